@@ -1,0 +1,62 @@
+// Layers point downwards only:
+// app → screens → components → services → api → config, and platform beside api.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const layer = (name) => `./src/${name}`;
+const zone = (target, from, message) => ({ target: layer(target), from: from.map(layer), message });
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            zone('config', ['api', 'services', 'platform', 'components', 'screens', 'app'], 'config imports nothing of ours'),
+            zone('api', ['services', 'platform', 'components', 'screens', 'app'], 'api imports config only'),
+            zone('platform', ['config', 'api', 'services', 'components', 'screens', 'app'], 'platform wraps Expo / React Native only'),
+            zone('services', ['components', 'screens', 'app'], 'services sit below components and screens'),
+            zone('components', ['screens', 'app'], 'components sit below screens'),
+            zone('screens', ['app'], 'screens sit below the app shell'),
+            { target: './src', from: ['./fake-service', './test', './e2e'], message: 'app code never imports test code' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'use src/platform/keyValue' },
+        { name: 'sessionStorage', message: 'use src/platform/keyValue' },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'screens talk to the server through src/api' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-*', '@react-native-async-storage/*'], message: 'reach the platform through src/platform' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.ts', 'jest.env.js', '*.config.js', 'e2e/**', 'scripts/**', 'fake-service/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    languageOptions: {
+      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', Buffer: 'readonly', console: 'readonly' },
+    },
+  },
+]);

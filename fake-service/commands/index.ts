@@ -1,0 +1,12 @@
+import type { Handler } from '../context';
+import { carerHandlers } from './carer';
+import { reportHandlers } from './reports';
+
+/**
+ * Every command the fake service knows. Each domain keeps its handlers in its own file; a
+ * command that no file handles answers {"status":"ok"}.
+ */
+export const HANDLERS: Record<string, Handler> = {
+  ...carerHandlers,
+  ...reportHandlers,
+};

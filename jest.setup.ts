@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { Agent, fetch as undiciFetch, setGlobalDispatcher, type RequestInfo, type RequestInit } from 'undici';
+
+import { setOwnDialogsEverywhere } from './src/platform/alerts';
+import { memory as secureMemory } from './test/platform/memorySecureStore';
+
+// Real HTTP for tests that talk to the fake service (Expo's fetch stub never sends a body).
+// file:// addresses are read from disk, as the phone's fetch does for local files.
+const agent = new Agent({ keepAliveTimeout: 10, keepAliveMaxTimeout: 10 });
+setGlobalDispatcher(agent);
+globalThis.fetch = (async (input: unknown, init?: unknown) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : undefined;
+  if (url?.startsWith('file://')) {
+    const bytes = await readFile(fileURLToPath(url));
+    return new Response(bytes);
+  }
+  return undiciFetch(input as RequestInfo, init as RequestInit);
+}) as typeof fetch;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('./src/platform/secureStore', () => require('./test/platform/memorySecureStore'));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  dismissBrowser: jest.fn(),
+}));
+jest.mock('expo-video', () => ({
+  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
+  VideoView: () => null,
+}));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  createAssetAsync: jest.fn(async () => ({ id: 'asset1' })),
+  getAlbumAsync: jest.fn(async () => null),
+  createAlbumAsync: jest.fn(async () => ({ id: 'album1' })),
+  addAssetsToAlbumAsync: jest.fn(async () => true),
+}));
+
+setOwnDialogsEverywhere(true);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureMemory.clear();
+  setOwnDialogsEverywhere(true);
+});
+
+afterAll(async () => {
+  await agent.close();
+});

@@ -1,0 +1,64 @@
+import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { COLORS } from '../config';
+import { keyValue } from '../platform/keyValue';
+import { EULA_ACCEPTED_KEY } from '../services/eula';
+import { checkLowStorageAndOffer } from '../services/mediaCache';
+import { flushPendingVotes } from '../services/voteQueue';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
+import { SCREENS } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const LOW_STORAGE_DELAY_MS = 2500;
+
+const THEME: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: COLORS.background, card: COLORS.background, primary: COLORS.gold },
+};
+
+/** Reads the terms flag; a failed read counts as not accepted. */
+async function readFirstRoute(): Promise<RouteName> {
+  try {
+    return (await keyValue.get(EULA_ACCEPTED_KEY)) === '1' ? 'ModeSelect' : 'Eula';
+  } catch {
+    return 'Eula';
+  }
+}
+
+/** The one stack. No URL linking and no state persistence: routes carry credentials. */
+export function AppNavigator() {
+  const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    void flushPendingVotes().catch(() => undefined);
+    // Not cancelled on purpose: the offer shows above whatever screen is open by then.
+    setTimeout(() => {
+      void checkLowStorageAndOffer().catch(() => undefined);
+    }, LOW_STORAGE_DELAY_MS);
+    void readFirstRoute().then((r) => {
+      if (alive) setFirstRoute(r);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!firstRoute) return null;
+
+  return (
+    <NavigationContainer theme={THEME}>
+      <Stack.Navigator
+        initialRouteName={firstRoute}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: COLORS.background } }}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

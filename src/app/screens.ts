@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { RouteName } from '../screens/routes';
+
+/**
+ * The screen of every route. Routes whose screen is not built yet show the placeholder.
+ */
+export const SCREENS: Record<RouteName, ComponentType<any>> = {
+  Eula: PlaceholderScreen,
+  ModeSelect: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  Camera: PlaceholderScreen,
+  VideoFramePicker: PlaceholderScreen,
+  Annotate: PlaceholderScreen,
+  Generating: PlaceholderScreen,
+  Result: PlaceholderScreen,
+  CaredLogin: PlaceholderScreen,
+  CaredHome: PlaceholderScreen,
+  JokeFeed: PlaceholderScreen,
+  AdminLookup: PlaceholderScreen,
+  Battle: PlaceholderScreen,
+  BattlesList: PlaceholderScreen,
+  Teams: PlaceholderScreen,
+  StartBattle: PlaceholderScreen,
+  TeamJokes: PlaceholderScreen,
+  FaceImage: PlaceholderScreen,
+};

@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Subscription } from '../api';
+import type { CaredAuth, CarerAuth } from '../services/sessions';
+
+/** Who is looking at a face-photo screen. */
+export type ViewerRole = 'carer' | 'cared_for';
+
+/** Credentials every carer screen hands on. */
+export interface CarerCredentials {
+  carerEmail: string;
+  pw: string;
+}
+
+/**
+ * The route table's parameters. Credentials travel here (and in request bodies): the
+ * navigator therefore has no URL linking and no state persistence.
+ */
+export type RootStackParamList = {
+  Eula: { readOnly?: boolean } | undefined;
+  ModeSelect: undefined;
+  Login: undefined;
+  Home: CarerAuth;
+  Camera: CarerCredentials & { subscription: Subscription; [k: string]: unknown };
+  VideoFramePicker: Record<string, unknown> | undefined;
+  Annotate: Record<string, unknown> | undefined;
+  Generating: Record<string, unknown> | undefined;
+  Result: Record<string, unknown> | undefined;
+  CaredLogin: { skipToAdminLookup?: boolean } | undefined;
+  CaredHome: CaredAuth;
+  JokeFeed: CarerCredentials & {
+    subscription: Subscription;
+    caredForMode?: boolean;
+    subIndex?: number;
+    subTotal?: number;
+  };
+  AdminLookup: Record<string, unknown> | undefined;
+  Battle: CarerCredentials & {
+    battleId: string;
+    caredForEmail?: string;
+    caredForToken?: string;
+    battleToken?: string;
+  };
+  BattlesList: CarerCredentials & { subscriptions: Subscription[] };
+  Teams: (CarerCredentials & { subscriptions?: Subscription[] }) | undefined;
+  StartBattle: CarerCredentials & { subscriptions: Subscription[]; caredForEmail?: string };
+  TeamJokes: Record<string, unknown> | undefined;
+  FaceImage: CarerCredentials & { subscription: Subscription; viewerRole: ViewerRole };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The routes in the order of the route table. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Eula',
+  'ModeSelect',
+  'Login',
+  'Home',
+  'Camera',
+  'VideoFramePicker',
+  'Annotate',
+  'Generating',
+  'Result',
+  'CaredLogin',
+  'CaredHome',
+  'JokeFeed',
+  'AdminLookup',
+  'Battle',
+  'BattlesList',
+  'Teams',
+  'StartBattle',
+  'TeamJokes',
+  'FaceImage',
+];

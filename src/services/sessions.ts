@@ -1,0 +1,128 @@
+import { isObject, objectList, str, text, type Subscription } from '../api';
+import { keyValue } from '../platform/keyValue';
+import { secureStore } from '../platform/secureStore';
+import { parseJson } from './storage';
+
+/** The carer's session; also the route parameters of "Home". */
+export interface CarerAuth {
+  carerEmail: string;
+  pw: string;
+  carerName: string;
+  subscriptions: Subscription[];
+  isAlsoCaredFor: boolean;
+}
+
+/** One carer of a cared-for person. */
+export interface CarerEntry {
+  email: string;
+  name?: string;
+}
+
+/** A cared-for person's session; also the route parameters of "CaredHome". */
+export interface CaredAuth {
+  caredForEmail: string;
+  token: string;
+  carerEmail: string;
+  carerName: string;
+  carers: CarerEntry[];
+}
+
+export const CARER_AUTH_KEY = 'qbl_auth_v1';
+export const CARED_AUTH_KEY = 'qbl_cared_auth_v1';
+// Secure-store entries (letters, digits, ".", "-" and "_" only).
+export const CARER_PW_SECRET = 'qbl_auth_v1.pw';
+export const CARED_TOKEN_SECRET = 'qbl_cared_auth_v1.token';
+
+function subscriptionsOf(v: unknown): Subscription[] {
+  return objectList(v).filter((s) => typeof s.cared_for_email === 'string') as Subscription[];
+}
+
+function carersOf(v: unknown): CarerEntry[] {
+  return objectList(v)
+    .filter((c) => typeof c.email === 'string')
+    .map((c) => (typeof c.name === 'string' ? { email: c.email as string, name: c.name } : { email: c.email as string }));
+}
+
+/**
+ * Reads a stored session entry and its secret. An older entry that still holds the secret in
+ * its JSON has it moved to the secure store (secret first, then the JSON rewritten without it).
+ */
+async function loadEntry(key: string, secretField: string, secretKey: string): Promise<{ obj: Record<string, unknown>; secret: string } | undefined> {
+  const obj = parseJson(await keyValue.get(key));
+  if (!isObject(obj)) return undefined;
+  const inline = str(obj[secretField]);
+  if (inline !== undefined && inline !== '') {
+    await secureStore.set(secretKey, inline);
+    const { [secretField]: _dropped, ...rest } = obj;
+    await keyValue.set(key, JSON.stringify(rest));
+    return { obj: rest, secret: inline };
+  }
+  const secret = await secureStore.get(secretKey);
+  return secret ? { obj, secret } : undefined;
+}
+
+export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
+  try {
+    const e = await loadEntry(CARER_AUTH_KEY, 'pw', CARER_PW_SECRET);
+    if (!e || !text(e.obj.carerEmail)) return undefined;
+    return {
+      carerEmail: text(e.obj.carerEmail),
+      pw: e.secret,
+      carerName: text(e.obj.carerName),
+      subscriptions: subscriptionsOf(e.obj.subscriptions),
+      isAlsoCaredFor: e.obj.isAlsoCaredFor === true,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
+  await secureStore.set(CARER_PW_SECRET, auth.pw);
+  await keyValue.set(
+    CARER_AUTH_KEY,
+    JSON.stringify({
+      carerEmail: auth.carerEmail,
+      carerName: auth.carerName,
+      subscriptions: auth.subscriptions,
+      isAlsoCaredFor: auth.isAlsoCaredFor,
+    }),
+  );
+}
+
+export async function clearCarerAuth(): Promise<void> {
+  await Promise.all([keyValue.remove(CARER_AUTH_KEY), secureStore.remove(CARER_PW_SECRET)]);
+}
+
+export async function loadCaredAuth(): Promise<CaredAuth | undefined> {
+  try {
+    const e = await loadEntry(CARED_AUTH_KEY, 'token', CARED_TOKEN_SECRET);
+    if (!e || !text(e.obj.caredForEmail)) return undefined;
+    return {
+      caredForEmail: text(e.obj.caredForEmail),
+      token: e.secret,
+      carerEmail: text(e.obj.carerEmail),
+      carerName: text(e.obj.carerName),
+      carers: carersOf(e.obj.carers),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export async function saveCaredAuth(auth: CaredAuth): Promise<void> {
+  await secureStore.set(CARED_TOKEN_SECRET, auth.token);
+  await keyValue.set(
+    CARED_AUTH_KEY,
+    JSON.stringify({
+      caredForEmail: auth.caredForEmail,
+      carerEmail: auth.carerEmail,
+      carerName: auth.carerName,
+      carers: auth.carers,
+    }),
+  );
+}
+
+export async function clearCaredAuth(): Promise<void> {
+  await Promise.all([keyValue.remove(CARED_AUTH_KEY), secureStore.remove(CARED_TOKEN_SECRET)]);
+}
