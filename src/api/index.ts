@@ -5,3 +5,4 @@ export * from './types';
 export * from './upload';
 export * from './version';
 export * from './voice';
+export * from './records';
