@@ -1,5 +1,7 @@
 import type { Handler } from '../context';
 import { carerHandlers } from './carer';
+import { historyHandlers } from './history';
+import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
 
 /**
@@ -8,5 +10,7 @@ import { reportHandlers } from './reports';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...carerHandlers,
+  ...historyHandlers,
+  ...homeHandlers,
   ...reportHandlers,
 };
