@@ -266,6 +266,33 @@ export function seedWorld(now: number = Date.now(), supportEmail = 'support@quir
       image_key: 'joke_owl',
       status: 'carer_liked',
     }, 3),
+    joke({
+      joke_id: 'jk_rose000004',
+      cared_for_email: rose.cared_for_email,
+      joke_text: 'Rose asked the vacuum cleaner to keep it down. It said it was just picking up where she left off.',
+      humor_category: 'life_observations',
+      image_key: 'joke_garden',
+      status: 'carer_disliked',
+      joke_source: 'scheduled',
+    }, 20),
+    joke({
+      joke_id: 'jk_rose000005',
+      cared_for_email: rose.cared_for_email,
+      joke_text: 'Rose entered the family bake-off with a cake so light it floated off the plate.',
+      humor_category: 'coffee_food',
+      image_key: 'joke_coffee',
+      battle_id: 'bt_family01',
+      status: 'delivered',
+      feedback: { liked: 'disliked', comment: 'Not my cup of tea' },
+      sent_to_cared_for_at: iso(now - 45 * DAY + 3_600_000),
+      cared_for_viewed_at: iso(now - 44 * DAY),
+    }, 45),
+    joke({
+      joke_id: 'jk_rose0old01',
+      cared_for_email: rose.cared_for_email,
+      joke_text: 'An old joke from before the last 90 days.',
+      status: 'delivered',
+    }, 120),
   ];
 
   const family: FakeGroup = {

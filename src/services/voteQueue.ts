@@ -1,4 +1,116 @@
-/** Sends the idea votes that could not reach the server before. Never fails. */
-export async function flushPendingVotes(): Promise<void> {
-  // Filled in with the pending-vote queue.
+import { apiVoteSuggestion, isOk, num, str, text, type WireObject } from '../api';
+import { loadCaredAuth, loadCarerAuth } from './sessions';
+import { storedQueue } from './storedQueue';
+
+/** One vote on a battle idea that could not reach the server. Holds no password and no token. */
+export interface PendingVote {
+  battle_id: string;
+  suggestion_id: string;
+  /** A carer voter's own e-mail; for a cared-for voter his carer's e-mail or "". */
+  carer_email: string;
+  /** A cared-for voter's own e-mail; absent for a carer voter. */
+  cared_for_email?: string;
+  direction: string; // "up" | "down"
+  /** Queueing time in ms since the epoch. */
+  queued_at: number;
+}
+
+export const VOTE_QUEUE_KEY = 'qbl_pending_votes_v1';
+
+function toRecord(o: WireObject): PendingVote | undefined {
+  const battle_id = str(o.battle_id);
+  const suggestion_id = str(o.suggestion_id);
+  const direction = str(o.direction);
+  if (!battle_id || !suggestion_id || !direction) return undefined;
+  const cared = str(o.cared_for_email);
+  return {
+    battle_id,
+    suggestion_id,
+    carer_email: text(o.carer_email),
+    ...(cared !== undefined ? { cared_for_email: cared } : {}),
+    direction,
+    queued_at: num(o.queued_at) ?? 0,
+  };
+}
+
+const queue = storedQueue(VOTE_QUEUE_KEY, toRecord, ['pw', 'token']);
+
+const samePair = (r: PendingVote, battleId: string, suggestionId: string) =>
+  r.battle_id === battleId && r.suggestion_id === suggestionId;
+
+const sameVote = (a: PendingVote, b: PendingVote) =>
+  samePair(a, b.battle_id, b.suggestion_id) &&
+  a.direction === b.direction &&
+  a.queued_at === b.queued_at &&
+  a.carer_email === b.carer_email &&
+  (a.cared_for_email ?? '') === (b.cared_for_email ?? '');
+
+/**
+ * Queues a vote: an earlier vote on the same idea is dropped and the new one goes to the end.
+ * Failures are swallowed.
+ */
+export async function addPendingVote(vote: PendingVote): Promise<void> {
+  const record = toRecord({ ...vote });
+  if (!record) return;
+  try {
+    await queue.update((records) => [
+      ...records.filter((r) => !samePair(r, record.battle_id, record.suggestion_id)),
+      record,
+    ]);
+  } catch {
+    // Nothing stored.
+  }
+}
+
+/** The queued votes, oldest first; an unreadable queue is empty. */
+export function getPendingVotes(): Promise<PendingVote[]> {
+  return queue.load();
+}
+
+/** Drops the queued votes on one idea. Failures are swallowed. */
+export async function removePendingVote(battleId: string, suggestionId: string): Promise<void> {
+  try {
+    await queue.update((records) => records.filter((r) => !samePair(r, battleId, suggestionId)));
+  } catch {
+    // The record stays.
+  }
+}
+
+/** Sends one vote with the credentials of its voter's stored session; undefined when none. */
+async function sendVote(v: PendingVote): Promise<unknown> {
+  const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+  if (v.cared_for_email) {
+    const cared = await loadCaredAuth();
+    if (!cared || !same(cared.caredForEmail, v.cared_for_email)) return undefined;
+    return apiVoteSuggestion(v.battle_id, v.suggestion_id, v.carer_email, '', v.cared_for_email, cared.token, v.direction);
+  }
+  const carer = await loadCarerAuth();
+  if (!v.carer_email || !carer || !same(carer.carerEmail, v.carer_email)) return undefined;
+  return apiVoteSuggestion(v.battle_id, v.suggestion_id, v.carer_email, carer.pw, undefined, undefined, v.direction);
+}
+
+let running: Promise<void> | undefined;
+
+/**
+ * Sends the queued votes one after the other; a vote answered "ok" leaves the queue, any
+ * other outcome keeps it. A vote replaced by a newer one since the flush began is not sent,
+ * and the newer one is kept. While one flush runs, a second call joins it. Never fails.
+ */
+export function flushPendingVotes(): Promise<void> {
+  if (running) return running;
+  const run = (async () => {
+    const votes = await getPendingVotes();
+    for (const vote of votes) {
+      try {
+        if (!(await getPendingVotes()).some((r) => sameVote(r, vote))) continue;
+        if (!isOk(await sendVote(vote))) continue;
+        await queue.update((rs) => rs.filter((r) => !sameVote(r, vote)));
+      } catch {
+        // The vote stays; go on with the next.
+      }
+    }
+  })().catch(() => undefined);
+  running = run;
+  void run.then(() => (running = undefined));
+  return run;
 }

@@ -1,0 +1,87 @@
+import { authCared, authCarer, lower, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
+import type { FakeJoke } from '../world';
+
+/** One stored vote on a battle idea. */
+export interface FakeSuggestionVote {
+  battle_id: string;
+  suggestion_id: string;
+  voter: string;
+  direction: 'up' | 'down';
+  at: number;
+}
+
+/** The votes on battle ideas, kept in the world's `extra`. */
+export function suggestionVotes(ctx: Ctx): FakeSuggestionVote[] {
+  const votes = ctx.world.extra.suggestionVotes;
+  if (Array.isArray(votes)) return votes as FakeSuggestionVote[];
+  const fresh: FakeSuggestionVote[] = [];
+  ctx.world.extra.suggestionVotes = fresh;
+  return fresh;
+}
+
+const NO_JOKE = { status: 'error', error: 'Joke not found' } as const;
+
+function jokeOf(body: Body, ctx: Ctx): FakeJoke | undefined {
+  const id = s(body.joke_id);
+  return id ? ctx.world.jokes.find((j) => j.joke_id === id) : undefined;
+}
+
+/**
+ * Who may rate jokes of `cared_for_email`: the person with his session token, or a carer of
+ * his (the support account's cared-for view) whose password comes as `token` with `carer_email`.
+ */
+function feedbackAllowed(body: Body, ctx: Ctx): boolean {
+  if (authCared(body, ctx)) return true;
+  const who = lower(body.cared_for_email);
+  const carer = authCarer({ carer_email: body.carer_email, pw: body.token }, ctx);
+  return Boolean(who && carer?.subscriptions.some((x) => x.cared_for_email === who));
+}
+
+export const historyHandlers: Record<string, Handler> = {
+  carer_review_joke(body, ctx) {
+    const carer = authCarer(body, ctx);
+    if (!carer) return REFUSED;
+    const joke = jokeOf(body, ctx);
+    if (!joke || !carer.subscriptions.some((x) => x.cared_for_email === joke.cared_for_email)) return NO_JOKE;
+    const action = s(body.action);
+    if (action !== 'approved' && action !== 'declined') return { status: 'error', error: 'Unknown action' };
+    if (joke.status !== 'pending_carer_review') return { status: 'error', error: 'Joke is not awaiting review' };
+    joke.status = action === 'approved' ? 'carer_liked' : 'carer_disliked';
+    return { status: 'ok' };
+  },
+
+  cared_submit_feedback(body, ctx) {
+    if (!feedbackAllowed(body, ctx)) return { status: 'error', error: 'Invalid session' };
+    const joke = jokeOf(body, ctx);
+    if (!joke || joke.cared_for_email !== lower(body.cared_for_email)) return NO_JOKE;
+    const liked = s(body.liked);
+    if (liked !== 'liked' && liked !== 'disliked') return { status: 'error', error: 'Invalid rating' };
+    joke.feedback = { liked, comment: s(body.comment).slice(0, 300) };
+    return { status: 'ok' };
+  },
+
+  vote_suggestion(body, ctx) {
+    const battle = ctx.world.battles.find((b) => b.battle_id === s(body.battle_id));
+    let voter: string | undefined;
+    if (s(body.cared_for_email)) {
+      const who = lower(body.cared_for_email);
+      const battleToken = battle && s(body.token) !== '' && battle.member_tokens[who] === s(body.token);
+      voter = authCared(body, ctx) ?? (battleToken ? who : undefined);
+      if (!voter) return { status: 'error', error: 'Invalid session' };
+    } else {
+      voter = authCarer(body, ctx)?.email;
+      if (!voter) return REFUSED;
+    }
+    if (!battle) return { status: 'error', error: 'Battle not found' };
+    if (battle.status !== 'open') return { status: 'error', error: 'Battle has ended' };
+    const suggestionId = s(body.suggestion_id);
+    if (!suggestionId) return { status: 'error', error: 'Suggestion not found' };
+    const direction = s(body.vote_direction);
+    if (direction !== 'up' && direction !== 'down') return { status: 'error', error: 'Invalid vote' };
+    const votes = suggestionVotes(ctx);
+    const i = votes.findIndex((v) => v.battle_id === battle.battle_id && v.suggestion_id === suggestionId && v.voter === voter);
+    if (i >= 0) votes.splice(i, 1);
+    votes.push({ battle_id: battle.battle_id, suggestion_id: suggestionId, voter, direction, at: ctx.now() });
+    return { status: 'ok' };
+  },
+};

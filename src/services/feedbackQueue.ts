@@ -1,0 +1,126 @@
+import { apiCaredSubmitFeedback, isOk, str, text, type WireObject } from '../api';
+import { loadCarerAuth } from './sessions';
+import { storedQueue } from './storedQueue';
+
+/** One rating that could not reach the server. Holds no password and no token. */
+export interface PendingFeedback {
+  cared_for_email: string;
+  /** Whose stored carer session supplies the credentials when the record is sent. */
+  carer_email: string;
+  joke_id: string;
+  liked: string; // "liked" | "disliked"
+  comment: string;
+  /** Queueing time in ms, "_" and the joke id. */
+  id: string;
+  /** Queueing time, ISO 8601. */
+  queued_at: string;
+}
+
+export type NewPendingFeedback = Omit<PendingFeedback, 'id' | 'queued_at'>;
+
+export const FEEDBACK_QUEUE_KEY = 'qbl_pending_feedback_v1';
+
+function toRecord(o: WireObject): PendingFeedback | undefined {
+  const joke_id = str(o.joke_id);
+  const liked = str(o.liked);
+  if (!joke_id || !liked) return undefined;
+  return {
+    cared_for_email: text(o.cared_for_email),
+    carer_email: text(o.carer_email),
+    joke_id,
+    liked,
+    comment: text(o.comment),
+    id: text(o.id),
+    queued_at: text(o.queued_at),
+  };
+}
+
+const queue = storedQueue(FEEDBACK_QUEUE_KEY, toRecord, ['token', 'pw']);
+
+/** The queued ratings, oldest first; an unreadable queue is empty. */
+export function loadQueue(): Promise<PendingFeedback[]> {
+  return queue.load();
+}
+
+/**
+ * Queues a rating: any earlier record of the same joke is dropped and the new one goes to the
+ * end. Rejects when the queue could not be written, so the caller never claims it was saved.
+ */
+export async function queueFeedback(record: NewPendingFeedback): Promise<PendingFeedback> {
+  const ms = Date.now();
+  const full: PendingFeedback = {
+    cared_for_email: record.cared_for_email,
+    carer_email: record.carer_email,
+    joke_id: record.joke_id,
+    liked: record.liked,
+    comment: record.comment,
+    id: `${ms}_${record.joke_id}`,
+    queued_at: new Date(ms).toISOString(),
+  };
+  await queue.update((records) => [...records.filter((r) => r.joke_id !== full.joke_id), full]);
+  return full;
+}
+
+/** Drops every queued record of the joke. */
+export function removeFromQueue(jokeId: string): Promise<void> {
+  return queue.update((records) => records.filter((r) => r.joke_id !== jokeId));
+}
+
+/** The queued record of the joke, or null. */
+export async function hasPendingFeedback(jokeId: string): Promise<PendingFeedback | null> {
+  return (await loadQueue()).find((r) => r.joke_id === jokeId) ?? null;
+}
+
+const sameRecord = (a: PendingFeedback, b: PendingFeedback) => a.joke_id === b.joke_id && a.id === b.id;
+
+let running: Promise<number> | undefined;
+
+/**
+ * Replays the queue through `send`, one record after the other, and gives how many records
+ * left it. A record leaves only when its reply is "ok"; a refusal or a failure keeps it. A
+ * record that a newer rating replaced (or that left) since the replay began is not sent. While
+ * one replay runs, a second call joins it.
+ */
+export function processFeedbackQueue(send: (record: PendingFeedback) => Promise<unknown>): Promise<number> {
+  if (running) return running;
+  const run = (async () => {
+    const records = await loadQueue();
+    let removed = 0;
+    for (const record of records) {
+      try {
+        if (!(await loadQueue()).some((r) => sameRecord(r, record))) continue;
+        if (!isOk(await send(record))) continue;
+        await queue.update((rs) => rs.filter((r) => !sameRecord(r, record)));
+        removed += 1;
+      } catch {
+        // The record stays; go on with the next.
+      }
+    }
+    return removed;
+  })();
+  running = run;
+  void run.then(
+    () => (running = undefined),
+    () => (running = undefined),
+  );
+  return run;
+}
+
+/**
+ * Sends one queued rating with the password of the stored carer session, when that session
+ * is the record's carer. Without such a session nothing is sent (the record stays queued).
+ */
+export async function submitQueuedFeedback(record: PendingFeedback): Promise<unknown> {
+  const auth = await loadCarerAuth();
+  if (!auth || !record.carer_email || auth.carerEmail.toLowerCase() !== record.carer_email.trim().toLowerCase()) {
+    return undefined;
+  }
+  return apiCaredSubmitFeedback(
+    record.cared_for_email,
+    auth.pw,
+    record.joke_id,
+    record.liked,
+    record.comment,
+    record.carer_email,
+  );
+}

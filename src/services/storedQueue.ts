@@ -1,0 +1,64 @@
+import { isObject, list, type WireObject } from '../api';
+import { keyValue } from '../platform/keyValue';
+import { parseJson, serialized, writeJson } from './storage';
+
+/** A list of records kept as one JSON array under one key of the key-value store. */
+export interface StoredQueue<T> {
+  /**
+   * The stored records in order. A missing key, a failed read, text that is not JSON or a
+   * value that is not an array give an empty list. Records that still carry a secret are
+   * written back without it.
+   */
+  load(): Promise<T[]>;
+  /**
+   * Reads the records afresh, applies `change` and writes the result back, after every
+   * earlier operation on the key has finished. Unusable stored text counts as an empty queue
+   * (and is replaced); a failed read or write rejects, leaving the store as it was.
+   */
+  update(change: (records: T[]) => T[]): Promise<void>;
+}
+
+/**
+ * `toRecord` rebuilds one stored entry from its known fields only (so nothing else, and no
+ * secret, survives a rewrite) or rejects it with `undefined`. `secretFields` are the fields an
+ * older version kept inside the records.
+ */
+export function storedQueue<T>(
+  key: string,
+  toRecord: (raw: WireObject) => T | undefined,
+  secretFields: readonly string[],
+): StoredQueue<T> {
+  const recordsOf = (stored: unknown): T[] =>
+    list(stored)
+      .filter(isObject)
+      .map(toRecord)
+      .filter((r): r is T => r !== undefined);
+
+  return {
+    load: () =>
+      serialized(key, async () => {
+        let raw: string | null;
+        try {
+          raw = await keyValue.get(key);
+        } catch {
+          return [];
+        }
+        const stored = parseJson(raw);
+        if (!Array.isArray(stored)) return [];
+        const records = recordsOf(stored);
+        if (stored.some((o) => isObject(o) && secretFields.some((f) => f in o))) {
+          try {
+            await writeJson(key, records);
+          } catch {
+            // Tried again at the next read.
+          }
+        }
+        return records;
+      }),
+    update: (change) =>
+      serialized(key, async () => {
+        const stored = parseJson(await keyValue.get(key));
+        await writeJson(key, change(recordsOf(stored)));
+      }),
+  };
+}
