@@ -6,6 +6,7 @@ import {
 import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../world';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const svc = useFakeService();
 const SUPPORT = 'support@quirbel.example';
 const ROSE = 'rose@quirbel.example';

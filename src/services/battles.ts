@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   apiGetActiveBattles,
@@ -83,14 +83,11 @@ export function useBattlePoll(
   intervalMs: number = BATTLE_POLL_INTERVAL_MS,
 ): BattleSummary[] {
   const [battles, setBattles] = useState<BattleSummary[]>([]);
-  const creds = useRef({ carerEmail, pw });
-  creds.current = { carerEmail, pw };
 
   useEffect(() => {
     let alive = true;
     const tick = () => {
-      const { carerEmail: email, pw: password } = creds.current;
-      apiGetActiveBattles(email, password).then(
+      apiGetActiveBattles(carerEmail, pw).then(
         (reply) => {
           if (alive && isOk(reply)) setBattles(readBattleSummaries(reply));
         },
@@ -103,7 +100,7 @@ export function useBattlePoll(
       alive = false;
       clearInterval(timer);
     };
-  }, [intervalMs]);
+  }, [carerEmail, pw, intervalMs]);
 
   return battles;
 }
