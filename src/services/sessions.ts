@@ -44,27 +44,54 @@ function carersOf(v: unknown): CarerEntry[] {
 }
 
 /**
- * Reads a stored session entry and its secret. An older entry that still holds the secret in
- * its JSON has it moved to the secure store (secret first, then the JSON rewritten without it).
+ * Reads a stored session entry and its secret. Anything that is not an object of the expected
+ * shape counts as no session. An older entry that still holds the secret in its JSON has it
+ * moved to the secure store: the secret is written first, then the JSON is rewritten without
+ * it. If either write fails the session is still returned whole, and the move is tried again
+ * at the next read.
  */
-async function loadEntry(key: string, secretField: string, secretKey: string): Promise<{ obj: Record<string, unknown>; secret: string } | undefined> {
+async function loadEntry(
+  key: string,
+  secretField: string,
+  secretKey: string,
+  identityField: string,
+): Promise<{ obj: Record<string, unknown>; secret: string } | undefined> {
   const obj = parseJson(await keyValue.get(key));
-  if (!isObject(obj)) return undefined;
+  if (!isObject(obj) || !text(obj[identityField])) return undefined;
   const inline = str(obj[secretField]);
   if (inline !== undefined && inline !== '') {
-    await secureStore.set(secretKey, inline);
     const { [secretField]: _dropped, ...rest } = obj;
-    await keyValue.set(key, JSON.stringify(rest));
+    try {
+      await secureStore.set(secretKey, inline);
+      await keyValue.set(key, JSON.stringify(rest));
+    } catch {
+      // left for the next read
+    }
     return { obj: rest, secret: inline };
   }
   const secret = await secureStore.get(secretKey);
   return secret ? { obj, secret } : undefined;
 }
 
+/**
+ * Writes a session: the secret first, then the JSON. When the JSON cannot be written, both
+ * entries are removed (as far as possible), so that no half of the new session is left beside
+ * the old one; the failure is passed on.
+ */
+async function saveEntry(key: string, json: Record<string, unknown>, secretKey: string, secret: string): Promise<void> {
+  await secureStore.set(secretKey, secret);
+  try {
+    await keyValue.set(key, JSON.stringify(json));
+  } catch (e) {
+    await Promise.allSettled([keyValue.remove(key), secureStore.remove(secretKey)]);
+    throw e;
+  }
+}
+
 export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
   try {
-    const e = await loadEntry(CARER_AUTH_KEY, 'pw', CARER_PW_SECRET);
-    if (!e || !text(e.obj.carerEmail)) return undefined;
+    const e = await loadEntry(CARER_AUTH_KEY, 'pw', CARER_PW_SECRET, 'carerEmail');
+    if (!e) return undefined;
     return {
       carerEmail: text(e.obj.carerEmail),
       pw: e.secret,
@@ -78,15 +105,16 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
 }
 
 export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
-  await secureStore.set(CARER_PW_SECRET, auth.pw);
-  await keyValue.set(
+  await saveEntry(
     CARER_AUTH_KEY,
-    JSON.stringify({
+    {
       carerEmail: auth.carerEmail,
       carerName: auth.carerName,
       subscriptions: auth.subscriptions,
       isAlsoCaredFor: auth.isAlsoCaredFor,
-    }),
+    },
+    CARER_PW_SECRET,
+    auth.pw,
   );
 }
 
@@ -96,8 +124,8 @@ export async function clearCarerAuth(): Promise<void> {
 
 export async function loadCaredAuth(): Promise<CaredAuth | undefined> {
   try {
-    const e = await loadEntry(CARED_AUTH_KEY, 'token', CARED_TOKEN_SECRET);
-    if (!e || !text(e.obj.caredForEmail)) return undefined;
+    const e = await loadEntry(CARED_AUTH_KEY, 'token', CARED_TOKEN_SECRET, 'caredForEmail');
+    if (!e) return undefined;
     return {
       caredForEmail: text(e.obj.caredForEmail),
       token: e.secret,
@@ -111,15 +139,16 @@ export async function loadCaredAuth(): Promise<CaredAuth | undefined> {
 }
 
 export async function saveCaredAuth(auth: CaredAuth): Promise<void> {
-  await secureStore.set(CARED_TOKEN_SECRET, auth.token);
-  await keyValue.set(
+  await saveEntry(
     CARED_AUTH_KEY,
-    JSON.stringify({
+    {
       caredForEmail: auth.caredForEmail,
       carerEmail: auth.carerEmail,
       carerName: auth.carerName,
       carers: auth.carers,
-    }),
+    },
+    CARED_TOKEN_SECRET,
+    auth.token,
   );
 }
 
