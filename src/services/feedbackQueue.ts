@@ -71,7 +71,14 @@ export async function hasPendingFeedback(jokeId: string): Promise<PendingFeedbac
   return (await loadQueue()).find((r) => r.joke_id === jokeId) ?? null;
 }
 
-const sameRecord = (a: PendingFeedback, b: PendingFeedback) => a.joke_id === b.joke_id && a.id === b.id;
+// Ids are only as fine as the clock's milliseconds: compare the whole record.
+const sameRecord = (a: PendingFeedback, b: PendingFeedback) =>
+  a.joke_id === b.joke_id &&
+  a.id === b.id &&
+  a.liked === b.liked &&
+  a.comment === b.comment &&
+  a.cared_for_email === b.cared_for_email &&
+  a.carer_email === b.carer_email;
 
 let running: Promise<number> | undefined;
 
