@@ -54,7 +54,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.ts', 'jest.env.js', '*.config.js', 'e2e/**', 'scripts/**', 'fake-service/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // useFakeService() is a per-file set-up, not a React hook.
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
     languageOptions: {
       globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', Buffer: 'readonly', console: 'readonly' },
     },

@@ -71,6 +71,7 @@ export interface FakeService {
   /** Fresh world, no faults, no recorded requests, online. */
   reset(): void;
   presignGet(key: string, ttlMs?: number): string;
+  presignPut(key: string, ttlMs?: number): string;
   stop(): Promise<void>;
 }
 
@@ -299,6 +300,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       requests.length = 0;
     },
     presignGet: (key, ttl) => media.presignGet(key, ttl),
+    presignPut: (key, ttl) => media.presignPut(key, ttl),
     stop: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

@@ -42,8 +42,10 @@ export function parseBody(raw: string): unknown {
   }
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : NETWORK_MESSAGE;
+/** The message of anything thrown (errors from another realm included), or `fallback`. */
+export function messageOf(e: unknown, fallback: string = NETWORK_MESSAGE): string {
+  const m = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m !== '' ? m : fallback;
 }
 
 /**

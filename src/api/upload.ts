@@ -1,4 +1,4 @@
-import { ApiError, ifSet, isApiError, post } from './client';
+import { ApiError, ifSet, isApiError, messageOf, post } from './client';
 import { isObject } from './read';
 
 /**
@@ -35,7 +35,7 @@ function uploadErrorText(e: unknown): string {
   const candidates = [
     isObject(body) ? body.error : undefined,
     body,
-    e instanceof Error ? e.message : undefined,
+    messageOf(e, ''),
   ];
   for (const c of candidates) {
     if (typeof c === 'string' && c !== '') return c;
@@ -49,7 +49,7 @@ async function readLocalFile(localUri: string): Promise<Blob> {
     const res = await fetch(localUri);
     return await res.blob();
   } catch (e) {
-    throw new ApiError(e instanceof Error && e.message ? e.message : 'Could not read file', 'network');
+    throw new ApiError(messageOf(e, 'Could not read file'), 'network');
   }
 }
 
@@ -60,7 +60,7 @@ export async function apiUploadMedia(uploadUrl: string, localUri: string, conten
   try {
     res = await fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': contentType }, body: bytes });
   } catch (e) {
-    throw new ApiError(e instanceof Error && e.message ? e.message : 'Network request failed', 'network');
+    throw new ApiError(messageOf(e), 'network');
   }
   if (res.status < 200 || res.status > 299) {
     throw new ApiError(`Upload failed: ${res.status}`, 'http', res.status);
