@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, WEB_SITE_URL, shownVersion } from '../config';
+import { device } from '../platform/device';
+import { openUrl } from '../services/openUrl';
+import { useLoopAnimation } from './useLoopAnimation';
+
+const MAIN_LOGO = require('../assets/logo_main.png');
+const CARED_LOGO = require('../assets/logo_cared.webp');
+
+export const GLOW_MIN = 4;
+export const GLOW_MAX = 16;
+export const GLOW_STEP_MS = 1200;
+
+export interface QblHeaderProps {
+  /** Drawn right of the title. */
+  rightAction?: ReactNode;
+  /** The carer home's purple header with the cared-for logo; gold with the main logo otherwise. */
+  variant?: 'carer';
+}
+
+/** The brand header: logo with a breathing glow, title and the running version. A tap opens the web site. */
+export function QblHeader({ rightAction, variant }: QblHeaderProps) {
+  const carer = variant === 'carer';
+  const tint = carer ? COLORS.purple : COLORS.gold;
+  const glow = useLoopAnimation(GLOW_MIN, GLOW_MAX, GLOW_STEP_MS, { nativeDriver: false });
+  const version = shownVersion(device.platformName());
+
+  return (
+    <Pressable
+      testID="qbl-header"
+      accessibilityLabel="Quirbel web site"
+      onPress={() => void openUrl(WEB_SITE_URL).catch(() => undefined)}
+      style={styles.row}
+    >
+      <Animated.View
+        testID="qbl-header-logo"
+        style={[styles.logo, { borderColor: tint, shadowColor: tint, shadowRadius: glow }, Platform.OS === 'android' ? styles.elevated : null]}
+      >
+        <Image testID={carer ? 'logo-cared' : 'logo-main'} source={carer ? CARED_LOGO : MAIN_LOGO} style={styles.logoImage} />
+      </Animated.View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Quirbel</Text>
+          {rightAction ?? null}
+        </View>
+        <Text style={styles.subtitle}>{`Trekkle v${version.name} (build ${version.build})`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  logo: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 3,
+    backgroundColor: '#1a1a2e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 1,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  elevated: { elevation: 10 },
+  logoImage: { width: 66, height: 66, borderRadius: 33 },
+  texts: { flex: 1, marginLeft: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 26 },
+  subtitle: { color: '#888888', fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,75 @@
+import { COLORS, LOCAL_HTTP_ORIGINS } from '../config';
+import { browser, type InAppBrowserOptions } from '../platform/browser';
+import { device } from '../platform/device';
+
+/** Thrown when an address is not one the app opens. */
+export class AddressNotOpenedError extends Error {
+  constructor() {
+    super('This address cannot be opened');
+    this.name = 'AddressNotOpenedError';
+  }
+}
+
+// scheme "://" authority, where the authority has no blanks, controls or user part.
+const WEB_ADDRESS = /^(https?):\/\/([^\s/?#@\\]+)(?:[/?#][^\s]*)?$/i;
+
+/**
+ * True for the addresses the app opens: https with a host, or plain http only on the local
+ * hosts the app is configured for (the local stand-in service).
+ */
+export function isOpenableAddress(address: string): boolean {
+  if (typeof address !== 'string' || /[\u0000-\u001f\u007f]/.test(address)) return false;
+  const m = WEB_ADDRESS.exec(address);
+  if (!m) return false;
+  const scheme = m[1]!.toLowerCase();
+  const host = m[2]!.toLowerCase();
+  if (host === '' || host.startsWith(':')) return false;
+  if (scheme === 'https') return true;
+  return LOCAL_HTTP_ORIGINS.includes(`http://${host}`);
+}
+
+function inAppOptions(shareAction: boolean): InAppBrowserOptions {
+  return {
+    presentationStyle: 'fullScreen' as InAppBrowserOptions['presentationStyle'],
+    dismissButtonStyle: 'close',
+    toolbarColor: COLORS.background,
+    controlsColor: COLORS.gold,
+    secondaryToolbarColor: COLORS.surface,
+    showTitle: true,
+    enableDefaultShareMenuItem: shareAction,
+    // Android hides the address bar while scrolling; iOS keeps its bars (no collapsing).
+    enableBarCollapsing: device.platformName() === 'android',
+    readerMode: false,
+    showInRecents: false,
+  };
+}
+
+/**
+ * Opens a web address in the in-app browser, falling back to the system's opener when the
+ * in-app browser is missing or fails. Addresses that are not https (or local http) are never
+ * opened, whatever their origin: mail links and the settings page are opened by the app's own
+ * code through the platform module. Fails only when nothing could be opened.
+ */
+export async function openUrl(address: string): Promise<void> {
+  if (!isOpenableAddress(address)) throw new AddressNotOpenedError();
+  if (browser.inAppAvailable()) {
+    try {
+      await browser.openInApp(address, inAppOptions(true));
+      return;
+    } catch {
+      // fall through to the system's opener
+    }
+  }
+  await browser.openSystem(address);
+}
+
+/**
+ * Opens a page whose address carries a credential: in the in-app browser only, without its
+ * share action, and never through the system's opener. Fails when it cannot be opened so; the
+ * caller shows its own failure message. The address is never logged.
+ */
+export async function openCredentialPage(address: string): Promise<void> {
+  if (!isOpenableAddress(address)) throw new AddressNotOpenedError();
+  if (!browser.inAppAvailable()) throw new Error('No in-app browser');
+  await browser.openInApp(address, inAppOptions(false));
+}

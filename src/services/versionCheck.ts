@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiFetchVersionFile, isObject, num, str, type VersionInfo } from '../api';
+import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import { device } from '../platform/device';
+import { keyValue } from '../platform/keyValue';
+import { isOpenableAddress, openUrl } from './openUrl';
+
+export const UPDATE_DISMISSED_KEY = 'qbl_update_dismissed';
+export const FIRST_CHECK_DELAY_MS = 3_000;
+export const CHECK_INTERVAL_MS = 1_800_000;
+export const CHECK_THROTTLE_MS = 300_000;
+export const DISMISS_FOR_MS = 86_400_000;
+
+/** The latest release for one platform, as the version file names it. */
+export interface RemoteVersion {
+  build: number;
+  name: string;
+  installUrl: string;
+}
+
+/** The version file as `VersionInfo`; fields of the wrong type count as absent. */
+export function readVersionInfo(raw: unknown): VersionInfo {
+  if (!isObject(raw)) throw new Error('The version file is not a JSON object');
+  return {
+    version_code: num(raw.version_code),
+    version_name: str(raw.version_name),
+    apk_url: str(raw.apk_url),
+    ios_build: num(raw.ios_build),
+    ios_version_name: str(raw.ios_version_name),
+    ios_url: str(raw.ios_url),
+  };
+}
+
+/** The running platform's latest release, with the defaults for what the file leaves out. */
+export function remoteVersion(info: VersionInfo, platform: PlatformName): RemoteVersion {
+  if (platform === 'ios') {
+    return {
+      build: info.ios_build ?? 0,
+      name: info.ios_version_name ?? '?',
+      installUrl: info.ios_url ?? IOS_INSTALL_URL,
+    };
+  }
+  return { build: info.version_code ?? 0, name: info.version_name ?? '?', installUrl: info.apk_url ?? '' };
+}
+
+/** Only the build numbers are compared: a greater remote build is a newer version. */
+export function isNewer(remote: RemoteVersion, platform: PlatformName): boolean {
+  return remote.build > shownVersion(platform).build;
+}
+
+/** Fetches and reads the version file; fails on a non-2xx status or a body that is not an object. */
+export async function fetchRemoteVersion(nowMs: number, platform: PlatformName = device.platformName()): Promise<RemoteVersion> {
+  return remoteVersion(readVersionInfo(await apiFetchVersionFile(nowMs)), platform);
+}
+
+/** The time of the last dismissal, or undefined when none is stored (or it is not a number). */
+export async function readDismissedAt(): Promise<number | undefined> {
+  const raw = await keyValue.get(UPDATE_DISMISSED_KEY);
+  if (raw === null || !/^\s*-?\d+(\.\d+)?\s*$/.test(raw)) return undefined;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Silences the background checks for 24 hours; a failed write is ignored. */
+export async function dismissUpdate(): Promise<void> {
+  try {
+    await keyValue.set(UPDATE_DISMISSED_KEY, String(Date.now()));
+  } catch {
+    // the next check simply is not silenced
+  }
+}
+
+export interface VersionCheck {
+  /** Start time (ms) of the last background check; 0 before the first. */
+  lastCheckedAt: number;
+  /**
+   * Start time (ms) of the last background check that read the version file and found no
+   * newer version; 0 while none has. Failed and silenced checks leave it unchanged.
+   */
+  lastUpToDateAt: number;
+  dismissUpdate(): Promise<void>;
+}
+
+/**
+ * The background check for a newer version while the holding screen is mounted: a forced
+ * check after `initialDelayMs`, then every 30 minutes and whenever the app returns to the
+ * foreground, at most once in 5 minutes (the forced one excepted), and never within 24 hours
+ * of a dismissal. Redraws do not re-arm it; the `onUpdate` of the latest render is called.
+ */
+export function useVersionCheck(
+  onUpdate: (installUrl: string, remoteName: string) => void,
+  initialDelayMs: number = FIRST_CHECK_DELAY_MS,
+): VersionCheck {
+  const [lastCheckedAt, setLastCheckedAt] = useState(0);
+  const [lastUpToDateAt, setLastUpToDateAt] = useState(0);
+  const onUpdateRef = useRef(onUpdate);
+  const delayRef = useRef(initialDelayMs);
+
+  useEffect(() => {
+    onUpdateRef.current = onUpdate;
+  }, [onUpdate]);
+
+  useEffect(() => {
+    let alive = true;
+    let lastStart = 0;
+    const platform = device.platformName();
+
+    const check = async (forced: boolean) => {
+      const now = Date.now();
+      if (!forced && now - lastStart < CHECK_THROTTLE_MS) return;
+      lastStart = now;
+      setLastCheckedAt(now);
+      try {
+        const dismissedAt = await readDismissedAt();
+        if (dismissedAt !== undefined && now - dismissedAt < DISMISS_FOR_MS) return;
+        const remote = await fetchRemoteVersion(now, platform);
+        if (!alive) return;
+        if (isNewer(remote, platform)) onUpdateRef.current(remote.installUrl, remote.name);
+        else setLastUpToDateAt(now);
+      } catch {
+        // background checks fail silently
+      }
+    };
+
+    const first = setTimeout(() => void check(true), delayRef.current);
+    const every = setInterval(() => void check(false), CHECK_INTERVAL_MS);
+    const stopForeground = device.onForeground(() => void check(false));
+    return () => {
+      alive = false;
+      clearTimeout(first);
+      clearInterval(every);
+      stopForeground();
+    };
+  }, []);
+
+  return { lastCheckedAt, lastUpToDateAt, dismissUpdate: useCallback(() => dismissUpdate(), []) };
+}
+
+export const UPDATE_FAILED_TITLE = 'Update check failed';
+export const UPDATE_FAILED_MESSAGE = 'Could not reach the update server. Try again later.';
+
+/**
+ * The manual update check behind the headers' update buttons: fetches the version file and
+ * says whether the app is up to date, offers the update, or says that the check failed.
+ * Dismissals are not consulted. "Later" closes the alert and calls `onLater`; "Install" is
+ * offered only for an install address the app may open.
+ */
+export async function runManualUpdateCheck(opts: { onLater?: () => void } = {}): Promise<void> {
+  const platform = device.platformName();
+  let remote: RemoteVersion;
+  try {
+    remote = await fetchRemoteVersion(Date.now(), platform);
+  } catch {
+    showAlert(UPDATE_FAILED_TITLE, UPDATE_FAILED_MESSAGE);
+    return;
+  }
+  const own = shownVersion(platform);
+  if (!isNewer(remote, platform)) {
+    showAlert('Up to date', `You're running the latest version (v${own.name} · build ${own.build}).`);
+    return;
+  }
+  const buttons: AlertButton[] = [{ text: 'Later', style: 'cancel', onPress: opts.onLater }];
+  if (isOpenableAddress(remote.installUrl)) {
+    const installUrl = remote.installUrl;
+    buttons.push({ text: 'Install', onPress: () => void openUrl(installUrl).catch(() => undefined) });
+  }
+  showAlert(
+    `Update available — v${remote.name} (build ${remote.build})`,
+    'A new version of the app is ready. Tap Install to update.',
+    buttons,
+  );
+}
