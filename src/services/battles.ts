@@ -75,21 +75,22 @@ export function battleFirstOrder(subs: readonly Subscription[], battles: readonl
 /**
  * The carer's running battles: asks at once and then every `intervalMs` until the caller
  * unmounts. Each tick sends its own request without waiting for the last; an "ok" reply
- * replaces the list, anything else leaves it. Replies after unmount are dropped.
+ * replaces the list (with the time it arrived, from which its counts are worked out),
+ * anything else leaves it. Replies after unmount are dropped.
  */
 export function useBattlePoll(
   carerEmail: string,
   pw: string,
   intervalMs: number = BATTLE_POLL_INTERVAL_MS,
-): BattleSummary[] {
-  const [battles, setBattles] = useState<BattleSummary[]>([]);
+): { battles: BattleSummary[]; receivedAt: number } {
+  const [state, setState] = useState<{ battles: BattleSummary[]; receivedAt: number }>({ battles: [], receivedAt: 0 });
 
   useEffect(() => {
     let alive = true;
     const tick = () => {
       apiGetActiveBattles(carerEmail, pw).then(
         (reply) => {
-          if (alive && isOk(reply)) setBattles(readBattleSummaries(reply));
+          if (alive && isOk(reply)) setState({ battles: readBattleSummaries(reply), receivedAt: Date.now() });
         },
         () => undefined,
       );
@@ -102,5 +103,5 @@ export function useBattlePoll(
     };
   }, [carerEmail, pw, intervalMs]);
 
-  return battles;
+  return state;
 }

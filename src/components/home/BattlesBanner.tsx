@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BattleSummary, Subscription } from '../../api';
+import { COLORS, FONTS } from '../../config';
+import { consentGiven, daysLeft, enrolmentHoursLeft, entriesCount, pendingMembers } from '../../services/battles';
+import { emailLocalPart, personName } from '../../services/people';
+
+const PURPLE_RGB = '155,89,182'; // COLORS.purple
+const purple = (alpha: number) => `rgba(${PURPLE_RGB},${alpha})`;
+const PULSE_MS = 700;
+
+/** A member's name: his subscription's display name, else the part of the e-mail before "@". */
+export function memberName(email: string, subscriptions: readonly Subscription[]): string {
+  const sub = subscriptions.find((s) => s.cared_for_email === email);
+  return sub ? personName(sub) : emailLocalPart(email);
+}
+
+/** The lines of the banner for one battle, counted from `nowMs`. */
+export function singleBattleLines(b: BattleSummary, subscriptions: readonly Subscription[], nowMs: number): string[] {
+  const entries = entriesCount(b);
+  const hours = enrolmentHoursLeft(b, nowMs);
+  const enrol = hours !== undefined && hours > 0 ? ` · enrol closes ${hours}h` : '';
+  const lines = [
+    `Battle: ${typeof b.group_name === 'string' ? b.group_name : ''}`,
+    `${entries} ${entries === 1 ? 'entry' : 'entries'} · ${daysLeft(b, nowMs)}d left${enrol}`,
+  ];
+  const joined = consentGiven(b);
+  if (joined.length > 0) lines.push(`✓ ${joined.map((m) => memberName(m, subscriptions)).join(' · ')}`);
+  const pending = pendingMembers(b);
+  if (pending.length > 0) lines.push(`⏳ ${pending.map((m) => memberName(m, subscriptions)).join(' · ')}`);
+  return lines;
+}
+
+export function manyBattleLines(battles: readonly BattleSummary[]): string[] {
+  const enrolled = battles.reduce((n, b) => n + consentGiven(b).length, 0);
+  return [`${battles.length} battles ongoing ⚔️`, `${enrolled} enrolled across all battles`];
+}
+
+export interface BattlesBannerProps {
+  battles: readonly BattleSummary[];
+  /** The time the counts are worked out from: when the list arrived. */
+  nowMs: number;
+  subscriptions: readonly Subscription[];
+  onOpenBattle(battle: BattleSummary): void;
+  onOpenList(): void;
+}
+
+/** The carer's running battles above his list; its purple pulses while a battle runs. */
+export function BattlesBanner({ battles, nowMs, subscriptions, onOpenBattle, onOpenList }: BattlesBannerProps) {
+  const [pulse] = useState(() => new Animated.Value(0));
+  const count = battles.length;
+
+  useEffect(() => {
+    if (count === 0) return undefined;
+    pulse.setValue(0);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [count, pulse]);
+
+  const first = battles[0];
+  if (!first) return null;
+  const lines = count === 1 ? singleBattleLines(first, subscriptions, nowMs) : manyBattleLines(battles);
+  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [purple(0.15), purple(0.45)] });
+  const borderColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [purple(0.3), purple(0.9)] });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => (count === 1 ? onOpenBattle(first) : onOpenList())}
+      testID="battle-banner"
+    >
+      <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
+        <Text style={styles.swords}>⚔️</Text>
+        <View style={styles.lines}>
+          {lines.map((line, i) => (
+            <Text key={i} style={i === 0 ? styles.title : styles.line} numberOfLines={2}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <Text style={styles.arrow}>→</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    gap: 10,
+  },
+  swords: { fontSize: 22 },
+  lines: { flex: 1 },
+  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
+  line: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  arrow: { color: COLORS.purple, fontSize: 18 },
+});

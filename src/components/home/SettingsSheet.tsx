@@ -1,0 +1,76 @@
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+import type { SettingsAction, SettingsRow } from './settingsRows';
+
+export interface SettingsSheetProps {
+  visible: boolean;
+  rows: readonly SettingsRow[];
+  /** The cache clearing runs: its entry ignores taps and shows a spinner. */
+  clearing: boolean;
+  onAction(action: SettingsAction): void;
+  onClose(): void;
+}
+
+/** "⚙️ Settings & Help": a sheet along the bottom edge over a dimmed screen. */
+export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: SettingsSheetProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close settings" testID="settings-backdrop" />
+        <View style={styles.sheet} testID="settings-sheet">
+          <View style={styles.handle} />
+          <Text style={styles.title}>⚙️ Settings & Help</Text>
+          <ScrollView>
+            {rows.map((row) => {
+              const busy = row.action === 'clearCache' && clearing;
+              return (
+                <View key={row.action}>
+                  {row.dividerAbove ? <View style={styles.divider} /> : null}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: busy, busy }}
+                    disabled={busy}
+                    onPress={() => onAction(row.action)}
+                    style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+                  >
+                    <Text style={styles.icon}>{row.icon}</Text>
+                    <Text style={[styles.label, row.danger ? styles.danger : null]}>{row.label}</Text>
+                    {busy ? (
+                      <ActivityIndicator size="small" color={COLORS.gold} testID="settings-clearing" />
+                    ) : (
+                      <Text style={styles.arrow}>{row.arrow}</Text>
+                    )}
+                  </Pressable>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
+  sheet: {
+    backgroundColor: COLORS.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 16,
+    paddingBottom: 28,
+    maxHeight: '85%',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: COLORS.border, marginVertical: 10 },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, gap: 12 },
+  pressed: { opacity: 0.6 },
+  icon: { fontSize: 18, width: 26, textAlign: 'center' },
+  label: { flex: 1, color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14 },
+  danger: { color: COLORS.error },
+  arrow: { color: COLORS.textMuted, fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 6 },
+});

@@ -1,0 +1,104 @@
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+import type { PlatformName } from '../../platform/device';
+import { isOpenableAddress } from '../../services/openUrl';
+import { useLoopAnimation } from '../useLoopAnimation';
+
+/** Only an https address is offered for installing (an empty or other address gets no button). */
+export function isInstallable(address: string): boolean {
+  return /^https:/i.test(address) && isOpenableAddress(address);
+}
+
+export interface UpdateOfferProps {
+  visible: boolean;
+  versionName: string;
+  installUrl: string;
+  platform: PlatformName;
+  onInstall(): void;
+  onRemindLater(): void;
+}
+
+/** "New Version Available": a card in the middle of a darkened screen. */
+export function UpdateOffer({ visible, versionName, installUrl, platform, onInstall, onRemindLater }: UpdateOfferProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRemindLater}>
+      <View style={styles.root}>
+        <View style={styles.card} testID="update-offer">
+          <Text style={styles.rocket}>🚀</Text>
+          <Text style={styles.title}>New Version Available</Text>
+          <Text style={styles.version}>{`v${versionName}`}</Text>
+          <Text style={styles.body}>A newer version of QBL Trekkle is ready with improvements and bug fixes.</Text>
+          {isInstallable(installUrl) ? (
+            <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
+              <Text style={styles.installText}>{platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" style={styles.later} onPress={onRemindLater}>
+            <Text style={styles.laterText}>Remind me tomorrow</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface UpdateButtonProps {
+  busy: boolean;
+  onPress(): void;
+}
+
+/** The header's pulsing "⬆" while an update is known; a spinner while a check runs. */
+export function UpdateButton({ busy, onPress }: UpdateButtonProps) {
+  const opacity = useLoopAnimation(1, 0.25, 600);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Update available"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.updateButton}
+      testID="update-button"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.gold} />
+      ) : (
+        <Animated.Text style={[styles.updateArrow, { opacity }]}>⬆</Animated.Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.overlay, padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    backgroundColor: COLORS.surface,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    padding: 24,
+  },
+  rocket: { fontSize: 44 },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, marginTop: 8 },
+  version: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, marginTop: 4 },
+  body: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  install: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', backgroundColor: COLORS.gold, borderRadius: 24, paddingVertical: 12 },
+  installText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
+  later: { marginTop: 12, paddingVertical: 8 },
+  laterText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 13 },
+  updateButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  updateArrow: { color: COLORS.gold, fontSize: 16, fontFamily: FONTS.syne },
+});
