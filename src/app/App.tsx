@@ -1,5 +1,5 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import { Syne_700Bold } from '@expo-google-fonts/syne';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
+import { Syne_700Bold } from '@expo-google-fonts/syne/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -7,23 +7,34 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { COLORS, FONTS } from '../config';
-import { device } from '../platform/device';
+import { device, type GlobalErrorHandler } from '../platform/device';
 import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 
-/** Reports uncaught errors, then hands them to the handler that was there before. */
+/**
+ * While mounted: reports every uncaught error, then hands it, with the very same arguments, to
+ * the handler that was there before (which may end the app for a fatal one).
+ */
 export function useGlobalErrorReporting(): void {
   useEffect(
     () =>
-      device.installErrorHandler((previous) => (error, isFatal) => {
-        sendCrashReport({
-          error_message: errorMessageOf(error),
-          error_stack: errorStackOf(error),
-          crash_type: isFatal ? 'fatal' : 'unhandled_error',
-        });
-        previous?.(error, isFatal);
-      }),
+      device.installErrorHandler(
+        (previous) =>
+          (...args: Parameters<GlobalErrorHandler>) => {
+            const [error, isFatal] = args;
+            try {
+              sendCrashReport({
+                error_message: errorMessageOf(error),
+                error_stack: errorStackOf(error),
+                crash_type: isFatal ? 'fatal' : 'unhandled_error',
+              });
+            } catch {
+              // the runtime's own handling goes on regardless
+            }
+            previous?.(...args);
+          },
+      ),
     [],
   );
 }
@@ -36,7 +47,10 @@ export function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <ErrorBoundary>
-          <StatusBar barStyle="light-content" backgroundColor={Platform.OS === 'android' ? COLORS.background : undefined} />
+          <StatusBar
+            barStyle="light-content"
+            backgroundColor={Platform.OS === 'android' ? COLORS.background : undefined}
+          />
           <AppNavigator />
         </ErrorBoundary>
         <AlertHost />

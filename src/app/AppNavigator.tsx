@@ -1,8 +1,8 @@
-import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { COLORS } from '../config';
+import { APP_MANIFEST, COLORS } from '../config';
 import { keyValue } from '../platform/keyValue';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
@@ -13,6 +13,12 @@ import { SCREENS } from './screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const LOW_STORAGE_DELAY_MS = 2500;
+
+/** The navigator that is showing now (for the browser tests' look at the stack). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The browser tab keeps the app's name: route names say nothing to the user. */
+const DOCUMENT_TITLE = { formatter: () => APP_MANIFEST.displayName };
 
 const THEME: Theme = {
   ...DarkTheme,
@@ -50,7 +56,7 @@ export function AppNavigator() {
   if (!firstRoute) return null;
 
   return (
-    <NavigationContainer theme={THEME}>
+    <NavigationContainer ref={navigationRef} theme={THEME} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator
         initialRouteName={firstRoute}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: COLORS.background } }}

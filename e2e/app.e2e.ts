@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp } from './harness';
+
+const app = useApp();
+const TERMS_KEY = 'qbl_eula_accepted_v1';
+
+describe('start-up', () => {
+  test('a first start shows "Eula", draws text and reports nothing', async () => {
+    const p = await app.open();
+    await p.waitForRoute('Eula');
+    assert.deepEqual(await p.routes(), ['Eula']);
+    assert.notEqual((await p.page.locator('#root').innerText()).trim(), '');
+    assert.equal(await p.page.title(), 'QBL Trekkle');
+    assert.deepEqual(p.pageErrors, []);
+    assert.deepEqual(app.fake.commands('report_mobile_crash'), []);
+  });
+
+  for (const [stored, first] of [
+    ['1', 'ModeSelect'],
+    ['true', 'Eula'],
+    ['0', 'Eula'],
+  ] as const) {
+    test(`a stored terms flag "${stored}" gives "${first}" first`, async () => {
+      const p = await app.open({ localStorage: { [TERMS_KEY]: stored } });
+      await p.waitForRoute(first);
+      assert.deepEqual((await p.routes())[0], first);
+      assert.deepEqual(p.pageErrors, []);
+    });
+  }
+});
+
+describe('the dialog host', () => {
+  test('shows an alert with its buttons and closes it on a press', async () => {
+    const p = await app.open();
+    await p.showAlert('Hello there', 'A message for the dialog', ['Cancel', 'OK']);
+    const dialog = p.page.getByRole('alert');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('Hello there').count(), 1);
+    assert.equal(await dialog.getByText('A message for the dialog').count(), 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await p.pressedButtons(), ['OK']);
+  });
+
+  test('draws every button of an alert with more than three', async () => {
+    const p = await app.open();
+    await p.showAlert('Pause', undefined, ['1 day', '1 week', '1 month', 'Cancel']);
+    const dialog = p.page.getByRole('alert');
+    await dialog.waitFor();
+    for (const b of ['1 day', '1 week', '1 month', 'Cancel']) {
+      assert.equal(await dialog.getByRole('button', { name: b }).count(), 1, b);
+    }
+    await dialog.getByRole('button', { name: '1 week' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await p.pressedButtons(), ['1 week']);
+  });
+});
+
+describe('uncaught errors in the browser', () => {
+  const cases = [
+    ['a thrown error', "setTimeout(() => { throw new Error('e2e boom'); }, 0)", 'e2e boom'],
+    ['an unhandled rejection', "void Promise.reject(new Error('e2e rejected'))", 'e2e rejected'],
+    ['a rejection without a message', 'void Promise.reject(undefined)', 'Unknown error'],
+  ] as const;
+  for (const [what, script, message] of cases) {
+    test(`${what} is reported as "unhandled_error"`, async () => {
+      const p = await app.open();
+      await p.page.evaluate(script);
+      const reports = await waitFor(() => app.fake.commands('report_mobile_crash'));
+      assert.equal(reports.length, 1);
+      const body = reports[0]!.body!;
+      assert.equal(body.error_message, message);
+      assert.equal(body.crash_type, 'unhandled_error');
+      assert.equal(body.platform, 'android');
+      assert.equal(body.app_version, '4.69');
+    });
+  }
+});
+
+/** Polls until `get` gives a non-empty list (or 5 s pass). */
+async function waitFor<T>(get: () => T[], timeoutMs = 5000): Promise<T[]> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = get();
+    if (v.length > 0 || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

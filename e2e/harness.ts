@@ -1,0 +1,156 @@
+import { after, afterEach, before } from 'node:test';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { startFakeService, type FakeService } from '../fake-service/server';
+import { launchChromium } from './browser';
+import { BLANK_PATH, serveDist, type StaticServer } from './staticServer';
+
+export type { FakeService };
+
+/** The port the runner built the app against (see run.mjs). */
+export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT ?? 8790);
+export const DIST_DIR = process.env.E2E_DIST ?? join(__dirname, '..', `dist-e2e-${FAKE_PORT}`);
+
+export interface OpenOptions {
+  /** Put into the app origin's localStorage before the app loads (AsyncStorage lives there). */
+  localStorage?: Record<string, string>;
+  /** Extra options of the fresh browser context (viewport, permissions, …). */
+  context?: BrowserContextOptions;
+  /** Wait until the navigator shows its first route (default true). */
+  waitForNavigator?: boolean;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** Texts of console.error calls, in order. */
+  consoleErrors: string[];
+  /** The stack's route names, bottom first (empty before the navigator shows). */
+  routes(): Promise<string[]>;
+  /** Waits until `name` is the route on top of the stack. */
+  waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  /** Shows an alert from inside the app; pressed buttons are listed by `pressedButtons()`. */
+  showAlert(title: string, message?: string, buttons?: string[]): Promise<void>;
+  pressedButtons(): Promise<string[]>;
+  /** The app origin's localStorage, as it is now. */
+  localStorage(): Promise<Record<string, string>>;
+}
+
+export interface AppHarness {
+  /** The in-process fake service the app talks to: `commands(cmd)`, `fault(...)`, `world`, … */
+  readonly fake: FakeService;
+  /** Where the web build is served. */
+  readonly url: string;
+  readonly browser: Browser;
+  /** Opens the app in a fresh browser context (empty storage, empty cache). */
+  open(opts?: OpenOptions): Promise<AppPage>;
+}
+
+interface TestHooksWindow {
+  __qblTestHooks?: {
+    routes(): string[];
+    showAlert(title: string, message?: string, buttons?: string[]): void;
+    pressed: string[];
+  };
+}
+
+/**
+ * For one e2e file: starts the fake service on the port the app was built against, serves the
+ * build and launches Chromium before its tests; after each test closes the contexts it opened
+ * and resets the fake service; stops everything after the last test.
+ */
+export function useApp(): AppHarness {
+  let fake: FakeService | undefined;
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    fake = await startFakeService({ port: FAKE_PORT });
+    server = await serveDist(DIST_DIR);
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    fake?.reset();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+    await fake?.stop();
+  });
+
+  const need = <T>(v: T | undefined, what: string): T => {
+    if (v === undefined) throw new Error(`${what} is not started yet (use it inside a test)`);
+    return v;
+  };
+
+  return {
+    get fake() {
+      return need(fake, 'the fake service');
+    },
+    get url() {
+      return need(server, 'the web server').url;
+    },
+    get browser() {
+      return need(browser, 'the browser');
+    },
+    async open(opts: OpenOptions = {}) {
+      const base = need(server, 'the web server').url;
+      const context = await need(browser, 'the browser').newContext(opts.context);
+      contexts.push(context);
+      context.setDefaultTimeout(10_000);
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      const consoleErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e));
+      page.on('console', (m) => {
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      if (opts.localStorage) {
+        await page.goto(base + BLANK_PATH);
+        await page.evaluate((items) => {
+          for (const [k, v] of Object.entries(items)) window.localStorage.setItem(k, v);
+        }, opts.localStorage);
+      }
+      await page.goto(`${base}/`);
+      const hooksMissing = await page
+        .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, { timeout: 10_000 })
+        .then(() => false)
+        .catch(() => true);
+      if (hooksMissing) {
+        throw new Error(
+          `the app did not start (or was built without EXPO_PUBLIC_BROWSER_TEST_HOOKS=1); page errors: ${pageErrors.map((e) => e.message).join(' | ') || 'none'}`,
+        );
+      }
+      const routes = () => page.evaluate(() => (window as TestHooksWindow).__qblTestHooks!.routes());
+      if (opts.waitForNavigator !== false) {
+        await page.waitForFunction(() => (window as TestHooksWindow).__qblTestHooks!.routes().length > 0);
+      }
+      return {
+        page,
+        context,
+        pageErrors,
+        consoleErrors,
+        routes,
+        async waitForRoute(name, timeoutMs = 10_000) {
+          await page.waitForFunction(
+            (n) => (window as TestHooksWindow).__qblTestHooks!.routes().at(-1) === n,
+            name,
+            { timeout: timeoutMs },
+          );
+        },
+        showAlert: (title, message, buttons) =>
+          page.evaluate(
+            ([t, m, b]) => (window as TestHooksWindow).__qblTestHooks!.showAlert(t, m ?? undefined, b ?? undefined),
+            [title, message ?? null, buttons ?? null] as const,
+          ),
+        pressedButtons: () => page.evaluate(() => [...(window as TestHooksWindow).__qblTestHooks!.pressed]),
+        localStorage: () => page.evaluate(() => ({ ...window.localStorage })),
+      };
+    },
+  };
+}

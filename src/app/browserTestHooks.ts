@@ -1,0 +1,29 @@
+import { showAlert } from '../platform/alerts';
+import { navigationRef } from './AppNavigator';
+
+/**
+ * What the browser tests may reach in the page. Present only in a web build made with
+ * EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 (the e2e runner's build); every other build leaves it out.
+ */
+export interface BrowserTestHooks {
+  /** The stack's route names, bottom first; empty until the navigator shows. */
+  routes(): string[];
+  /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
+  showAlert(title: string, message?: string, buttons?: string[]): void;
+  pressed: string[];
+}
+
+export function installBrowserTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return;
+  const hooks: BrowserTestHooks = {
+    routes: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : []),
+    showAlert: (title, message, buttons) =>
+      showAlert(
+        title,
+        message,
+        buttons?.map((text) => ({ text, onPress: () => void hooks.pressed.push(text) })),
+      ),
+    pressed: [],
+  };
+  (globalThis as { __qblTestHooks?: BrowserTestHooks }).__qblTestHooks = hooks;
+}
