@@ -1,0 +1,50 @@
+import { dashboardUrl, isSupportAccount, settingsRows, type SettingsContext } from './settingsRows';
+
+const rowsOf = (ctx: Partial<SettingsContext>) =>
+  settingsRows({ isSupport: false, isAlsoCaredFor: false, hasSubscriptions: true, cacheSize: undefined, ...ctx }).map(
+    (r) => `${r.icon} ${r.label} ${r.arrow}`,
+  );
+
+const ALWAYS_TOP = [
+  '🌐 My Admin Carer Dashboard ↗',
+  '📖 App Guide ↗',
+  '📸 Face Photos →',
+  '📜 Terms of Use →',
+  '🔗 Carer Resources ↗',
+  '⬆️ Check for Upgrade →',
+];
+
+describe('settings sheet rows', () => {
+  it.each<[string, Partial<SettingsContext>, string[]]>([
+    ['a plain carer', {}, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+    ['a carer who is also cared for', { isAlsoCaredFor: true }, ['🔄 Switch to Cared view →', '⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+    ['the support account, also cared for', { isSupport: true, isAlsoCaredFor: true }, ['🔍 View as Cared →', '⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+    ['no subscriptions', { hasSubscriptions: false }, ['❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+    ['a cache of 1.5 MB', { cacheSize: 1_572_864 }, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache (1.5 MB) →']],
+    ['an empty cache', { cacheSize: 0 }, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+  ])('%s', (_name, ctx, tail) => {
+    expect(rowsOf(ctx)).toEqual([...ALWAYS_TOP, ...tail]);
+  });
+
+  it('marks pause and cancel red, with a divider above pause', () => {
+    const rows = settingsRows({ isSupport: false, isAlsoCaredFor: false, hasSubscriptions: true, cacheSize: 0 });
+    expect(rows.filter((r) => r.danger).map((r) => r.action)).toEqual(['pause', 'cancel']);
+    expect(rows.filter((r) => r.dividerAbove).map((r) => r.action)).toEqual(['pause']);
+  });
+});
+
+describe('dashboard address', () => {
+  const base = `${process.env.EXPO_PUBLIC_API_HOST}/lol_admin`;
+  it('names the carer and carries the encoded password in the fragment', () => {
+    expect(dashboardUrl('a+b@x.example', 'p&w #1', false)).toBe(
+      `${base}?view=carer&carer_email=a%2Bb%40x.example&force_login=1#pw=p%26w%20%231`,
+    );
+  });
+  it('carries neither view nor carer_email for the support account', () => {
+    expect(dashboardUrl('support@quirbel.example', 'pw/1', true)).toBe(`${base}?force_login=1#pw=pw%2F1`);
+  });
+  it('knows the support account by its configured address', () => {
+    expect(isSupportAccount('support@quirbel.example')).toBe(true);
+    expect(isSupportAccount('demo@quirbel.example')).toBe(false);
+  });
+});
