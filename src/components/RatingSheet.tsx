@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS, FONTS } from '../config';
+
+export type Thumb = 'liked' | 'disliked';
+
+/** A stored thumb as the sheet shows it: anything but "liked" or "disliked" is none. */
+export function thumbOf(v: unknown): Thumb | undefined {
+  return v === 'liked' || v === 'disliked' ? v : undefined;
+}
+
+export const RATING_COMMENT_MAX = 300;
+
+export interface RatingSheetProps {
+  visible: boolean;
+  thumb: Thumb | undefined;
+  comment: string;
+  saving: boolean;
+  onThumb(thumb: Thumb): void;
+  onComment(comment: string): void;
+  /** "Cancel" and the system back action. */
+  onCancel(): void;
+  onSave(): void;
+  /** Drawn between the comment and the buttons. */
+  children?: ReactNode;
+}
+
+/** The sheet in which a joke is rated: a thumb and an optional comment. */
+export function RatingSheet({ visible, thumb, comment, saving, onThumb, onComment, onCancel, onSave, children }: RatingSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="rating-sheet">
+          <Text style={styles.title}>What did you think? 🤔</Text>
+          <View style={styles.thumbs}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: thumb === 'liked' }}
+              testID="rating-liked"
+              onPress={() => onThumb('liked')}
+              style={[styles.thumb, thumb === 'liked' ? styles.likedOn : null]}
+            >
+              <Text style={styles.emoji}>👍</Text>
+              <Text style={styles.thumbLabel}>Loved it!</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: thumb === 'disliked' }}
+              testID="rating-disliked"
+              onPress={() => onThumb('disliked')}
+              style={[styles.thumb, thumb === 'disliked' ? styles.dislikedOn : null]}
+            >
+              <Text style={styles.emoji}>👎</Text>
+              <Text style={styles.thumbLabel}>Not for me</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            testID="rating-comment"
+            style={styles.input}
+            value={comment}
+            onChangeText={onComment}
+            placeholder="Add a comment (optional)…"
+            placeholderTextColor={COLORS.textMuted}
+            multiline
+            maxLength={RATING_COMMENT_MAX}
+          />
+          {children}
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving }}
+              disabled={saving}
+              onPress={onSave}
+              style={[styles.action, styles.save, saving ? styles.dim : null]}
+            >
+              {saving ? <ActivityIndicator testID="rating-saving" color={COLORS.background} /> : <Text style={styles.saveText}>Save</Text>}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingBottom: 32,
+    gap: 14,
+  },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, textAlign: 'center' },
+  thumbs: { flexDirection: 'row', gap: 12 },
+  thumb: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceElevated,
+  },
+  likedOn: { borderColor: COLORS.gold },
+  dislikedOn: { borderColor: COLORS.error },
+  emoji: { fontSize: 30 },
+  thumbLabel: { color: COLORS.text, fontFamily: FONTS.syne, marginTop: 4 },
+  input: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 12,
+    padding: 12,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    textAlignVertical: 'top',
+  },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 24, minHeight: 46 },
+  cancel: { borderWidth: 1, borderColor: COLORS.border },
+  cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.syne },
+  save: { backgroundColor: COLORS.gold },
+  saveText: { color: COLORS.background, fontFamily: FONTS.syne },
+  dim: { opacity: 0.6 },
+});
