@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LoginScreen } from '../screens/carer/LoginScreen';
 import type { RouteName } from '../screens/routes';
 
 /**
@@ -9,7 +10,7 @@ import type { RouteName } from '../screens/routes';
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Eula: PlaceholderScreen,
   ModeSelect: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
   Home: PlaceholderScreen,
   Camera: PlaceholderScreen,
   VideoFramePicker: PlaceholderScreen,

@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asObject, isApiError, isObject, num, readSubscriptions, replyError, replyStatus } from '../../api';
+import { COLORS, FONTS } from '../../config';
+import { QblHeader } from '../../components/QblHeader';
+import { isAuthenticated, useAuth } from '../../services/auth';
+import type { CarerAuth } from '../../services/sessions';
+import { runManualUpdateCheck } from '../../services/versionCheck';
+import type { ScreenProps } from '../routes';
+
+export const FAILURES_BEFORE_CARED_LINK = 3;
+export const NETWORK_ERROR_LINE = 'Network error. Please check your connection and try again.';
+const DEFAULT_LOCK_SECONDS = 300;
+
+/** What a login reply means for the form: the line to show and whether it counts as a failure. */
+export function loginReplyOutcome(reply: unknown): { line: string; counts: boolean } | undefined {
+  // A body that is not an object (an HTML page from a proxy...) is no answer of the service.
+  if (!isObject(reply)) return { line: NETWORK_ERROR_LINE, counts: false };
+  if (isAuthenticated(reply)) {
+    return readSubscriptions(reply).length > 0
+      ? undefined
+      : { line: 'No eligible premium subscriptions found for your account.', counts: false };
+  }
+  const r = asObject(reply);
+  const status = replyStatus(reply);
+  if (status === 'setup_required') {
+    return { line: 'Your account is not yet activated. Please use the invite link sent to your email.', counts: true };
+  }
+  if (status === 'locked') {
+    const wait = num(r.retry_after);
+    const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
+    return { line: `Too many failed attempts. Please wait ${seconds}s before trying again.`, counts: true };
+  }
+  if (r.locked === true) {
+    return { line: 'Account temporarily locked due to too many failed attempts. Try again later.', counts: true };
+  }
+  const left = num(r.remaining_attempts);
+  const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
+  return { line: `Incorrect password.${tail}`, counts: true };
+}
+
+/** The line for a request that got no usable reply. */
+export function loginFailureLine(e: unknown): string {
+  if (isApiError(e)) {
+    const fromBody = replyError(e.body);
+    if (fromBody) return fromBody;
+    // The transport's own wording differs on every platform ("fetch failed", "Failed to fetch"…).
+    if (e.code === 'network') return NETWORK_ERROR_LINE;
+  }
+  return e instanceof Error && e.message ? e.message : NETWORK_ERROR_LINE;
+}
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const { auth, loading, login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [pw, setPw] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [showPw, setShowPw] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [failures, setFailures] = useState(0);
+  const mounted = useRef(true);
+  const inFlight = useRef(false);
+  const opened = useRef<CarerAuth | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every session, restored or typed, opens "Home" once.
+  useEffect(() => {
+    if (loading || !auth || opened.current === auth) return;
+    opened.current = auth;
+    navigation.replace('Home', {
+      carerEmail: auth.carerEmail,
+      pw: auth.pw,
+      carerName: auth.carerName,
+      subscriptions: auth.subscriptions,
+      isAlsoCaredFor: auth.isAlsoCaredFor ?? false,
+    });
+  }, [auth, loading, navigation]);
+
+  const onLogin = async () => {
+    if (inFlight.current) return;
+    setError('');
+    const carerEmail = email.trim().toLowerCase();
+    const password = pw.trim();
+    if (carerEmail === '' || password === '') {
+      setError('Please enter your email and password.');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const outcome = loginReplyOutcome(await login(carerEmail, password));
+      if (mounted.current && outcome) {
+        setError(outcome.line);
+        if (outcome.counts) setFailures((n) => n + 1);
+      }
+    } catch (e) {
+      if (mounted.current) setError(loginFailureLine(e));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onCheckUpdate = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      await runManualUpdateCheck();
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="login-loading">
+        <ActivityIndicator size="large" color={COLORS.gold} />
+      </View>
+    );
+  }
+
+  const updateAction = checking ? (
+    <ActivityIndicator testID="update-check-busy" size="small" color={COLORS.gold} style={styles.roundButton} />
+  ) : (
+    <Pressable accessibilityRole="button" accessibilityLabel="Check for updates" onPress={() => void onCheckUpdate()} style={styles.roundButton}>
+      <Text style={styles.roundButtonText}>⬆</Text>
+    </Pressable>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <QblHeader rightAction={updateAction} />
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Carer Login</Text>
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Email address"
+            placeholderTextColor={COLORS.textMuted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            editable={!busy}
+          />
+          <View style={styles.pwRow}>
+            <TextInput
+              style={[styles.input, styles.pwInput]}
+              value={pw}
+              onChangeText={setPw}
+              placeholder="Password"
+              placeholderTextColor={COLORS.textMuted}
+              secureTextEntry={!showPw}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              editable={!busy}
+              onSubmitEditing={() => void onLogin()}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={showPw ? 'Hide password' : 'Show password'}
+              onPress={() => setShowPw((v) => !v)}
+              style={styles.eye}
+            >
+              <Text style={styles.eyeText}>{showPw ? '🙈' : '👁️'}</Text>
+            </Pressable>
+          </View>
+          {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            testID="login-button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => void onLogin()}
+            style={[styles.goldButton, busy ? styles.dimmed : null]}
+          >
+            {busy ? <ActivityIndicator testID="login-busy" color={COLORS.background} /> : <Text style={styles.goldButtonText}>Log In</Text>}
+          </Pressable>
+          {failures >= FAILURES_BEFORE_CARED_LINK ? (
+            <Pressable accessibilityRole="link" onPress={() => navigation.replace('CaredLogin')} style={styles.linkBox}>
+              <Text style={styles.link}>{"Having trouble? Maybe you're a Cared-For → try that login instead"}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.hint}>Use the email and password you set up via your carer invite link.</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  centre: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 24,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: COLORS.surface,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  cardTitle: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 16 },
+  input: {
+    backgroundColor: COLORS.surfaceElevated,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    fontSize: 15,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
+  pwRow: { flexDirection: 'row', alignItems: 'center' },
+  pwInput: { flex: 1, paddingRight: 48 },
+  eye: { position: 'absolute', right: 8, top: 0, bottom: 12, justifyContent: 'center', paddingHorizontal: 6 },
+  eyeText: { fontSize: 18 },
+  error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
+  goldButton: {
+    backgroundColor: COLORS.gold,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  dimmed: { opacity: 0.6 },
+  goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  linkBox: { marginTop: 16 },
+  link: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
+  hint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginHorizontal: 32, marginTop: 16 },
+  roundButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonText: { color: COLORS.gold, fontSize: 15 },
+});

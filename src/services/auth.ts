@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiMobileLogin, asObject, isOk, readSubscriptions, text } from '../api';
+import { keyValue } from '../platform/keyValue';
+import { clearCaredAuth, clearCarerAuth, loadCarerAuth, saveCarerAuth, type CarerAuth } from './sessions';
+
+/** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
+export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';
+
+/** True for a `mobile_login` reply that accepted the credentials. */
+export function isAuthenticated(reply: unknown): boolean {
+  return isOk(reply) && asObject(reply).authenticated === true;
+}
+
+/**
+ * The session after a stored one was accepted again: the reply's name, list and flag where it
+ * has them, else the stored ones. Undefined when the reply did not accept the credentials.
+ */
+export function refreshedAuth(stored: CarerAuth, reply: unknown): CarerAuth | undefined {
+  if (!isAuthenticated(reply)) return undefined;
+  const r = asObject(reply);
+  const name = text(r.carer_name);
+  return {
+    carerEmail: stored.carerEmail,
+    pw: stored.pw,
+    carerName: name !== '' ? name : stored.carerName,
+    subscriptions: Array.isArray(r.subscriptions) ? readSubscriptions(r) : stored.subscriptions,
+    isAlsoCaredFor: typeof r.is_also_cared_for === 'boolean' ? r.is_also_cared_for : stored.isAlsoCaredFor,
+  };
+}
+
+/** Reads the prior carer e-mail; a failed read gives none. */
+export async function loadPriorCarerEmail(): Promise<string | undefined> {
+  try {
+    const v = await keyValue.get(PRIOR_CARER_EMAIL_KEY);
+    return v ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface Auth {
+  auth: CarerAuth | undefined;
+  loading: boolean;
+  /** Sends `mobile_login` and gives its reply; fails when the request fails. */
+  login(carerEmail: string, pw: string): Promise<unknown>;
+  logout(): Promise<void>;
+}
+
+/**
+ * The carer's session. On mount the stored session (if any) is checked again with the server;
+ * only an accepted one is published, and it is written back with the fresh name and list.
+ */
+export function useAuth(): Auth {
+  const [auth, setAuth] = useState<CarerAuth | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      try {
+        const stored = await loadCarerAuth();
+        if (!stored) return;
+        const fresh = refreshedAuth(stored, await apiMobileLogin(stored.carerEmail, stored.pw));
+        if (!fresh || !alive.current) return;
+        setAuth(fresh);
+        void saveCarerAuth(fresh).catch(() => undefined);
+      } catch {
+        // refused, unreachable or unreadable: the login form shows, the stored session stays
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const login = useCallback(async (carerEmail: string, pw: string): Promise<unknown> => {
+    const reply = await apiMobileLogin(carerEmail, pw);
+    if (!isAuthenticated(reply)) return reply;
+    const subscriptions = readSubscriptions(reply);
+    if (subscriptions.length === 0) return reply;
+    const r = asObject(reply);
+    const session: CarerAuth = {
+      carerEmail,
+      pw,
+      carerName: text(r.carer_name),
+      subscriptions,
+      isAlsoCaredFor: r.is_also_cared_for === true,
+    };
+    if (alive.current) setAuth(session);
+    // A failed write does not stop the published session from opening the home.
+    await clearCaredAuth().catch(() => undefined);
+    await saveCarerAuth(session).catch(() => undefined);
+    await keyValue.set(PRIOR_CARER_EMAIL_KEY, carerEmail).catch(() => undefined);
+    return reply;
+  }, []);
+
+  const logout = useCallback(async (): Promise<void> => {
+    if (alive.current) setAuth(undefined);
+    await clearCarerAuth().catch(() => undefined);
+  }, []);
+
+  return { auth, loading, login, logout };
+}
