@@ -10,9 +10,9 @@ import { IOS_INSTALL_URL, type PlatformName } from '../config';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
+import { keyValue } from '../platform/keyValue';
 import { isNewer, readVersionInfo, remoteVersion, runManualUpdateCheck, UPDATE_DISMISSED_KEY, useVersionCheck, type VersionCheck } from './versionCheck';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const fake = useFakeService();
 const realSetTimeout = globalThis.setTimeout;
 const T0 = 1_750_000_000_000;
@@ -90,7 +90,7 @@ describe('useVersionCheck', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    setOwnDialogsEverywhere(false);
+    act(() => setOwnDialogsEverywhere(false));
   });
 
   it('checks 3 s after showing, on foreground returns after 5 minutes, and every 30 minutes', async () => {
@@ -201,7 +201,7 @@ describe('useVersionCheck', () => {
     jest.setSystemTime(T0 + 42);
     await act(() => latest.current!.dismissUpdate());
     expect(await AsyncStorage.getItem(UPDATE_DISMISSED_KEY)).toBe(String(T0 + 42));
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(keyValue, 'set').mockRejectedValueOnce(new Error('disk'));
     await expect(latest.current!.dismissUpdate()).resolves.toBeUndefined();
   });
 
@@ -260,7 +260,7 @@ describe('runManualUpdateCheck', () => {
 
   afterEach(() => {
     jest.restoreAllMocks();
-    setOwnDialogsEverywhere(false);
+    act(() => setOwnDialogsEverywhere(false));
   });
 
   it.each<[PlatformName, string]>([

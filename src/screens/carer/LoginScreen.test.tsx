@@ -22,7 +22,7 @@ const CARED = { caredForEmail: 'rose@quirbel.example', token: 'tok_rose_1', care
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setOwnDialogsEverywhere(false);
+  act(() => setOwnDialogsEverywhere(false));
 });
 
 async function renderLogin() {

@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiMobileLogin } from '../../api';
+import { CARED_ICON_URL, CARER_ICON_URL, COLORS, FONTS, SUPPORT_EMAIL, WEB_SITE_URL, shownVersion } from '../../config';
+import { QblHeader } from '../../components/QblHeader';
+import { useLoopAnimation } from '../../components/useLoopAnimation';
+import { device } from '../../platform/device';
+import { loadPriorCarerEmail, refreshedAuth } from '../../services/auth';
+import { isOpenableAddress, openUrl } from '../../services/openUrl';
+import { loadCaredAuth, loadCarerAuth } from '../../services/sessions';
+import { runManualUpdateCheck, useVersionCheck } from '../../services/versionCheck';
+import type { ScreenProps } from '../routes';
+
+export const FAST_PULSE_MS = 250;
+export const SLOW_PULSE_MS = 800;
+export const BANNER_PULSE_MS = 600;
+const FAINT = 0.2;
+
+/** Hours and minutes, two digits each, in the device's time format. */
+export function checkTimeText(ms: number): string {
+  return new Date(ms).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+function ignore(): void {
+  // a failure to open is the system's affair here
+}
+
+/**
+ * The first screen after the terms: opens a stored session's home, or offers the cared-for
+ * and the carer login, with the update status line.
+ */
+export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [checking, setChecking] = useState(false);
+  const [installUrl, setInstallUrl] = useState<string | undefined>(undefined);
+  const [knownEmail, setKnownEmail] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  // Without an address the app may open there is nothing to install: no update is offered.
+  const onUpdate = useCallback((address: string) => {
+    if (isOpenableAddress(address)) setInstallUrl(address);
+  }, []);
+  const { lastCheckedAt, lastUpToDateAt, dismissUpdate } = useVersionCheck(onUpdate);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // checkSessions: once per opening.
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      let known: string | undefined;
+      try {
+        const [carer, cared, prior] = await Promise.all([loadCarerAuth(), loadCaredAuth(), loadPriorCarerEmail()]);
+        if (!alive) return;
+        if (cared) {
+          navigation.replace('CaredHome', {
+            caredForEmail: cared.caredForEmail,
+            token: cared.token,
+            carerEmail: cared.carerEmail,
+            carerName: cared.carerName,
+            carers: cared.carers,
+          });
+          return;
+        }
+        if (carer) {
+          known = carer.carerEmail || undefined;
+          try {
+            const fresh = refreshedAuth(carer, await apiMobileLogin(carer.carerEmail, carer.pw));
+            if (!alive) return;
+            if (fresh) {
+              navigation.replace('Home', fresh);
+              return;
+            }
+          } catch {
+            // refused or unreachable: the choice shows
+          }
+        } else if (prior) {
+          known = prior;
+        }
+      } catch {
+        // an unreadable store shows the choice with what was known so far
+      }
+      if (!alive) return;
+      setKnownEmail(known);
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [navigation]);
+
+  const platform = device.platformName();
+  const version = shownVersion(platform);
+  const updateAvailable = installUrl !== undefined;
+
+  const carerPulse = useLoopAnimation(1, 0.4, FAST_PULSE_MS, { active: !loading && knownEmail !== undefined });
+  const caredPulse = useLoopAnimation(1, 0.25, SLOW_PULSE_MS, { active: !loading && knownEmail === undefined });
+  const bannerPulse = useLoopAnimation(1, 0.25, BANNER_PULSE_MS, { active: updateAvailable });
+
+  const onManualCheck = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      await runManualUpdateCheck({ onLater: () => void dismissUpdate() });
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  };
+
+  const openCaredLogin = () => {
+    if (knownEmail !== undefined && knownEmail.toLowerCase() === SUPPORT_EMAIL) {
+      navigation.push('CaredLogin', { skipToAdminLookup: true });
+    } else {
+      navigation.push('CaredLogin');
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="mode-loading">
+        <ActivityIndicator size="large" color={COLORS.gold} />
+      </View>
+    );
+  }
+
+  const headerAction = checking ? (
+    <ActivityIndicator testID="update-check-busy" size="small" color={COLORS.gold} style={styles.roundButton} />
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Check for updates"
+      onPress={() => void onManualCheck()}
+      style={[styles.roundButton, updateAvailable ? styles.roundButtonHot : null]}
+    >
+      <Text style={styles.roundButtonText}>{updateAvailable ? '⬆' : '↻'}</Text>
+    </Pressable>
+  );
+
+  let status: string;
+  if (lastUpToDateAt > 0) status = `v${version.name} · up to date · checked ${checkTimeText(lastUpToDateAt)}`;
+  else if (lastCheckedAt > 0) status = `v${version.name}`;
+  else status = `v${version.name} · checking for updates…`;
+
+  const carerKnown = knownEmail !== undefined;
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      <QblHeader rightAction={headerAction} />
+      <Text style={styles.tagline}>Making people smile, one personalized joke at a time</Text>
+
+      {updateAvailable ? (
+        <Pressable accessibilityRole="button" onPress={() => void openUrl(installUrl ?? '').catch(ignore)}>
+          <Animated.Text testID="update-banner" style={[styles.banner, { opacity: bannerPulse }]}>
+            New update available! Tap to install →
+          </Animated.Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.status}>{status}</Text>
+      )}
+
+      <Pressable accessibilityRole="button" testID="cared-button" onPress={openCaredLogin} style={styles.choice}>
+        <Animated.View testID="cared-border" style={[styles.choiceBorder, { opacity: carerKnown ? FAINT : caredPulse }]} />
+        <Image source={{ uri: CARED_ICON_URL }} resizeMode="contain" style={styles.icon} />
+        <View style={styles.choiceTexts}>
+          <Text style={styles.choiceTitle}>I am ready to laugh-out-loud</Text>
+          <Text style={styles.choiceSubtitle}>Browse jokes made especially for you</Text>
+          <Pressable accessibilityRole="link" onPress={() => void openUrl(`${WEB_SITE_URL}/plans`).catch(ignore)} hitSlop={6}>
+            <Text style={styles.plansLink}>Want to become a Carer? →</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+
+      <Pressable accessibilityRole="button" testID="carer-button" onPress={() => navigation.push('Login')} style={styles.choice}>
+        <Animated.View testID="carer-border" style={[styles.choiceBorder, { opacity: carerKnown ? carerPulse : FAINT }]} />
+        <Image source={{ uri: CARER_ICON_URL }} resizeMode="contain" style={styles.icon} />
+        <View style={styles.choiceTexts}>
+          <Text style={styles.choiceTitle}>{"I'm a Carer"}</Text>
+          <Text style={styles.choiceSubtitle}>{'Create & manage jokes for someone you care about'}</Text>
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1 },
+  centre: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  tagline: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center', marginHorizontal: 24, marginTop: 4 },
+  status: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  banner: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginTop: 8, marginBottom: 16, textDecorationLine: 'underline' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 16,
+    padding: 18,
+    borderRadius: 18,
+    backgroundColor: COLORS.surface,
+  },
+  choiceBorder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: COLORS.gold,
+    pointerEvents: 'none',
+  },
+  icon: { width: 64, height: 64 },
+  choiceTexts: { flex: 1, marginLeft: 16 },
+  choiceTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
+  choiceSubtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
+  plansLink: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, textDecorationLine: 'underline', marginTop: 10 },
+  roundButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonHot: { backgroundColor: COLORS.goldDim, borderColor: COLORS.gold },
+  roundButtonText: { color: COLORS.gold, fontSize: 15 },
+});
