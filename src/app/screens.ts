@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { EulaScreen } from '../screens/carer/EulaScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
+import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import type { RouteName } from '../screens/routes';
 
 /**
  * The screen of every route. Routes whose screen is not built yet show the placeholder.
  */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Eula: PlaceholderScreen,
-  ModeSelect: PlaceholderScreen,
+  Eula: EulaScreen,
+  ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
   Home: PlaceholderScreen,
   Camera: PlaceholderScreen,
