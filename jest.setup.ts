@@ -27,10 +27,8 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   dismissBrowser: jest.fn(),
 }));
-jest.mock('expo-video', () => ({
-  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
-  VideoView: () => null,
-}));
+// A player per hook instance whose events tests fire (test/platform/expoVideo.ts).
+jest.mock('expo-video', () => require('./test/platform/expoVideo'));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   createAssetAsync: jest.fn(async () => ({ id: 'asset1' })),

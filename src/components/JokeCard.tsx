@@ -1,0 +1,359 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiReportContent } from '../api/commands';
+import { isOk } from '../api/read';
+import type { Joke } from '../api/types';
+import { COLORS, FONTS, SUPPORT_EMAIL } from '../config';
+import { humorLabel } from '../config/humorCategories';
+import { showAlert } from '../platform/alerts';
+import { stripNameMapping } from '../services/jokeText';
+import { cardTime, expiryMs, expiryTime, linksExpired, positionLabel, readCardJoke, shortId } from './jokeCard/format';
+import { JokeMedia } from './jokeCard/JokeMedia';
+import { ReportSheet } from './jokeCard/ReportSheet';
+import { explainVideoError } from './jokeCard/videoError';
+
+export type ReviewAction = 'approved' | 'declined';
+
+export interface JokeCardProps {
+  joke: Joke;
+  /** Shows the rate button; pressing it calls this. */
+  onFeedback?: () => void;
+  /** Lets the card offer the review box for jokes that await the carer's review. */
+  onCarerReview?: (joke: Joke, action: ReviewAction) => void;
+  /** Shows the status and delivery lines. */
+  showStatus?: boolean;
+  jokeNumber?: number;
+  jokeTotal?: number;
+  subIndex?: number;
+  subTotal?: number;
+  /** Shows "⚑ Report"; the report is sent with these credentials. */
+  reporterEmail?: string;
+  reporterPw?: string;
+}
+
+const PENDING_REVIEW = 'pending_carer_review';
+
+function reportedMessage(): string {
+  return `Thank you. Our team will review this within 24 hours.\n\nTo report urgent issues email: ${SUPPORT_EMAIL}`;
+}
+
+/** One joke: date and id, media, expiry, texts, style, status, review box, reaction and report. */
+export function JokeCard({
+  joke,
+  onFeedback,
+  onCarerReview,
+  showStatus = false,
+  jokeNumber,
+  jokeTotal,
+  subIndex,
+  subTotal,
+  reporterEmail,
+  reporterPw,
+}: JokeCardProps) {
+  const j = readCardJoke(joke);
+  const [explainOpen, setExplainOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  const [details, setDetails] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const expiresAt = expiryMs(j.expiresAt);
+  // Judged at every redraw; nothing redraws the card at the moment the links expire.
+  const expired = linksExpired(j.expiresAt);
+  const created = cardTime(j.createdAt);
+  const position = positionLabel({ subIndex, subTotal, jokeNumber, jokeTotal });
+  const expiry = expiresAt !== undefined ? expiryTime(j.expiresAt) : undefined;
+  const shownText = j.text !== '' ? stripNameMapping(j.text) : undefined;
+  const sent = cardTime(j.sentAt);
+  const viewed = cardTime(j.viewedAt);
+  const showReview = onCarerReview !== undefined && j.status === PENDING_REVIEW && j.source !== 'trekkle';
+  const hasReaction = j.liked !== undefined;
+
+  const askSkip = () => {
+    showAlert('Skip joke', 'This joke will be skipped and not sent.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Skip', style: 'destructive', onPress: () => onCarerReview?.(joke, 'declined') },
+    ]);
+  };
+
+  const openReport = () => {
+    setReason(undefined);
+    setDetails('');
+    setReportOpen(true);
+  };
+
+  const submitReport = async () => {
+    if (!reason || !reporterEmail || !reporterPw || sending) return;
+    setSending(true);
+    let ok = false;
+    try {
+      ok = isOk(
+        await apiReportContent({
+          reporter_email: reporterEmail,
+          reporter_pw: reporterPw,
+          joke_id: j.id,
+          reason,
+          details,
+        }),
+      );
+    } catch {
+      ok = false;
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    if (ok) {
+      setReportOpen(false);
+      showAlert('Report submitted', reportedMessage());
+    } else {
+      showAlert('Error', `Could not submit report. Please email ${SUPPORT_EMAIL}`);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID={`joke-card-${j.id}`}>
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          {created !== undefined ? <Text style={styles.date}>{created}</Text> : null}
+          <Text style={styles.shortId}>{shortId(j.id)}</Text>
+        </View>
+        {position !== '' ? <Text style={styles.position}>{position}</Text> : null}
+      </View>
+
+      {j.subscriptionId !== '' ? <Text style={styles.sub}>{`Sub: ${j.subscriptionId.slice(0, 12)}…`}</Text> : null}
+
+      <View style={styles.mediaRow}>
+        <JokeMedia
+          jokeId={j.id}
+          imageUrl={j.imageUrl}
+          videoUrl={j.videoUrl}
+          youtubeUrl={j.youtubeUrl}
+          expired={expired}
+        />
+      </View>
+
+      {expiry !== undefined ? (
+        <Text style={[styles.expiry, expired ? styles.expired : null]}>
+          {`${expired ? '🕐 Expired ' : '⏳ Expires '}${expiry}`}
+        </Text>
+      ) : null}
+
+      {j.videoError !== '' && j.videoUrl === '' ? (
+        <View style={styles.videoErrorBox}>
+          <View style={styles.videoErrorRow}>
+            <Text style={styles.videoErrorIcon}>⚠️</Text>
+            <Text style={styles.videoErrorText}>Video couldn&apos;t be generated — showing image instead.</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Why?"
+              hitSlop={8}
+              style={styles.infoButton}
+              onPress={() => setExplainOpen((v) => !v)}
+            >
+              <Text style={styles.infoText}>ℹ</Text>
+            </Pressable>
+          </View>
+          {explainOpen ? <Text style={styles.explanation}>{explainVideoError(j.videoError)}</Text> : null}
+        </View>
+      ) : null}
+
+      {j.carerName !== '' ? <Text style={styles.from}>{`From: ${j.carerName}`}</Text> : null}
+
+      {shownText !== undefined ? <Text style={styles.jokeText}>{shownText}</Text> : null}
+
+      {j.idea !== '' ? (
+        <View style={styles.ideaBox}>
+          <Text style={styles.ideaLabel}>💡 Idea</Text>
+          <Text style={styles.ideaText}>{j.idea}</Text>
+        </View>
+      ) : null}
+
+      {j.category !== '' ? (
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{humorLabel(j.category)}</Text>
+        </View>
+      ) : null}
+
+      {showStatus && j.status !== '' && j.status !== PENDING_REVIEW ? (
+        <Text style={styles.status}>{j.status.replace(/_/g, ' ')}</Text>
+      ) : null}
+
+      {showStatus && (sent !== undefined || viewed !== undefined) ? (
+        <View style={styles.delivery}>
+          {sent !== undefined ? <Text style={styles.deliveryText}>{`📧 Email sent: ${sent}`}</Text> : null}
+          {viewed !== undefined ? <Text style={styles.deliveryText}>{`👁 Viewed via portal: ${viewed}`}</Text> : null}
+        </View>
+      ) : null}
+
+      {showReview ? (
+        <View style={styles.reviewBox}>
+          <Text style={styles.reviewText}>Awaiting your review — send this joke?</Text>
+          <View style={styles.reviewButtons}>
+            <Pressable accessibilityRole="button" style={[styles.reviewButton, styles.skip]} onPress={askSkip}>
+              <Text style={styles.skipText}>✕ Skip</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.reviewButton, styles.send]}
+              onPress={() => onCarerReview?.(joke, 'approved')}
+            >
+              <Text style={styles.sendText}>✓ Send it</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+
+      {hasReaction || onFeedback || reporterEmail ? (
+        <View style={styles.footer}>
+          {hasReaction ? (
+            <View style={styles.reaction} testID="joke-reaction">
+              <Text style={styles.reactionLabel}>Reaction:</Text>
+              <Text style={styles.reactionThumb}>{j.liked === 'liked' ? '👍' : '👎'}</Text>
+              {j.comment !== '' ? (
+                <Text style={styles.reactionComment} numberOfLines={2}>
+                  {j.comment}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.footerButtons}>
+            {onFeedback ? (
+              <Pressable
+                accessibilityRole="button"
+                style={hasReaction ? styles.editButton : styles.rateButton}
+                onPress={onFeedback}
+              >
+                <Text style={hasReaction ? styles.editText : styles.rateText}>
+                  {hasReaction ? '✏️ Edit rating' : '⭐ Rate this joke'}
+                </Text>
+              </Pressable>
+            ) : null}
+            {reporterEmail ? (
+              <Pressable accessibilityRole="button" style={styles.reportButton} onPress={openReport}>
+                <Text style={styles.reportText}>⚑ Report</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      {reporterEmail ? (
+        <ReportSheet
+          visible={reportOpen}
+          reason={reason}
+          details={details}
+          sending={sending}
+          onReason={setReason}
+          onDetails={setDetails}
+          onCancel={() => setReportOpen(false)}
+          onSubmit={() => void submitReport()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 14,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 6 },
+  headerLeft: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+  date: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
+  shortId: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
+  position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginLeft: 8 },
+  sub: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginBottom: 8 },
+  mediaRow: { alignItems: 'center', marginVertical: 6 },
+  expiry: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 4 },
+  expired: { color: COLORS.error },
+  videoErrorBox: {
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(251,191,36,0.4)',
+    backgroundColor: 'rgba(251,191,36,0.08)',
+  },
+  videoErrorRow: { flexDirection: 'row', alignItems: 'center' },
+  videoErrorIcon: { fontSize: 14, marginRight: 6 },
+  videoErrorText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  infoButton: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  infoText: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '700' },
+  explanation: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, lineHeight: 18, marginTop: 8 },
+  from: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginTop: 10 },
+  jokeText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, lineHeight: 24, marginTop: 10 },
+  ideaBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.surfaceElevated,
+  },
+  ideaLabel: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
+  ideaText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: COLORS.goldDim,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+  },
+  chipText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
+  status: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 10, textTransform: 'capitalize' },
+  delivery: { marginTop: 6 },
+  deliveryText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  reviewBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    backgroundColor: COLORS.goldDim,
+  },
+  reviewText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
+  reviewButtons: { flexDirection: 'row' },
+  reviewButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 10 },
+  skip: { flex: 1, marginRight: 8, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.surfaceElevated },
+  skipText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
+  send: { flex: 2, backgroundColor: COLORS.success },
+  sendText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
+  footer: { marginTop: 12, borderTopWidth: 1, borderTopColor: COLORS.border, paddingTop: 10 },
+  reaction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
+  reactionLabel: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginRight: 6 },
+  reactionThumb: { fontSize: 18, marginRight: 8 },
+  reactionComment: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  footerButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rateButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: COLORS.gold },
+  rateText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
+  editButton: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: COLORS.border },
+  editText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  reportButton: { paddingVertical: 6, paddingHorizontal: 10, marginLeft: 'auto' },
+  reportText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
+});
