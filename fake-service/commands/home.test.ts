@@ -1,26 +1,27 @@
-import {
-  apiCaredAutoLogin,
-  apiCaredRequestCode,
-  apiPauseSubscription,
-} from '../../src/api';
+import { apiCaredAutoLogin, apiCaredRequestCode, apiPauseSubscription } from '../../src/api';
 import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../world';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const svc = useFakeService();
 const SUPPORT = 'support@quirbel.example';
 const ROSE = 'rose@quirbel.example';
 
 describe('cared_request_code', () => {
   it('hands the code to a carer of the person and keeps it for the login', async () => {
-    const reply = (await apiCaredRequestCode(ROSE, DEMO_CARER_EMAIL, DEMO_CARER_PW)) as Record<string, unknown>;
+    const reply = (await apiCaredRequestCode(ROSE, DEMO_CARER_EMAIL, DEMO_CARER_PW)) as Record<
+      string,
+      unknown
+    >;
     expect(reply.status).toBe('ok');
     expect(reply.code).toMatch(/^\d{6}$/);
     expect(svc.world.codes[ROSE]).toBe(reply.code);
   });
 
   it('lets the support account fetch the code of any known person', async () => {
-    const reply = (await apiCaredRequestCode(ROSE, SUPPORT, DEMO_SUPPORT_PW)) as Record<string, unknown>;
+    const reply = (await apiCaredRequestCode(ROSE, SUPPORT, DEMO_SUPPORT_PW)) as Record<
+      string,
+      unknown
+    >;
     expect(reply.code).toBe(svc.world.codes[ROSE]);
   });
 
@@ -32,9 +33,21 @@ describe('cared_request_code', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a wrong password', () => apiCaredRequestCode(ROSE, DEMO_CARER_EMAIL, 'nope'), 'Invalid credentials'],
-    ['a person of another carer', () => apiCaredRequestCode('stranger@quirbel.example', DEMO_CARER_EMAIL, DEMO_CARER_PW), 'No such subscription'],
-    ['an unknown person alone', () => apiCaredRequestCode('stranger@quirbel.example'), 'No subscription found for this email'],
+    [
+      'a wrong password',
+      () => apiCaredRequestCode(ROSE, DEMO_CARER_EMAIL, 'nope'),
+      'Invalid credentials',
+    ],
+    [
+      'a person of another carer',
+      () => apiCaredRequestCode('stranger@quirbel.example', DEMO_CARER_EMAIL, DEMO_CARER_PW),
+      'No such subscription',
+    ],
+    [
+      'an unknown person alone',
+      () => apiCaredRequestCode('stranger@quirbel.example'),
+      'No subscription found for this email',
+    ],
   ])('refuses %s', async (_name, send, error) => {
     expect(await send()).toEqual({ status: 'error', error });
     expect(svc.world.codes).toEqual({});
@@ -43,7 +56,10 @@ describe('cared_request_code', () => {
 
 describe('cared_auto_login', () => {
   it('opens a cared-for session for a carer who is also cared for', async () => {
-    const reply = (await apiCaredAutoLogin(DEMO_CARER_EMAIL, DEMO_CARER_PW)) as Record<string, unknown>;
+    const reply = (await apiCaredAutoLogin(DEMO_CARER_EMAIL, DEMO_CARER_PW)) as Record<
+      string,
+      unknown
+    >;
     expect(reply).toEqual({
       status: 'ok',
       token: expect.stringMatching(/^cs_[0-9a-f]{24}$/),
@@ -51,7 +67,9 @@ describe('cared_auto_login', () => {
       carer_name: 'Dana',
       carers: [{ email: DEMO_CARER_EMAIL, name: 'Dana' }],
     });
-    expect(svc.world.caredSessions).toEqual([{ cared_for_email: DEMO_CARER_EMAIL, token: reply.token }]);
+    expect(svc.world.caredSessions).toEqual([
+      { cared_for_email: DEMO_CARER_EMAIL, token: reply.token },
+    ]);
   });
 
   it.each<[string, string, string]>([
@@ -66,15 +84,22 @@ describe('cared_auto_login', () => {
 describe('toggle_subscription_status', () => {
   const change = (new_status: string, pw = DEMO_CARER_PW) =>
     apiPauseSubscription({ carer_email: DEMO_CARER_EMAIL, pw, cared_for_email: ROSE, new_status });
-  const roseStatus = () => svc.world.carers[0]!.subscriptions.find((x) => x.cared_for_email === ROSE)!.status;
+  const roseStatus = () =>
+    svc.world.carers[0]!.subscriptions.find((x) => x.cared_for_email === ROSE)!.status;
 
   it('pauses, refuses a second pause, resumes and cancels', async () => {
     expect(await change('paused')).toEqual({ status: 'ok', new_status: 'paused' });
     expect(roseStatus()).toBe('paused');
-    expect(await change('paused')).toEqual({ status: 'error', error: 'Subscription is already paused.' });
+    expect(await change('paused')).toEqual({
+      status: 'error',
+      error: 'Subscription is already paused.',
+    });
     expect(await change('active')).toEqual({ status: 'ok', new_status: 'active' });
     expect(await change('cancelled')).toEqual({ status: 'ok', new_status: 'cancelled' });
-    expect(await change('paused')).toEqual({ status: 'error', error: 'This subscription has been cancelled.' });
+    expect(await change('paused')).toEqual({
+      status: 'error',
+      error: 'This subscription has been cancelled.',
+    });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -82,7 +107,13 @@ describe('toggle_subscription_status', () => {
     ['an unknown status', () => change('frozen'), 'Unknown status: frozen'],
     [
       'a person of another carer',
-      () => apiPauseSubscription({ carer_email: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, cared_for_email: 'x@quirbel.example', new_status: 'paused' }),
+      () =>
+        apiPauseSubscription({
+          carer_email: DEMO_CARER_EMAIL,
+          pw: DEMO_CARER_PW,
+          cared_for_email: 'x@quirbel.example',
+          new_status: 'paused',
+        }),
       'No such subscription',
     ],
   ])('refuses %s', async (_name, send, error) => {
@@ -93,7 +124,12 @@ describe('toggle_subscription_status', () => {
   it('lets a cared-for person opt out of a carer with his session token', async () => {
     svc.world.caredSessions.push({ cared_for_email: ROSE, token: 'tok_rose' });
     const optOut = (token: string) =>
-      apiPauseSubscription({ carer_email: DEMO_CARER_EMAIL, pw: token, cared_for_email: ROSE, new_status: 'cared_opted_out' });
+      apiPauseSubscription({
+        carer_email: DEMO_CARER_EMAIL,
+        pw: token,
+        cared_for_email: ROSE,
+        new_status: 'cared_opted_out',
+      });
     expect(await optOut('wrong')).toEqual({ status: 'error', error: 'Invalid session' });
     expect(await optOut('tok_rose')).toEqual({ status: 'ok', new_status: 'cared_opted_out' });
     expect(roseStatus()).toBe('cancelled');

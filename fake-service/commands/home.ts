@@ -16,7 +16,9 @@ function newCode(): string {
 
 /** Every carer that holds a subscription for `caredForEmail`. */
 function carersOf(ctx: Ctx, caredForEmail: string): FakeCarer[] {
-  return ctx.world.carers.filter((c) => c.subscriptions.some((x) => x.cared_for_email === caredForEmail));
+  return ctx.world.carers.filter((c) =>
+    c.subscriptions.some((x) => x.cared_for_email === caredForEmail),
+  );
 }
 
 function isKnownCaredFor(ctx: Ctx, email: string): boolean {
@@ -39,13 +41,17 @@ export const homeHandlers: Record<string, Handler> = {
     if (body.carer_email !== undefined) {
       const carer = authCarer(body, ctx);
       if (!carer) return REFUSED;
-      const allowed = carer.email === ctx.supportEmail ? isKnownCaredFor(ctx, who) : Boolean(subscriptionOf(carer, who));
+      const allowed =
+        carer.email === ctx.supportEmail
+          ? isKnownCaredFor(ctx, who)
+          : Boolean(subscriptionOf(carer, who));
       if (!allowed) return { status: 'error', error: 'No such subscription' };
       const code = newCode();
       ctx.world.codes[who] = code;
       return { status: 'ok', code, message: `Code sent to ${who}` };
     }
-    if (!isKnownCaredFor(ctx, who)) return { status: 'error', error: 'No subscription found for this email' };
+    if (!isKnownCaredFor(ctx, who))
+      return { status: 'error', error: 'No subscription found for this email' };
     ctx.world.codes[who] = newCode();
     return { status: 'ok', message: `Code sent to ${who}` };
   },
@@ -54,12 +60,22 @@ export const homeHandlers: Record<string, Handler> = {
   cared_auto_login(body, ctx) {
     const carer = authCarer(body, ctx);
     if (!carer) return REFUSED;
-    if (!carer.is_also_cared_for) return { status: 'error', error: 'This account is not a cared-for account' };
+    if (!carer.is_also_cared_for)
+      return { status: 'error', error: 'This account is not a cared-for account' };
     const token = `cs_${randomBytes(12).toString('hex')}`;
     ctx.world.caredSessions.push({ cared_for_email: carer.email, token });
     const holders = carersOf(ctx, carer.email);
-    const carers = (holders.length > 0 ? holders : [carer]).map((c) => ({ email: c.email, name: c.name }));
-    return { status: 'ok', token, carer_email: carers[0]?.email, carer_name: carers[0]?.name, carers };
+    const carers = (holders.length > 0 ? holders : [carer]).map((c) => ({
+      email: c.email,
+      name: c.name,
+    }));
+    return {
+      status: 'ok',
+      token,
+      carer_email: carers[0]?.email,
+      carer_name: carers[0]?.name,
+      carers,
+    };
   },
 
   /**
@@ -84,7 +100,8 @@ export const homeHandlers: Record<string, Handler> = {
     if (!sub) return { status: 'error', error: 'No such subscription' };
     const next = CARER_STATUS_CHANGES[wanted];
     if (!next) return { status: 'error', error: `Unknown status: ${wanted || '(none)'}` };
-    if (sub.status === 'cancelled') return { status: 'error', error: 'This subscription has been cancelled.' };
+    if (sub.status === 'cancelled')
+      return { status: 'error', error: 'This subscription has been cancelled.' };
     if (sub.status === next) return { status: 'error', error: `Subscription is already ${next}.` };
     sub.status = next;
     return { status: 'ok', new_status: next };

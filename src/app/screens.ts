@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
+import { HomeScreen } from '../screens/carer/HomeScreen';
+import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import type { RouteName } from '../screens/routes';
@@ -13,7 +15,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Eula: EulaScreen,
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Camera: PlaceholderScreen,
   VideoFramePicker: PlaceholderScreen,
   Annotate: PlaceholderScreen,
@@ -21,7 +23,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Result: PlaceholderScreen,
   CaredLogin: PlaceholderScreen,
   CaredHome: PlaceholderScreen,
-  JokeFeed: PlaceholderScreen,
+  JokeFeed: JokeFeedScreen,
   AdminLookup: PlaceholderScreen,
   Battle: PlaceholderScreen,
   BattlesList: PlaceholderScreen,

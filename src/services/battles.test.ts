@@ -17,11 +17,23 @@ const battle = (fields: Partial<BattleSummary> & Record<string, unknown> = {}): 
 
 describe('pendingMembers', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['neither joined nor declined, in member order', { group_members: ['c', 'a', 'b', 'd'], consent_given: ['a'], opted_out: ['d'] }, ['c', 'b']],
-    ['absent consent list: every member not opted out', { group_members: ['a', 'b'], opted_out: ['b'] }, ['a']],
+    [
+      'neither joined nor declined, in member order',
+      { group_members: ['c', 'a', 'b', 'd'], consent_given: ['a'], opted_out: ['d'] },
+      ['c', 'b'],
+    ],
+    [
+      'absent consent list: every member not opted out',
+      { group_members: ['a', 'b'], opted_out: ['b'] },
+      ['a'],
+    ],
     ['absent lists', {}, []],
     ['mistyped lists count as empty', { group_members: 'a,b', consent_given: 3 }, []],
-    ['non-text members are dropped', { group_members: ['a', 7, null, 'b'], consent_given: ['b'] }, ['a']],
+    [
+      'non-text members are dropped',
+      { group_members: ['a', 7, null, 'b'], consent_given: ['b'] },
+      ['a'],
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(pendingMembers(battle(fields))).toEqual(expected);
   });
@@ -55,7 +67,9 @@ describe('enrolmentHoursLeft', () => {
     ['empty has no value', '', undefined],
     ['unparseable has no value', 'soon', undefined],
   ])('%s', (_name, consent_deadline, expected) => {
-    expect(enrolmentHoursLeft(battle({ consent_deadline: consent_deadline as string }), NOW)).toBe(expected);
+    expect(enrolmentHoursLeft(battle({ consent_deadline: consent_deadline as string }), NOW)).toBe(
+      expected,
+    );
   });
 });
 
@@ -76,8 +90,16 @@ describe('battle-first order', () => {
   const subs = ['a', 'b', 'c', 'd'].map(sub);
 
   it('moves persons in a running battle up, keeping the received order within each group', () => {
-    const battles = [battle({ group_members: ['d', 'x'] }), battle({ battle_id: 'bt_2', group_members: ['b'] })];
-    expect(battleFirstOrder(subs, battles).map((s) => s.cared_for_email)).toEqual(['b', 'd', 'a', 'c']);
+    const battles = [
+      battle({ group_members: ['d', 'x'] }),
+      battle({ battle_id: 'bt_2', group_members: ['b'] }),
+    ];
+    expect(battleFirstOrder(subs, battles).map((s) => s.cared_for_email)).toEqual([
+      'b',
+      'd',
+      'a',
+      'c',
+    ]);
   });
 
   it('ignores the subscription flag and keeps the order without battles', () => {

@@ -61,12 +61,18 @@ export function enrolmentHoursLeft(b: BattleSummary, nowMs: number): number | un
 }
 
 /** Whether someone of the battle list has `caredForEmail` among its members. */
-export function isInRunningBattle(caredForEmail: string, battles: readonly BattleSummary[]): boolean {
+export function isInRunningBattle(
+  caredForEmail: string,
+  battles: readonly BattleSummary[],
+): boolean {
   return battles.some((b) => groupMembers(b).includes(caredForEmail));
 }
 
 /** Persons in a running battle first, each group in the received order. */
-export function battleFirstOrder(subs: readonly Subscription[], battles: readonly BattleSummary[]): Subscription[] {
+export function battleFirstOrder(
+  subs: readonly Subscription[],
+  battles: readonly BattleSummary[],
+): Subscription[] {
   const inBattle = subs.filter((s) => isInRunningBattle(s.cared_for_email, battles));
   const others = subs.filter((s) => !isInRunningBattle(s.cared_for_email, battles));
   return [...inBattle, ...others];
@@ -83,14 +89,18 @@ export function useBattlePoll(
   pw: string,
   intervalMs: number = BATTLE_POLL_INTERVAL_MS,
 ): { battles: BattleSummary[]; receivedAt: number } {
-  const [state, setState] = useState<{ battles: BattleSummary[]; receivedAt: number }>({ battles: [], receivedAt: 0 });
+  const [state, setState] = useState<{ battles: BattleSummary[]; receivedAt: number }>({
+    battles: [],
+    receivedAt: 0,
+  });
 
   useEffect(() => {
     let alive = true;
     const tick = () => {
       apiGetActiveBattles(carerEmail, pw).then(
         (reply) => {
-          if (alive && isOk(reply)) setState({ battles: readBattleSummaries(reply), receivedAt: Date.now() });
+          if (alive && isOk(reply))
+            setState({ battles: readBattleSummaries(reply), receivedAt: Date.now() });
         },
         () => undefined,
       );

@@ -15,12 +15,14 @@ import { fetchRemoteVersion, isNewer, type RemoteVersion } from './versionCheck'
 
 /** How a request of the carer's home ended. */
 export type ActionResult<T = undefined> =
-  | { kind: 'ok'; value: T }
-  | { kind: 'refused'; error?: string }
-  | { kind: 'failed' };
+  { kind: 'ok'; value: T } | { kind: 'refused'; error?: string } | { kind: 'failed' };
 
 /** A person's app login code, asked with the carer's own login so that the reply carries it. */
-export async function requestAppCode(carerEmail: string, pw: string, caredForEmail: string): Promise<ActionResult<string>> {
+export async function requestAppCode(
+  carerEmail: string,
+  pw: string,
+  caredForEmail: string,
+): Promise<ActionResult<string>> {
   let reply: unknown;
   try {
     reply = await apiCaredRequestCode(caredForEmail, carerEmail, pw);
@@ -28,31 +30,52 @@ export async function requestAppCode(carerEmail: string, pw: string, caredForEma
     return { kind: 'failed' };
   }
   const code = text(asObject(reply).code);
-  return isOk(reply) && code !== '' ? { kind: 'ok', value: code } : { kind: 'refused', error: replyError(reply) };
+  return isOk(reply) && code !== ''
+    ? { kind: 'ok', value: code }
+    : { kind: 'refused', error: replyError(reply) };
 }
 
 /** Pauses the carer's subscription for one person. */
-export async function pauseSubscription(carerEmail: string, pw: string, caredForEmail: string): Promise<ActionResult> {
+export async function pauseSubscription(
+  carerEmail: string,
+  pw: string,
+  caredForEmail: string,
+): Promise<ActionResult> {
   let reply: unknown;
   try {
-    reply = await apiPauseSubscription({ carer_email: carerEmail, pw, cared_for_email: caredForEmail, new_status: 'paused' });
+    reply = await apiPauseSubscription({
+      carer_email: carerEmail,
+      pw,
+      cared_for_email: caredForEmail,
+      new_status: 'paused',
+    });
   } catch {
     return { kind: 'failed' };
   }
-  return isOk(reply) ? { kind: 'ok', value: undefined } : { kind: 'refused', error: replyError(reply) };
+  return isOk(reply)
+    ? { kind: 'ok', value: undefined }
+    : { kind: 'refused', error: replyError(reply) };
 }
 
 function carerEntries(v: unknown): CarerEntry[] {
   return objectList(v)
     .filter((c) => typeof c.email === 'string' && c.email !== '')
-    .map((c) => (typeof c.name === 'string' ? { email: c.email as string, name: c.name } : { email: c.email as string }));
+    .map((c) =>
+      typeof c.name === 'string'
+        ? { email: c.email as string, name: c.name }
+        : { email: c.email as string },
+    );
 }
 
 /**
  * The carer's own cared-for session, without a code. It lives only in the returned record,
  * which is never stored. Undefined when the service refuses or cannot be reached.
  */
-export async function autoLoginCared(carerEmail: string, pw: string, carerName: string): Promise<CaredAuth | undefined> {
+export async function autoLoginCared(
+  carerEmail: string,
+  pw: string,
+  carerName: string,
+): Promise<CaredAuth | undefined> {
   let reply: unknown;
   try {
     reply = await apiCaredAutoLogin(carerEmail, pw);
@@ -68,7 +91,13 @@ export async function autoLoginCared(carerEmail: string, pw: string, carerName: 
   if (r.carers === undefined && str(r.carer_email)) {
     carers = [{ email: replyCarerEmail, name: replyCarerName || replyCarerEmail }];
   }
-  return { caredForEmail: carerEmail, token, carerEmail: replyCarerEmail, carerName: replyCarerName, carers };
+  return {
+    caredForEmail: carerEmail,
+    token,
+    carerEmail: replyCarerEmail,
+    carerName: replyCarerName,
+    carers,
+  };
 }
 
 /**

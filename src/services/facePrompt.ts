@@ -51,7 +51,11 @@ export function facePromptMessage(target: FacePromptTarget, name: string): strin
 }
 
 /** "Later": never prompt this carer for this person again on this device. */
-export async function silenceFacePrompt(carerEmail: string, caredForEmail: string, nowMs: number = Date.now()): Promise<void> {
+export async function silenceFacePrompt(
+  carerEmail: string,
+  caredForEmail: string,
+  nowMs: number = Date.now(),
+): Promise<void> {
   try {
     await keyValue.set(facePromptKey(carerEmail, caredForEmail), String(nowMs));
   } catch {

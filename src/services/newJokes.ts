@@ -20,7 +20,11 @@ export function hasJokeSince(jokes: readonly Joke[], lastSeen: Date | undefined)
 }
 
 /** A person's jokes for the carer, or undefined when the reply is not "ok" or the request fails. */
-export async function fetchCarerJokes(carerEmail: string, pw: string, caredForEmail: string): Promise<Joke[] | undefined> {
+export async function fetchCarerJokes(
+  carerEmail: string,
+  pw: string,
+  caredForEmail: string,
+): Promise<Joke[] | undefined> {
   try {
     const reply = await apiCarerGetJokes(carerEmail, pw, caredForEmail);
     return isOk(reply) ? readJokes(reply) : undefined;

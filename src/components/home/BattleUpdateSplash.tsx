@@ -77,13 +77,24 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   if (!up || !featured) return null;
   const entries = entriesCount(featured);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="battle-splash">
-      <Pressable style={styles.fill} onPress={() => fadeOut(SPLASH_TAP_FADE_MS)} accessibilityRole="button">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+      testID="battle-splash"
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={() => fadeOut(SPLASH_TAP_FADE_MS)}
+        accessibilityRole="button"
+      >
         <Animated.View style={styles.card}>
           <Text style={styles.clown}>🤡</Text>
           <Text style={styles.title}>⚔️ Battle Update!</Text>
-          <Text style={styles.group}>{typeof featured.group_name === 'string' ? featured.group_name : ''}</Text>
-          <Text style={styles.count}>{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
+          <Text style={styles.group}>
+            {typeof featured.group_name === 'string' ? featured.group_name : ''}
+          </Text>
+          <Text
+            style={styles.count}
+          >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
           <Text style={styles.tap}>Tap to view →</Text>
         </Animated.View>
       </Pressable>
@@ -107,7 +118,13 @@ const styles = StyleSheet.create({
   },
   clown: { fontSize: 56 },
   title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 22, marginTop: 8 },
-  group: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, marginTop: 10, textAlign: 'center' },
+  group: {
+    color: COLORS.text,
+    fontFamily: FONTS.syne,
+    fontSize: 17,
+    marginTop: 10,
+    textAlign: 'center',
+  },
   count: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 14, marginTop: 6 },
   tap: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 16 },
 });

@@ -3,7 +3,13 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { consentGiven, daysLeft, enrolmentHoursLeft, entriesCount, pendingMembers } from '../../services/battles';
+import {
+  consentGiven,
+  daysLeft,
+  enrolmentHoursLeft,
+  entriesCount,
+  pendingMembers,
+} from '../../services/battles';
 import { emailLocalPart, personName } from '../../services/people';
 
 const PURPLE_RGB = '155,89,182'; // COLORS.purple
@@ -17,7 +23,11 @@ export function memberName(email: string, subscriptions: readonly Subscription[]
 }
 
 /** The lines of the banner for one battle, counted from `nowMs`. */
-export function singleBattleLines(b: BattleSummary, subscriptions: readonly Subscription[], nowMs: number): string[] {
+export function singleBattleLines(
+  b: BattleSummary,
+  subscriptions: readonly Subscription[],
+  nowMs: number,
+): string[] {
   const entries = entriesCount(b);
   const hours = enrolmentHoursLeft(b, nowMs);
   const enrol = hours !== undefined && hours > 0 ? ` · enrol closes ${hours}h` : '';
@@ -26,9 +36,11 @@ export function singleBattleLines(b: BattleSummary, subscriptions: readonly Subs
     `${entries} ${entries === 1 ? 'entry' : 'entries'} · ${daysLeft(b, nowMs)}d left${enrol}`,
   ];
   const joined = consentGiven(b);
-  if (joined.length > 0) lines.push(`✓ ${joined.map((m) => memberName(m, subscriptions)).join(' · ')}`);
+  if (joined.length > 0)
+    lines.push(`✓ ${joined.map((m) => memberName(m, subscriptions)).join(' · ')}`);
   const pending = pendingMembers(b);
-  if (pending.length > 0) lines.push(`⏳ ${pending.map((m) => memberName(m, subscriptions)).join(' · ')}`);
+  if (pending.length > 0)
+    lines.push(`⏳ ${pending.map((m) => memberName(m, subscriptions)).join(' · ')}`);
   return lines;
 }
 
@@ -47,7 +59,13 @@ export interface BattlesBannerProps {
 }
 
 /** The carer's running battles above his list; its purple pulses while a battle runs. */
-export function BattlesBanner({ battles, nowMs, subscriptions, onOpenBattle, onOpenList }: BattlesBannerProps) {
+export function BattlesBanner({
+  battles,
+  nowMs,
+  subscriptions,
+  onOpenBattle,
+  onOpenList,
+}: BattlesBannerProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   const count = battles.length;
 
@@ -66,15 +84,22 @@ export function BattlesBanner({ battles, nowMs, subscriptions, onOpenBattle, onO
 
   const first = battles[0];
   if (!first) return null;
-  const lines = count === 1 ? singleBattleLines(first, subscriptions, nowMs) : manyBattleLines(battles);
-  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [purple(0.15), purple(0.45)] });
-  const borderColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [purple(0.3), purple(0.9)] });
+  const lines =
+    count === 1 ? singleBattleLines(first, subscriptions, nowMs) : manyBattleLines(battles);
+  const backgroundColor = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [purple(0.15), purple(0.45)],
+  });
+  const borderColor = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [purple(0.3), purple(0.9)],
+  });
 
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => (count === 1 ? onOpenBattle(first) : onOpenList())}
-      testID="battle-banner"
+      testID="home-battles-banner"
     >
       <Animated.View style={[styles.card, { backgroundColor, borderColor }]}>
         <Text style={styles.swords}>⚔️</Text>

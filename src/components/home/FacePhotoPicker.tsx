@@ -21,7 +21,12 @@ export function FacePhotoPicker({ visible, subscriptions, onPick, onClose }: Fac
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close face photos" testID="face-picker-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close face photos"
+          testID="face-picker-backdrop"
+        />
         <View style={styles.card} testID="face-picker">
           <Text style={styles.title}>Face Photos</Text>
           <Text style={styles.line}>Select a subscription to manage face photos</Text>
@@ -32,7 +37,11 @@ export function FacePhotoPicker({ visible, subscriptions, onPick, onClose }: Fac
             renderItem={({ item }) => {
               const name = personName(item);
               return (
-                <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item)}>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={() => onPick(item)}
+                >
                   <View style={styles.rowText}>
                     <Text style={styles.name} numberOfLines={1}>
                       {name}
@@ -69,7 +78,13 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
   },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18 },
-  line: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4, marginBottom: 10 },
+  line: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    marginTop: 4,
+    marginBottom: 10,
+  },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
@@ -84,6 +99,14 @@ const styles = StyleSheet.create({
   done: { color: COLORS.success, fontFamily: FONTS.mono, fontSize: 12 },
   missing: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
   arrow: { color: COLORS.textMuted, fontSize: 16, marginLeft: 8 },
-  close: { marginTop: 14, alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, borderWidth: 1, borderColor: COLORS.border },
+  close: {
+    marginTop: 14,
+    alignSelf: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
   closeText: { color: COLORS.textSecondary, fontFamily: FONTS.syne },
 });

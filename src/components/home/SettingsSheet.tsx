@@ -1,4 +1,12 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import type { SettingsAction, SettingsRow } from './settingsRows';
@@ -17,7 +25,12 @@ export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: Se
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close settings" testID="settings-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close settings"
+          testID="settings-backdrop"
+        />
         <View style={styles.sheet} testID="settings-sheet">
           <View style={styles.handle} />
           <Text style={styles.title}>⚙️ Settings & Help</Text>
@@ -35,9 +48,15 @@ export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: Se
                     style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
                   >
                     <Text style={styles.icon}>{row.icon}</Text>
-                    <Text style={[styles.label, row.danger ? styles.danger : null]}>{row.label}</Text>
+                    <Text style={[styles.label, row.danger ? styles.danger : null]}>
+                      {row.label}
+                    </Text>
                     {busy ? (
-                      <ActivityIndicator size="small" color={COLORS.gold} testID="settings-clearing" />
+                      <ActivityIndicator
+                        size="small"
+                        color={COLORS.gold}
+                        testID="settings-clearing"
+                      />
                     ) : (
                       <Text style={styles.arrow}>{row.arrow}</Text>
                     )}
@@ -64,7 +83,14 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     maxHeight: '85%',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: COLORS.border, marginVertical: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: COLORS.border,
+    marginVertical: 10,
+  },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, gap: 12 },
   pressed: { opacity: 0.6 },

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import type { PlatformName } from '../../platform/device';
@@ -20,7 +28,14 @@ export interface UpdateOfferProps {
 }
 
 /** "New Version Available": a card in the middle of a darkened screen. */
-export function UpdateOffer({ visible, versionName, installUrl, platform, onInstall, onRemindLater }: UpdateOfferProps) {
+export function UpdateOffer({
+  visible,
+  versionName,
+  installUrl,
+  platform,
+  onInstall,
+  onRemindLater,
+}: UpdateOfferProps) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRemindLater}>
       <View style={styles.root}>
@@ -28,10 +43,14 @@ export function UpdateOffer({ visible, versionName, installUrl, platform, onInst
           <Text style={styles.rocket}>🚀</Text>
           <Text style={styles.title}>New Version Available</Text>
           <Text style={styles.version}>{`v${versionName}`}</Text>
-          <Text style={styles.body}>A newer version of QBL Trekkle is ready with improvements and bug fixes.</Text>
+          <Text style={styles.body}>
+            A newer version of QBL Trekkle is ready with improvements and bug fixes.
+          </Text>
           {isInstallable(installUrl) ? (
             <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
-              <Text style={styles.installText}>{platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}</Text>
+              <Text style={styles.installText}>
+                {platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}
+              </Text>
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" style={styles.later} onPress={onRemindLater}>
@@ -71,7 +90,13 @@ export function UpdateButton({ busy, onPress }: UpdateButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.overlay, padding: 24 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.overlay,
+    padding: 24,
+  },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -85,8 +110,21 @@ const styles = StyleSheet.create({
   rocket: { fontSize: 44 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, marginTop: 8 },
   version: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, marginTop: 4 },
-  body: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center', marginTop: 12 },
-  install: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center', backgroundColor: COLORS.gold, borderRadius: 24, paddingVertical: 12 },
+  body: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  install: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: COLORS.gold,
+    borderRadius: 24,
+    paddingVertical: 12,
+  },
   installText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
   later: { marginTop: 12, paddingVertical: 8 },
   laterText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 13 },

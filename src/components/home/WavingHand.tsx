@@ -11,7 +11,9 @@ export function WavingHand() {
   useEffect(() => {
     const wave = Animated.loop(
       Animated.sequence([
-        ...STEPS.map((toValue) => Animated.timing(turn, { toValue, duration: STEP_MS, useNativeDriver: false })),
+        ...STEPS.map((toValue) =>
+          Animated.timing(turn, { toValue, duration: STEP_MS, useNativeDriver: false }),
+        ),
         Animated.delay(PAUSE_MS),
       ]),
     );

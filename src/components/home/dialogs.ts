@@ -64,14 +64,21 @@ export function choosePauseTarget(names: readonly string[], onPick: (index: numb
 }
 
 export function confirmPause(name: string, onPause: () => void): void {
-  showAlert('Pause subscription', `Pause jokes for ${name}? You can resume at any time from this menu.`, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Pause', style: 'destructive', onPress: onPause },
-  ]);
+  showAlert(
+    'Pause subscription',
+    `Pause jokes for ${name}? You can resume at any time from this menu.`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Pause', style: 'destructive', onPress: onPause },
+    ],
+  );
 }
 
 export function showPaused(name: string): void {
-  showAlert('Paused', `Jokes for ${name} have been paused. Resume anytime from the subscription menu.`);
+  showAlert(
+    'Paused',
+    `Jokes for ${name} have been paused. Resume anytime from the subscription menu.`,
+  );
 }
 
 export function showPauseRefused(error: string | undefined): void {
@@ -83,20 +90,28 @@ export function showPauseFailed(): void {
 }
 
 export function showCancelInfo(onOpenOptOut: () => void): void {
-  showAlert('Cancel subscription', 'To cancel a subscription and stop all payments, please visit our opt-out page.', [
-    { text: 'Back', style: 'cancel' },
-    { text: 'Open opt-out page', onPress: onOpenOptOut },
-  ]);
+  showAlert(
+    'Cancel subscription',
+    'To cancel a subscription and stop all payments, please visit our opt-out page.',
+    [
+      { text: 'Back', style: 'cancel' },
+      { text: 'Open opt-out page', onPress: onOpenOptOut },
+    ],
+  );
 }
 
 // The media cache.
 
 /** `size` is the formatted size, or undefined while it has not been read. */
 export function confirmClearCache(size: string | undefined, onClear: () => void): void {
-  showAlert('🗑️ Clear media cache', `Downloaded media is using ${size ?? '…'}. Remove all cached files?`, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Clear', style: 'destructive', onPress: onClear },
-  ]);
+  showAlert(
+    '🗑️ Clear media cache',
+    `Downloaded media is using ${size ?? '…'}. Remove all cached files?`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear', style: 'destructive', onPress: onClear },
+    ],
+  );
 }
 
 export function showCacheCleared(): void {

@@ -1,9 +1,13 @@
 import { dashboardUrl, isSupportAccount, settingsRows, type SettingsContext } from './settingsRows';
 
 const rowsOf = (ctx: Partial<SettingsContext>) =>
-  settingsRows({ isSupport: false, isAlsoCaredFor: false, hasSubscriptions: true, cacheSize: undefined, ...ctx }).map(
-    (r) => `${r.icon} ${r.label} ${r.arrow}`,
-  );
+  settingsRows({
+    isSupport: false,
+    isAlsoCaredFor: false,
+    hasSubscriptions: true,
+    cacheSize: undefined,
+    ...ctx,
+  }).map((r) => `${r.icon} ${r.label} ${r.arrow}`);
 
 const ALWAYS_TOP = [
   '🌐 My Admin Carer Dashboard ↗',
@@ -16,18 +20,57 @@ const ALWAYS_TOP = [
 
 describe('settings sheet rows', () => {
   it.each<[string, Partial<SettingsContext>, string[]]>([
-    ['a plain carer', {}, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
-    ['a carer who is also cared for', { isAlsoCaredFor: true }, ['🔄 Switch to Cared view →', '⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
-    ['the support account, also cared for', { isSupport: true, isAlsoCaredFor: true }, ['🔍 View as Cared →', '⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
-    ['no subscriptions', { hasSubscriptions: false }, ['❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
-    ['a cache of 1.5 MB', { cacheSize: 1_572_864 }, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache (1.5 MB) →']],
-    ['an empty cache', { cacheSize: 0 }, ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →']],
+    [
+      'a plain carer',
+      {},
+      ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →'],
+    ],
+    [
+      'a carer who is also cared for',
+      { isAlsoCaredFor: true },
+      [
+        '🔄 Switch to Cared view →',
+        '⏸️ Pause subscription →',
+        '❌ Cancel subscription ↗',
+        '🗑️ Clear media cache →',
+      ],
+    ],
+    [
+      'the support account, also cared for',
+      { isSupport: true, isAlsoCaredFor: true },
+      [
+        '🔍 View as Cared →',
+        '⏸️ Pause subscription →',
+        '❌ Cancel subscription ↗',
+        '🗑️ Clear media cache →',
+      ],
+    ],
+    [
+      'no subscriptions',
+      { hasSubscriptions: false },
+      ['❌ Cancel subscription ↗', '🗑️ Clear media cache →'],
+    ],
+    [
+      'a cache of 1.5 MB',
+      { cacheSize: 1_572_864 },
+      ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache (1.5 MB) →'],
+    ],
+    [
+      'an empty cache',
+      { cacheSize: 0 },
+      ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →'],
+    ],
   ])('%s', (_name, ctx, tail) => {
     expect(rowsOf(ctx)).toEqual([...ALWAYS_TOP, ...tail]);
   });
 
   it('marks pause and cancel red, with a divider above pause', () => {
-    const rows = settingsRows({ isSupport: false, isAlsoCaredFor: false, hasSubscriptions: true, cacheSize: 0 });
+    const rows = settingsRows({
+      isSupport: false,
+      isAlsoCaredFor: false,
+      hasSubscriptions: true,
+      cacheSize: 0,
+    });
     expect(rows.filter((r) => r.danger).map((r) => r.action)).toEqual(['pause', 'cancel']);
     expect(rows.filter((r) => r.dividerAbove).map((r) => r.action)).toEqual(['pause']);
   });
@@ -41,7 +84,9 @@ describe('dashboard address', () => {
     );
   });
   it('carries neither view nor carer_email for the support account', () => {
-    expect(dashboardUrl('support@quirbel.example', 'pw/1', true)).toBe(`${base}?force_login=1#pw=pw%2F1`);
+    expect(dashboardUrl('support@quirbel.example', 'pw/1', true)).toBe(
+      `${base}?force_login=1#pw=pw%2F1`,
+    );
   });
   it('knows the support account by its configured address', () => {
     expect(isSupportAccount('support@quirbel.example')).toBe(true);

@@ -38,7 +38,8 @@ export function isSupportAccount(carerEmail: string): boolean {
 
 /** The sheet's entries, in order, for this carer. */
 export function settingsRows(ctx: SettingsContext): SettingsRow[] {
-  const size = ctx.cacheSize !== undefined && ctx.cacheSize > 0 ? ` (${formatBytes(ctx.cacheSize)})` : '';
+  const size =
+    ctx.cacheSize !== undefined && ctx.cacheSize > 0 ? ` (${formatBytes(ctx.cacheSize)})` : '';
   const rows: (SettingsRow | false)[] = [
     { action: 'dashboard', icon: '🌐', label: 'My Admin Carer Dashboard', arrow: '↗' },
     { action: 'guide', icon: '📖', label: 'App Guide', arrow: '↗' },
@@ -47,8 +48,21 @@ export function settingsRows(ctx: SettingsContext): SettingsRow[] {
     { action: 'resources', icon: '🔗', label: 'Carer Resources', arrow: '↗' },
     { action: 'upgrade', icon: '⬆️', label: 'Check for Upgrade', arrow: '→' },
     ctx.isSupport && { action: 'viewAsCared', icon: '🔍', label: 'View as Cared', arrow: '→' },
-    !ctx.isSupport && ctx.isAlsoCaredFor && { action: 'switchCared', icon: '🔄', label: 'Switch to Cared view', arrow: '→' },
-    ctx.hasSubscriptions && { action: 'pause', icon: '⏸️', label: 'Pause subscription', arrow: '→', danger: true, dividerAbove: true },
+    !ctx.isSupport &&
+      ctx.isAlsoCaredFor && {
+        action: 'switchCared',
+        icon: '🔄',
+        label: 'Switch to Cared view',
+        arrow: '→',
+      },
+    ctx.hasSubscriptions && {
+      action: 'pause',
+      icon: '⏸️',
+      label: 'Pause subscription',
+      arrow: '→',
+      danger: true,
+      dividerAbove: true,
+    },
     { action: 'cancel', icon: '❌', label: 'Cancel subscription', arrow: '↗', danger: true },
     { action: 'clearCache', icon: '🗑️', label: `Clear media cache${size}`, arrow: '→' },
   ];

@@ -22,9 +22,16 @@ export interface InlineHistory {
 }
 
 /** The one person's jokes, loaded once per mount; nothing when there is no such person. */
-export function useInlineHistory(carerEmail: string, pw: string, only: Subscription | undefined): InlineHistory {
+export function useInlineHistory(
+  carerEmail: string,
+  pw: string,
+  only: Subscription | undefined,
+): InlineHistory {
   const email = only?.cared_for_email;
-  const [history, setHistory] = useState<InlineHistory>({ loading: email !== undefined, jokes: [] });
+  const [history, setHistory] = useState<InlineHistory>({
+    loading: email !== undefined,
+    jokes: [],
+  });
   useEffect(() => {
     if (email === undefined) return undefined;
     let alive = true;
@@ -65,7 +72,10 @@ export function useNewFlags(
     if (!ready || started.current) return;
     started.current = true;
     const check = async (email: string, preloaded: Joke[] | undefined) => {
-      const jokes = preloaded && preloaded.length > 0 ? preloaded : await fetchCarerJokes(carerEmail, pw, email);
+      const jokes =
+        preloaded && preloaded.length > 0
+          ? preloaded
+          : await fetchCarerJokes(carerEmail, pw, email);
       if (!jokes || !mounted.current || cleared.current.has(email)) return;
       if (!hasJokeSince(jokes, undefined)) return;
       const seen = await getLastSeen(carerEmail, email);

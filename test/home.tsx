@@ -1,0 +1,123 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setOwnDialogsEverywhere } from '../src/platform/alerts';
+import { keyValue } from '../src/platform/keyValue';
+import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api';
+import { HomeScreen } from '../src/screens/carer/HomeScreen';
+import type { RouteName } from '../src/screens/routes';
+import type { CarerAuth } from '../src/services/sessions';
+import { renderRoute } from './navigation';
+
+// Captured at load, before any test turns fake timers on.
+const realSetTimeout = globalThis.setTimeout;
+
+export const DEMO = 'demo@quirbel.example';
+export const DEMO_PW = 'trekkle-demo';
+export const SUPPORT = 'support@quirbel.example';
+export const SUPPORT_PW = 'support-demo';
+export const ROSE = 'rose@quirbel.example';
+export const BEN = 'ben@quirbel.example';
+export const MIA = 'mia@quirbel.example';
+
+/** Fake timers that leave Node's own I/O scheduling alone, so the fake service keeps answering. */
+export function useIoFriendlyFakeTimers(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
+}
+
+/** Lets real I/O (the fake service, the store) run while a fake clock stands still. */
+export async function settle(ms = 40): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => realSetTimeout(r, ms));
+  });
+}
+
+/** Moves the fake clock, then lets the I/O it started finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Retries `check` while real time passes (the clock, fake or not, is not moved). */
+export async function until(check: () => void | Promise<void>, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let spins = 0;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      spins += 1;
+      // Date.now stands still under fake timers: count the spins too.
+      if (Date.now() > end || spins * 20 > timeoutMs) throw e;
+    }
+    await settle(20);
+  }
+}
+
+/** A carer's home parameters as the fake service's login gives them. */
+export async function carerAuth(
+  email = DEMO,
+  pw = DEMO_PW,
+  patch: Partial<CarerAuth> = {},
+): Promise<CarerAuth> {
+  const reply = (await apiMobileLogin(email, pw)) as Record<string, unknown>;
+  return {
+    carerEmail: email,
+    pw,
+    carerName: typeof reply.carer_name === 'string' ? reply.carer_name : '',
+    subscriptions: readSubscriptions(reply),
+    isAlsoCaredFor: reply.is_also_cared_for === true,
+    ...patch,
+  };
+}
+
+export function renderHome(
+  params: CarerAuth,
+  below: { name: RouteName; params?: unknown }[] = [{ name: 'ModeSelect' }],
+) {
+  return renderRoute(HomeScreen, { route: 'Home', params, below });
+}
+
+/** The card names on screen, top first. */
+export function cardNames(): string[] {
+  return screen.queryAllByTestId('subscription-card-body').map((body) => {
+    const texts = body.findAll(
+      (n: { props: Record<string, unknown> }) =>
+        typeof n.props.children === 'string' && n.props.numberOfLines === 1,
+    );
+    return String(texts[0]?.props.children ?? '');
+  });
+}
+
+export function subscription(
+  email: string,
+  name?: string,
+  extra: Partial<Subscription> = {},
+): Subscription {
+  return { cared_for_email: email, ...(name ? { cared_for_name: name } : {}), ...extra };
+}
+
+/** Waits (in real time) until `text` shows. */
+export async function find(text: string | RegExp): Promise<void> {
+  await until(() => {
+    screen.getByText(text);
+  });
+}
+
+/** Closes every dialog a test left open. */
+export function resetDialogs(): void {
+  setOwnDialogsEverywhere(false);
+  setOwnDialogsEverywhere(true);
+}
+
+/** Stores "Later" answers, so that the face-photo prompt stays away. */
+export async function silenceFacePrompts(
+  carerEmail: string,
+  caredForEmails: string[],
+): Promise<void> {
+  await keyValue.multiSet(caredForEmails.map((e) => [`qbl_face_prompt_${carerEmail}_${e}`, '1']));
+}
