@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp } from './harness';
+
+const app = useApp();
+
+const DEMO = 'demo@quirbel.example';
+const BEN = 'ben@quirbel.example';
+const MIA = 'mia@quirbel.example';
+
+describe('carer home', () => {
+  test('log in, see the persons and their battle, open the settings, send an app code, log out', async () => {
+    const p = await app.open({
+      localStorage: {
+        qbl_eula_accepted_v1: '1',
+        // "Later" answered before: the face-photo prompt stays away during this road.
+        [`qbl_face_prompt_${DEMO}_${BEN}`]: '1',
+        [`qbl_face_prompt_${DEMO}_${MIA}`]: '1',
+      },
+    });
+    const { page } = p;
+    await p.waitForRoute('ModeSelect');
+    await page.getByTestId('carer-button').click();
+    await p.waitForRoute('Login');
+    await page.getByPlaceholder('Email address').fill(DEMO);
+    await page.getByPlaceholder('Password').fill('trekkle-demo');
+    await page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+
+    // The three demo persons, the battle banner, and the one-time splash over them.
+    for (const name of ['Grandma Rose', 'Uncle Ben', 'Mia']) {
+      await page.getByText(name, { exact: true }).first().waitFor();
+    }
+    await page.getByText('Battle: Family Fun').waitFor();
+    await page.getByText('2 entries · 5d left · enrol closes 20h').waitFor();
+    const splash = page.getByTestId('battle-splash');
+    await splash.getByText('⚔️ Battle Update!').waitFor();
+    await splash.getByText('Tap to view →').click();
+    await splash.waitFor({ state: 'detached' });
+    assert.equal(app.fake.commands('carer_get_jokes').length, 3);
+
+    // The settings sheet, closed by a tap beside it.
+    await page.getByRole('button', { name: 'Settings & Help' }).click();
+    const sheet = page.getByTestId('settings-sheet');
+    await sheet.getByText('⚙️ Settings & Help').waitFor();
+    for (const row of [
+      'My Admin Carer Dashboard',
+      'Switch to Cared view',
+      'Pause subscription',
+      'Cancel subscription',
+    ]) {
+      assert.equal(await sheet.getByText(row, { exact: true }).count(), 1, row);
+    }
+    await page.getByTestId('settings-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+
+    // Uncle Ben's app code, shown in the app's dialog.
+    await page.getByText('📱 Send App Code').nth(1).click();
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('📱 App Code Sent!').waitFor();
+    const code = app.fake.world.codes[BEN];
+    assert.match(code ?? '', /^\d{6}$/);
+    assert.match(
+      await dialog.innerText(),
+      new RegExp(`Code emailed to Uncle Ben:\\s+${code}\\s+\\(Expires in 15 minutes\\)`),
+    );
+    assert.equal(
+      app.fake.commands('cared_request_code')[0]?.rawBody,
+      JSON.stringify({
+        cmd: 'cared_request_code',
+        cared_for_email: BEN,
+        carer_email: DEMO,
+        pw: 'trekkle-demo',
+      }),
+    );
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Logout leaves the mode choice alone on the stack, with no session stored.
+    await page.getByText('⏏ Logout').click();
+    await p.waitForRoute('ModeSelect');
+    assert.deepEqual(await p.routes(), ['ModeSelect']);
+    const stored = await p.localStorage();
+    assert.equal(stored.qbl_auth_v1, undefined);
+    assert.ok(!JSON.stringify(stored).includes('trekkle-demo'));
+    assert.deepEqual(p.pageErrors, []);
+    assert.deepEqual(p.consoleErrors, []);
+  });
+});
