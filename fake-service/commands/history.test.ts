@@ -3,7 +3,6 @@ import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../world';
 import { suggestionVotes } from './history';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const svc = useFakeService();
 const ROSE = 'rose@quirbel.example';
 const jokeOf = (id: string) => svc.world.jokes.find((j) => j.joke_id === id);

@@ -16,7 +16,6 @@ import {
 } from './feedbackQueue';
 import { saveCarerAuth } from './sessions';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const fake = useFakeService();
 afterEach(() => jest.restoreAllMocks());
 

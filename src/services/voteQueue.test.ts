@@ -15,7 +15,6 @@ import {
   type PendingVote,
 } from './voteQueue';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const fake = useFakeService();
 afterEach(() => jest.restoreAllMocks());
 
