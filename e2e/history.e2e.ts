@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp } from './harness';
+
+const app = useApp();
+
+const DEMO = 'demo@quirbel.example';
+const PW = 'trekkle-demo';
+const ROSE = 'rose@quirbel.example';
+
+describe('joke history', () => {
+  test('open a person\'s history from the home and approve a joke that awaits review', async () => {
+    const p = await app.open({
+      localStorage: {
+        qbl_eula_accepted_v1: '1',
+        // "Later" answered before: the face-photo prompt stays away during this road.
+        [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
+        [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
+      },
+    });
+    const { page } = p;
+    await p.waitForRoute('ModeSelect');
+    await page.getByTestId('carer-button').click();
+    await p.waitForRoute('Login');
+    await page.getByPlaceholder('Email address').fill(DEMO);
+    await page.getByPlaceholder('Password').fill(PW);
+    await page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+
+    // The one-time battle splash covers the home first.
+    const splash = page.getByTestId('battle-splash');
+    await splash.getByText('Tap to view →').click();
+    await splash.waitFor({ state: 'detached' });
+
+    // Grandma Rose is the first person: her card's "📖 History".
+    await page.getByText('📖 History').first().click();
+    await p.waitForRoute('JokeFeed');
+    await page.getByText('Jokes for Grandma Rose').waitFor();
+    await page.getByText('#1/3', { exact: true }).last().waitFor(); // the home below shows its own
+    await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
+    assert.equal(
+      app.fake.commands('carer_get_jokes').at(-1)?.rawBody,
+      JSON.stringify({ cmd: 'carer_get_jokes', carer_email: DEMO, pw: PW, cared_for_email: ROSE }),
+    );
+
+    const box = page.getByText('Awaiting your review — send this joke?');
+    await box.waitFor();
+    assert.equal(await page.getByText('carer liked', { exact: true }).count(), 0);
+    await page.getByText('✓ Send it').click();
+    await box.waitFor({ state: 'detached' });
+    await page.getByText('carer liked', { exact: true }).waitFor();
+
+    assert.deepEqual(
+      app.fake.commands('carer_review_joke').map((r) => r.rawBody),
+      [JSON.stringify({ cmd: 'carer_review_joke', carer_email: DEMO, pw: PW, joke_id: 'jk_rose000002', action: 'approved' })],
+    );
+    assert.equal(app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.status, 'carer_liked');
+    assert.deepEqual(p.pageErrors, []);
+
+    // Back to the home.
+    await page.getByText('←', { exact: true }).click();
+    await p.waitForRoute('Home');
+  });
+});
