@@ -3,7 +3,7 @@ import { Syne_700Bold } from '@expo-google-fonts/syne/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { COLORS, FONTS } from '../config';
@@ -44,7 +44,7 @@ export function App() {
   // Text uses the system font until these have loaded.
   useFonts({ [FONTS.syne]: Syne_700Bold, [FONTS.mono]: SpaceMono_400Regular });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <ErrorBoundary>
           <StatusBar

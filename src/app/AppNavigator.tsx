@@ -34,17 +34,24 @@ async function readFirstRoute(): Promise<RouteName> {
   }
 }
 
+/** Starts a task without waiting for it; its failure never reaches the navigator. */
+function startQuietly(task: () => Promise<void>): void {
+  try {
+    void Promise.resolve(task()).catch(() => undefined);
+  } catch {
+    // handled inside the task's own service
+  }
+}
+
 /** The one stack. No URL linking and no state persistence: routes carry credentials. */
 export function AppNavigator() {
   const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
-    void flushPendingVotes().catch(() => undefined);
+    startQuietly(flushPendingVotes);
     // Not cancelled on purpose: the offer shows above whatever screen is open by then.
-    setTimeout(() => {
-      void checkLowStorageAndOffer().catch(() => undefined);
-    }, LOW_STORAGE_DELAY_MS);
+    setTimeout(() => startQuietly(checkLowStorageAndOffer), LOW_STORAGE_DELAY_MS);
     void readFirstRoute().then((r) => {
       if (alive) setFirstRoute(r);
     });
