@@ -6,7 +6,7 @@
 // E2E_FAKE_PORT  the port to build against (default 8790; another free one when it is taken)
 // E2E_SKIP_BUILD=1  reuse the last build for that port (quick reruns while writing a test)
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ROOT, choosePort, expoExport, hostEnv } from './webBuild.mjs';
@@ -38,4 +38,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-conc
   stdio: 'inherit',
   env: { ...process.env, E2E_FAKE_PORT: String(port), E2E_DIST: dist },
 });
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', (code, signal) => {
+  // A build for a stand-in port is of no use to a later run.
+  if (port !== preferred) rmSync(dist, { recursive: true, force: true });
+  process.exit(code ?? (signal ? 1 : 0));
+});
