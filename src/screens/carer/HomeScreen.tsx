@@ -346,20 +346,18 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
         const inBattle = isInRunningBattle(sub.cared_for_email, battles);
         const mayBattle = !inBattle && (isSupport || battleEligible >= 2);
         return (
-          <View style={styles.cardWrap}>
-            <SubscriptionCard
-              subscription={sub}
-              onPress={() => openCamera(sub)}
-              subIndex={item.received + 1}
-              subTotal={subscriptions.length}
-              groupNames={textList(sub.group_names)}
-              onHistory={subscriptions.length >= 2 ? () => openHistory(sub) : undefined}
-              onSendCode={() => void sendCode(sub)}
-              onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
-              shakePriority={inBattle ? 2 : item.position === 0 ? 1 : 0}
-              hasNew={news.flags[sub.cared_for_email] === true}
-            />
-          </View>
+          <SubscriptionCard
+            subscription={sub}
+            onPress={() => openCamera(sub)}
+            subIndex={item.received + 1}
+            subTotal={subscriptions.length}
+            groupNames={textList(sub.group_names)}
+            onHistory={subscriptions.length >= 2 ? () => openHistory(sub) : undefined}
+            onSendCode={() => void sendCode(sub)}
+            onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
+            shakePriority={inBattle ? 2 : item.position === 0 ? 1 : 0}
+            hasNew={news.flags[sub.cared_for_email] === true}
+          />
         );
       }
       case 'historyLoading':
@@ -378,11 +376,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       case 'noJokes':
         return <Text style={styles.empty}>No jokes yet.</Text>;
       case 'joke':
-        return (
-          <View style={styles.cardWrap}>
-            <JokeCard joke={item.joke} jokeNumber={item.n} jokeTotal={item.total} />
-          </View>
-        );
+        return <JokeCard joke={item.joke} jokeNumber={item.n} jokeTotal={item.total} />;
     }
   };
 
@@ -469,7 +463,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
         keyExtractor={itemKey}
         renderItem={renderItem}
         extraData={[news.flags, battles]}
-        contentContainerStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         ListEmptyComponent={
           <Text style={styles.empty}>No eligible premium subscriptions found.</Text>
         }
@@ -557,9 +551,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  listContent: { paddingHorizontal: 16 },
-  cardWrap: { marginBottom: 12 },
-  historyHead: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 10,
+    marginHorizontal: 16,
+  },
   historyTitle: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 15 },
   spinner: { marginLeft: 10 },
   empty: {
