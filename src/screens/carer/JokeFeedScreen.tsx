@@ -14,7 +14,7 @@ import {
   text,
   type Joke,
 } from '../../api';
-import { JokeCard } from '../../components/JokeCard';
+import { JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { RatingSheet, thumbOf, type Thumb } from '../../components/RatingSheet';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -26,8 +26,6 @@ import {
   submitQueuedFeedback,
 } from '../../services/feedbackQueue';
 import type { ScreenProps } from '../routes';
-
-type ReviewAction = 'approved' | 'declined';
 
 /** "Tue, Mar 4" in the device's locale; "" for a time that does not parse. */
 function shortDay(iso: string): string {
@@ -82,12 +80,12 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
   const alive = useRef(true);
   const lastLoad = useRef(0);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   /** Loads the list; only the reply to the newest request is shown. */
   const load = useCallback((): Promise<void> => {
