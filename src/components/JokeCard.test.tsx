@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,7 +45,13 @@ const texts = () => screen.queryAllByText(/.*/).map((t) => String(t.props.childr
 const later = (ms: number) => new Date(Date.now() + ms).toISOString();
 
 function cardTime(iso: string) {
-  return new Date(iso).toLocaleString(undefined, { weekday: 'short', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+  return new Date(iso).toLocaleString(undefined, {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 }
 function expiryTime(iso: string) {
   const d = new Date(iso);
@@ -90,7 +104,17 @@ describe('the rows of the card', () => {
       cared_for_viewed_at: '2025-03-05T11:30:00.000Z',
       feedback: { liked: 'liked', comment: 'Ha! Loved it' },
     });
-    show({ joke: j, showStatus: true, jokeNumber: 3, jokeTotal: 7, subIndex: 2, subTotal: 3, onFeedback: jest.fn(), reporterEmail: 'demo@quirbel.example', reporterPw: 'pw' });
+    show({
+      joke: j,
+      showStatus: true,
+      jokeNumber: 3,
+      jokeTotal: 7,
+      subIndex: 2,
+      subTotal: 3,
+      onFeedback: jest.fn(),
+      reporterEmail: 'demo@quirbel.example',
+      reporterPw: 'pw',
+    });
     await waitFor(() => expect(imageUri()).toMatch(/^file:\/\//));
     expect(texts()).toEqual([
       cardTime(created),
@@ -194,7 +218,9 @@ describe('the media area', () => {
   });
 
   it('shows only the image for a joke with an image and a YouTube link', async () => {
-    show({ joke: joke({ image: 'joke_garden', youtube_url: 'https://www.youtube.com/watch?v=abc' }) });
+    show({
+      joke: joke({ image: 'joke_garden', youtube_url: 'https://www.youtube.com/watch?v=abc' }),
+    });
     await waitFor(() => expect(imageUri()).toMatch(/^file:/));
     expect(screen.queryByText('Tap to watch on YouTube')).toBeNull();
   });
@@ -212,13 +238,23 @@ describe('the media area', () => {
     show({ joke: { joke_id: 'jk_1', youtube_url: 'javascript:alert(1)' } });
     await act(async () => fireEvent.press(screen.getByText('Tap to watch on YouTube')));
     await settle();
-    expect(openDialog()).toEqual({ title: 'Error', message: 'Could not open YouTube link.', buttons: ['OK'] });
+    expect(openDialog()).toEqual({
+      title: 'Error',
+      message: 'Could not open YouTube link.',
+      buttons: ['OK'],
+    });
   });
 
   it('shows "Media expired" for expired links with nothing cached, and downloads nothing', async () => {
     show({ joke: joke({ image: 'joke_garden', ttl: -HOUR }) });
     await settle();
-    expect(texts()).toEqual(['#ROSE0000', '🕐', 'Media expired', 'Pull to refresh', expect.stringMatching(/^🕐 Expired /)]);
+    expect(texts()).toEqual([
+      '#ROSE0000',
+      '🕐',
+      'Media expired',
+      'Pull to refresh',
+      expect.stringMatching(/^🕐 Expired /),
+    ]);
     expect(mediaRequests()).toHaveLength(0);
   });
 
@@ -241,8 +277,16 @@ describe('the video', () => {
     const j = joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip' });
     show({ joke: j });
     await waitFor(() => expect(mediaKeys()).toEqual(['joke_cat']));
-    await waitFor(() => expect(screen.getByTestId('joke-video-poster').props.source.uri).toMatch(/^file:.*_img\.bin$/));
-    expect(within(still()).queryAllByText(/.*/).map((t) => t.props.children)).toEqual(['▶', 'Tap to play video']);
+    await waitFor(() =>
+      expect(screen.getByTestId('joke-video-poster').props.source.uri).toMatch(
+        /^file:.*_img\.bin$/,
+      ),
+    );
+    expect(
+      within(still())
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['▶', 'Tap to play video']);
     expect(fakeVideo.players).toHaveLength(0);
 
     await act(async () => fireEvent.press(still()));
@@ -262,7 +306,11 @@ describe('the video', () => {
 
     await act(async () => player.emit('playToEnd'));
     expect(player.pause).toHaveBeenCalled();
-    expect(within(screen.getByTestId('joke-video-overlay')).queryAllByText(/.*/).map((t) => t.props.children)).toEqual(['▶', '1:15']);
+    expect(
+      within(screen.getByTestId('joke-video-overlay'))
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['▶', '1:15']);
     expect(screen.getByTestId('expo-video-view').props.nativeControls).toBe(false);
 
     await act(async () => fireEvent.press(screen.getByTestId('joke-video-overlay')));
@@ -276,7 +324,11 @@ describe('the video', () => {
     const j = joke({ joke_id: 'jk_rose000002', video: 'joke_clip' });
     svc.fault('media', { kind: 'truncate' }, 1);
     show({ joke: j });
-    expect(within(still()).queryAllByText(/.*/).map((t) => t.props.children)).toEqual(['🎬', '▶', 'Tap to play video']);
+    expect(
+      within(still())
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['🎬', '▶', 'Tap to play video']);
     await act(async () => fireEvent.press(still()));
     await waitFor(() => expect(fakeVideo.last()?.uri).toBe(j.presigned_video_url));
     expect(cached()).toEqual([]);
@@ -286,7 +338,9 @@ describe('the video', () => {
     show({ joke: joke({ joke_id: 'jk_rose000002', video: 'joke_clip' }) });
     await act(async () => fireEvent.press(still()));
     await waitFor(() => expect(fakeVideo.last()).toBeDefined());
-    await act(async () => fakeVideo.last()!.emit('statusChange', { status: 'error', error: { message: 'bad file' } }));
+    await act(async () =>
+      fakeVideo.last()!.emit('statusChange', { status: 'error', error: { message: 'bad file' } }),
+    );
     expect(screen.queryByTestId('joke-video-loading')).toBeNull();
     expect(screen.getByTestId('joke-video-overlay')).toBeTruthy();
   });
@@ -294,24 +348,44 @@ describe('the video', () => {
   it('plays a cached video from the device after the links expired, with 🎬 for a still that is gone', async () => {
     await getCachedUri(svc.presignGet('joke_clip'), 'jk_rose000002', 'vid');
     svc.requests.length = 0;
-    show({ joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }) });
-    await waitFor(() => expect(within(still()).queryAllByText(/.*/).map((t) => t.props.children)).toEqual(['🎬', '▶', 'Tap to play video', '📥 offline']));
+    show({
+      joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }),
+    });
+    await waitFor(() =>
+      expect(
+        within(still())
+          .queryAllByText(/.*/)
+          .map((t) => t.props.children),
+      ).toEqual(['🎬', '▶', 'Tap to play video', '📥 offline']),
+    );
     await act(async () => fireEvent.press(still()));
-    await waitFor(() => expect(fakeVideo.last()?.uri).toBe(`file://${folder}/jk_rose000002_vid.bin`));
+    await waitFor(() =>
+      expect(fakeVideo.last()?.uri).toBe(`file://${folder}/jk_rose000002_vid.bin`),
+    );
     expect(mediaRequests()).toHaveLength(0);
   });
 
   it('shows a cached still but no play button when only the image is on the device', async () => {
     await getCachedUri(svc.presignGet('joke_cat'), 'jk_rose000002', 'img');
-    show({ joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }) });
-    await waitFor(() => expect(screen.getByTestId('joke-video-poster').props.source.uri).toMatch(/^file:/));
-    expect(within(still()).queryAllByText(/.*/).map((t) => t.props.children)).toEqual(['📥 offline']);
+    show({
+      joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }),
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('joke-video-poster').props.source.uri).toMatch(/^file:/),
+    );
+    expect(
+      within(still())
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['📥 offline']);
     expect(still().props.accessibilityState?.disabled).toBe(true);
     expect(fakeVideo.players).toHaveLength(0);
   });
 
   it('shows "Media expired" for an expired video with nothing on the device', async () => {
-    show({ joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }) });
+    show({
+      joke: joke({ joke_id: 'jk_rose000002', image: 'joke_cat', video: 'joke_clip', ttl: -HOUR }),
+    });
     await settle();
     expect(screen.getByText('Media expired')).toBeTruthy();
     expect(screen.queryByTestId('joke-video-still')).toBeNull();
@@ -322,12 +396,16 @@ describe('the video', () => {
     expect(screen.getByText("Video couldn't be generated — showing image instead.")).toBeTruthy();
     fireEvent.press(screen.getByText('ℹ'));
     expect(
-      screen.getByText('Video generation was temporarily unavailable (quota or rate limit). The image version was generated instead.'),
+      screen.getByText(
+        'Video generation was temporarily unavailable (quota or rate limit). The image version was generated instead.',
+      ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Why?' }).props.hitSlop).toBe(8);
     fireEvent.press(screen.getByText('ℹ'));
     expect(screen.queryByText(/quota or rate limit/)).toBeNull();
-    view.rerender(<JokeCard joke={joke({ joke_id: 'jk_1', video: 'joke_clip', video_error: 'timeout' })} />);
+    view.rerender(
+      <JokeCard joke={joke({ joke_id: 'jk_1', video: 'joke_clip', video_error: 'timeout' })} />,
+    );
     expect(screen.queryByText("Video couldn't be generated — showing image instead.")).toBeNull();
   });
 });
@@ -336,7 +414,11 @@ describe('one download per joke', () => {
   it('shows the same joke twice (a list redraw, then a new card) with one download', async () => {
     const first = joke({ image: 'joke_garden' });
     const list = (items: Joke[]) => (
-      <FlatList data={items} keyExtractor={(j) => j.joke_id} renderItem={({ item }) => <JokeCard joke={item} />} />
+      <FlatList
+        data={items}
+        keyExtractor={(j) => j.joke_id}
+        renderItem={({ item }) => <JokeCard joke={item} />}
+      />
     );
     const view = render(list([first]));
     await waitFor(() => expect(imageUri()).toMatch(/^file:/));
@@ -359,16 +441,22 @@ describe('one download per joke', () => {
         <JokeCard joke={{ ...j }} />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByTestId('joke-image').map((i) => i.props.source.uri)).toEqual([
-      `file://${folder}/jk_rose000001_img.bin`,
-      `file://${folder}/jk_rose000001_img.bin`,
-    ]));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('joke-image').map((i) => i.props.source.uri)).toEqual([
+        `file://${folder}/jk_rose000001_img.bin`,
+        `file://${folder}/jk_rose000001_img.bin`,
+      ]),
+    );
     expect(mediaKeys()).toEqual(['joke_owl']);
   });
 });
 
 describe('the review box', () => {
-  const pending = { joke_id: 'jk_ben0000001', status: 'pending_carer_review', joke_source: 'scheduled' };
+  const pending = {
+    joke_id: 'jk_ben0000001',
+    status: 'pending_carer_review',
+    joke_source: 'scheduled',
+  };
 
   it.each([
     [pending, true, true],
@@ -385,12 +473,22 @@ describe('the review box', () => {
   it('sends at once on "✓ Send it" and asks before "✕ Skip"', async () => {
     const onCarerReview = jest.fn();
     show({ joke: pending, onCarerReview, showStatus: true });
-    expect(texts()).toEqual(['#BEN00000', '😈', 'Awaiting your review — send this joke?', '✕ Skip', '✓ Send it']);
+    expect(texts()).toEqual([
+      '#BEN00000',
+      '😈',
+      'Awaiting your review — send this joke?',
+      '✕ Skip',
+      '✓ Send it',
+    ]);
     fireEvent.press(screen.getByText('✓ Send it'));
     expect(onCarerReview).toHaveBeenLastCalledWith(pending, 'approved');
 
     await act(async () => fireEvent.press(screen.getByText('✕ Skip')));
-    expect(openDialog()).toEqual({ title: 'Skip joke', message: 'This joke will be skipped and not sent.', buttons: ['Cancel', 'Skip'] });
+    expect(openDialog()).toEqual({
+      title: 'Skip joke',
+      message: 'This joke will be skipped and not sent.',
+      buttons: ['Cancel', 'Skip'],
+    });
     await act(async () => pressDialogButton('Cancel'));
     expect(onCarerReview).toHaveBeenCalledTimes(1);
 
@@ -488,7 +586,10 @@ describe('the report sheet', () => {
     fireEvent.press(sheet.getByText('Abusive user'));
     await act(async () => fireEvent.press(submit()));
     await waitFor(() => expect(svc.commands('report_content')).toHaveLength(1));
-    expect(svc.commands('report_content')[0]!.body).toMatchObject({ reason: 'Abusive user', details: '' });
+    expect(svc.commands('report_content')[0]!.body).toMatchObject({
+      reason: 'Abusive user',
+      details: '',
+    });
   });
 
   it('takes at most 300 characters of details', async () => {
@@ -501,28 +602,42 @@ describe('the report sheet', () => {
   });
 
   it.each([
-    ['a refusal', () => svc.fault('report_content', { kind: 'reply', body: { status: 'error', error: 'Nope' } }, 1)],
-    ['a reply without status', () => svc.fault('report_content', { kind: 'reply', body: { report_id: 'r1' } }, 1)],
+    [
+      'a refusal',
+      () =>
+        svc.fault('report_content', { kind: 'reply', body: { status: 'error', error: 'Nope' } }, 1),
+    ],
+    [
+      'a reply without status',
+      () => svc.fault('report_content', { kind: 'reply', body: { report_id: 'r1' } }, 1),
+    ],
     ['an HTML page', () => svc.fault('report_content', { kind: 'nonJson' }, 1)],
     ['HTTP 500', () => svc.fault('report_content', { kind: 'http', status: 500 }, 1)],
     ['a dropped connection', () => svc.fault('report_content', { kind: 'drop' }, 1)],
-  ])('keeps the sheet and its choices open after %s, and lets the carer try again', async (_case, arm) => {
-    arm();
-    show({ joke: { joke_id: 'jk_1' }, ...REPORTER });
-    const sheet = await openSheet();
-    fireEvent.press(sheet.getByText('Hate speech or harassment'));
-    fireEvent.changeText(sheet.getByTestId('report-details'), 'again');
-    await act(async () => fireEvent.press(submit()));
-    await waitFor(() => expect(openDialog()?.title).toBe('Error'));
-    expect(openDialog()).toEqual({ title: 'Error', message: `Could not submit report. Please email ${SUPPORT}`, buttons: ['OK'] });
-    await act(async () => pressDialogButton('OK'));
-    expect(screen.getByTestId('report-sheet')).toBeTruthy();
-    expect(sheet.getByTestId('report-details').props.value).toBe('again');
-    expect(submitDisabled()).toBe(false);
-    await act(async () => fireEvent.press(submit()));
-    await waitFor(() => expect(openDialog()?.title).toBe('Report submitted'));
-    expect(svc.commands('report_content')).toHaveLength(2);
-  });
+  ])(
+    'keeps the sheet and its choices open after %s, and lets the carer try again',
+    async (_case, arm) => {
+      arm();
+      show({ joke: { joke_id: 'jk_1' }, ...REPORTER });
+      const sheet = await openSheet();
+      fireEvent.press(sheet.getByText('Hate speech or harassment'));
+      fireEvent.changeText(sheet.getByTestId('report-details'), 'again');
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(() => expect(openDialog()?.title).toBe('Error'));
+      expect(openDialog()).toEqual({
+        title: 'Error',
+        message: `Could not submit report. Please email ${SUPPORT}`,
+        buttons: ['OK'],
+      });
+      await act(async () => pressDialogButton('OK'));
+      expect(screen.getByTestId('report-sheet')).toBeTruthy();
+      expect(sheet.getByTestId('report-details').props.value).toBe('again');
+      expect(submitDisabled()).toBe(false);
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(() => expect(openDialog()?.title).toBe('Report submitted'));
+      expect(svc.commands('report_content')).toHaveLength(2);
+    },
+  );
 
   it('reads "Submitting…" and ignores presses while the report is on its way', async () => {
     svc.fault('report_content', { kind: 'delay', ms: 300 }, 1);

@@ -8,7 +8,15 @@ import { COLORS, FONTS, SUPPORT_EMAIL } from '../config';
 import { humorLabel } from '../config/humorCategories';
 import { showAlert } from '../platform/alerts';
 import { stripNameMapping } from '../services/jokeText';
-import { cardTime, expiryMs, expiryTime, linksExpired, positionLabel, readCardJoke, shortId } from './jokeCard/format';
+import {
+  cardTime,
+  expiryMs,
+  expiryTime,
+  linksExpired,
+  positionLabel,
+  readCardJoke,
+  shortId,
+} from './jokeCard/format';
 import { JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
@@ -75,7 +83,8 @@ export function JokeCard({
   const shownText = j.text !== '' ? stripNameMapping(j.text) : undefined;
   const sent = cardTime(j.sentAt);
   const viewed = cardTime(j.viewedAt);
-  const showReview = onCarerReview !== undefined && j.status === PENDING_REVIEW && j.source !== 'trekkle';
+  const showReview =
+    onCarerReview !== undefined && j.status === PENDING_REVIEW && j.source !== 'trekkle';
   const hasReaction = j.liked !== undefined;
 
   const askSkip = () => {
@@ -128,7 +137,9 @@ export function JokeCard({
         {position !== '' ? <Text style={styles.position}>{position}</Text> : null}
       </View>
 
-      {j.subscriptionId !== '' ? <Text style={styles.sub}>{`Sub: ${j.subscriptionId.slice(0, 12)}…`}</Text> : null}
+      {j.subscriptionId !== '' ? (
+        <Text style={styles.sub}>{`Sub: ${j.subscriptionId.slice(0, 12)}…`}</Text>
+      ) : null}
 
       <View style={styles.mediaRow}>
         <JokeMedia
@@ -150,7 +161,9 @@ export function JokeCard({
         <View style={styles.videoErrorBox}>
           <View style={styles.videoErrorRow}>
             <Text style={styles.videoErrorIcon}>⚠️</Text>
-            <Text style={styles.videoErrorText}>Video couldn&apos;t be generated — showing image instead.</Text>
+            <Text style={styles.videoErrorText}>
+              Video couldn&apos;t be generated — showing image instead.
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Why?"
@@ -161,7 +174,9 @@ export function JokeCard({
               <Text style={styles.infoText}>ℹ</Text>
             </Pressable>
           </View>
-          {explainOpen ? <Text style={styles.explanation}>{explainVideoError(j.videoError)}</Text> : null}
+          {explainOpen ? (
+            <Text style={styles.explanation}>{explainVideoError(j.videoError)}</Text>
+          ) : null}
         </View>
       ) : null}
 
@@ -188,8 +203,12 @@ export function JokeCard({
 
       {showStatus && (sent !== undefined || viewed !== undefined) ? (
         <View style={styles.delivery}>
-          {sent !== undefined ? <Text style={styles.deliveryText}>{`📧 Email sent: ${sent}`}</Text> : null}
-          {viewed !== undefined ? <Text style={styles.deliveryText}>{`👁 Viewed via portal: ${viewed}`}</Text> : null}
+          {sent !== undefined ? (
+            <Text style={styles.deliveryText}>{`📧 Email sent: ${sent}`}</Text>
+          ) : null}
+          {viewed !== undefined ? (
+            <Text style={styles.deliveryText}>{`👁 Viewed via portal: ${viewed}`}</Text>
+          ) : null}
         </View>
       ) : null}
 
@@ -197,7 +216,11 @@ export function JokeCard({
         <View style={styles.reviewBox}>
           <Text style={styles.reviewText}>Awaiting your review — send this joke?</Text>
           <View style={styles.reviewButtons}>
-            <Pressable accessibilityRole="button" style={[styles.reviewButton, styles.skip]} onPress={askSkip}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.reviewButton, styles.skip]}
+              onPress={askSkip}
+            >
               <Text style={styles.skipText}>✕ Skip</Text>
             </Pressable>
             <Pressable
@@ -237,7 +260,11 @@ export function JokeCard({
               </Pressable>
             ) : null}
             {reporterEmail ? (
-              <Pressable accessibilityRole="button" style={styles.reportButton} onPress={openReport}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.reportButton}
+                onPress={openReport}
+              >
                 <Text style={styles.reportText}>⚑ Report</Text>
               </Pressable>
             ) : null}
@@ -271,7 +298,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 14,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: 6,
+  },
   headerLeft: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   date: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
   shortId: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
@@ -302,9 +334,21 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   infoText: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '700' },
-  explanation: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, lineHeight: 18, marginTop: 8 },
+  explanation: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    lineHeight: 18,
+    marginTop: 8,
+  },
   from: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginTop: 10 },
-  jokeText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, lineHeight: 24, marginTop: 10 },
+  jokeText: {
+    color: COLORS.text,
+    fontFamily: FONTS.syne,
+    fontSize: 17,
+    lineHeight: 24,
+    marginTop: 10,
+  },
   ideaBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -326,7 +370,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gold,
   },
   chipText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
-  status: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 10, textTransform: 'capitalize' },
+  status: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    marginTop: 10,
+    textTransform: 'capitalize',
+  },
   delivery: { marginTop: 6 },
   deliveryText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
   reviewBox: {
@@ -339,8 +389,19 @@ const styles = StyleSheet.create({
   },
   reviewText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
   reviewButtons: { flexDirection: 'row' },
-  reviewButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 10 },
-  skip: { flex: 1, marginRight: 8, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.surfaceElevated },
+  reviewButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  skip: {
+    flex: 1,
+    marginRight: 8,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceElevated,
+  },
   skipText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
   send: { flex: 2, backgroundColor: COLORS.success },
   sendText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
@@ -350,9 +411,21 @@ const styles = StyleSheet.create({
   reactionThumb: { fontSize: 18, marginRight: 8 },
   reactionComment: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   footerButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rateButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: COLORS.gold },
+  rateButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.gold,
+  },
   rateText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
-  editButton: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: COLORS.border },
+  editButton: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
   editText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   reportButton: { paddingVertical: 6, paddingHorizontal: 10, marginLeft: 'auto' },
   reportText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import type { Subscription } from '../api/types';
-import { BattleBanner, BlinkingBadge, SubscriptionCard, type SubscriptionCardProps } from './SubscriptionCard';
+import {
+  BattleBanner,
+  BlinkingBadge,
+  SubscriptionCard,
+  type SubscriptionCardProps,
+} from './SubscriptionCard';
 
 const ROSE: Subscription = {
   cared_for_email: 'rose@quirbel.example',
@@ -22,8 +27,17 @@ const buttonLabels = () =>
   screen
     .queryAllByRole('button')
     .filter((b) => b.props.testID !== 'subscription-card-body')
-    .map((b) => within(b).queryAllByText(/.*/).map((t) => String(t.props.children)).join(''));
+    .map((b) =>
+      within(b)
+        .queryAllByText(/.*/)
+        .map((t) => String(t.props.children))
+        .join(''),
+    );
 
+// Animations run on the fake clock only, so none updates the card outside act().
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -39,8 +53,12 @@ describe('what the card shows', () => {
       '👥 Family Fun, Chess Club',
       '→',
     ]);
-    expect(StyleSheet.flatten(screen.getByText('Caring for:').props.style).textTransform).toBe('uppercase');
-    expect(screen.getByTestId('subscription-face').props.source).toEqual({ uri: ROSE.face_image_url });
+    expect(StyleSheet.flatten(screen.getByText('Caring for:').props.style).textTransform).toBe(
+      'uppercase',
+    );
+    expect(screen.getByTestId('subscription-face').props.source).toEqual({
+      uri: ROSE.face_image_url,
+    });
   });
 
   it('uses the e-mail as the name without a second e-mail line, and the 😊 circle without a picture', () => {
@@ -75,7 +93,13 @@ describe('what the card shows', () => {
     const view = renderCard({ shakePriority: 2 });
     expect(screen.queryByText('⚔️ BATTLE ONGOING')).toBeNull();
     expect(screen.queryByText('✨ NEW')).toBeNull();
-    view.rerender(<SubscriptionCard subscription={{ ...ROSE, has_active_battle: true }} onPress={jest.fn()} hasNew />);
+    view.rerender(
+      <SubscriptionCard
+        subscription={{ ...ROSE, has_active_battle: true }}
+        onPress={jest.fn()}
+        hasNew
+      />,
+    );
     expect(screen.getByText('⚔️ BATTLE ONGOING')).toBeTruthy();
     expect(screen.getByText('✨ NEW')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('✨ NEW').props.style).color).toBe('#ffcc33');
@@ -90,7 +114,12 @@ describe('what the card shows', () => {
 
   it('reads a malformed subscription without crashing', () => {
     renderCard({
-      subscription: { cared_for_email: 5, cared_for_name: ['x'], face_image_url: 3, has_active_battle: 'yes' } as never,
+      subscription: {
+        cared_for_email: 5,
+        cared_for_name: ['x'],
+        face_image_url: 3,
+        has_active_battle: 'yes',
+      } as never,
       groupNames: 'Family' as never,
     });
     expect(texts()).toEqual(['😊', 'Caring for:', '', '→']);
@@ -103,7 +132,9 @@ describe('the body and the button row', () => {
     fireEvent.press(screen.getByText('Grandma Rose'));
     fireEvent.press(screen.getByText('→'));
     expect(onPress).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('subscription-card-body').props.accessibilityState?.disabled).toBeFalsy();
+    expect(
+      screen.getByTestId('subscription-card-body').props.accessibilityState?.disabled,
+    ).toBeFalsy();
   });
 
   it('has no button row without actions', () => {
@@ -112,9 +143,15 @@ describe('the body and the button row', () => {
   });
 
   it.each([
-    [['onHistory', 'onSendCode', 'onStartBattle'], ['📖 History', '📱 Send App Code', '⚔️ Battle']],
+    [
+      ['onHistory', 'onSendCode', 'onStartBattle'],
+      ['📖 History', '📱 Send App Code', '⚔️ Battle'],
+    ],
     [['onSendCode'], ['📱 Send App Code']],
-    [['onHistory', 'onStartBattle'], ['📖 History', '⚔️ Battle']],
+    [
+      ['onHistory', 'onStartBattle'],
+      ['📖 History', '⚔️ Battle'],
+    ],
   ] as const)('with %j shows %j, each running its own action', (given, labels) => {
     const actions = Object.fromEntries(given.map((k) => [k, jest.fn()]));
     renderCard(actions);
@@ -126,7 +163,11 @@ describe('the body and the button row', () => {
   it('colours the buttons secondary, green and purple', () => {
     renderCard({ onHistory: jest.fn(), onSendCode: jest.fn(), onStartBattle: jest.fn() });
     const colour = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).color;
-    expect([colour('📖 History'), colour('📱 Send App Code'), colour('⚔️ Battle')]).toEqual(['#cccccc', '#22c55e', '#9b59b6']);
+    expect([colour('📖 History'), colour('📱 Send App Code'), colour('⚔️ Battle')]).toEqual([
+      '#cccccc',
+      '#22c55e',
+      '#9b59b6',
+    ]);
   });
 });
 
@@ -135,7 +176,9 @@ async function sampleOffsets(ms: number): Promise<{ t: number; x: number }[]> {
   const out: { t: number; x: number }[] = [];
   for (let t = 0; t <= ms; t += 5) {
     const style = StyleSheet.flatten(screen.getByTestId('subscription-card').props.style);
-    const x = Number((style.transform as { translateX?: number }[] | undefined)?.[0]?.translateX ?? 0);
+    const x = Number(
+      (style.transform as { translateX?: number }[] | undefined)?.[0]?.translateX ?? 0,
+    );
     out.push({ t, x });
     await act(async () => {
       jest.advanceTimersByTime(5);
@@ -169,27 +212,27 @@ describe('the shake', () => {
   it.each([
     [2, 400, 895, 7, 8],
     [1, 900, 1175, 3, 4],
-  ] as const)('priority %s waits %s ms, ends by %s ms, swings %s points with %s turns', async (priority, wait, end, width, turns) => {
-    jest.useFakeTimers();
-    renderCard({ shakePriority: priority });
-    const d = describeShakes(await sampleOffsets(1400));
-    expect(d.start).toBeGreaterThan(wait);
-    expect(d.start).toBeLessThanOrEqual(wait + 25);
-    expect(d.end).toBeLessThan(end);
-    expect(d.end).toBeGreaterThan(end - 40);
-    expect(d.max).toBeCloseTo(width, 5);
-    expect(d.min).toBeCloseTo(-width, 5);
-    expect(d.turns).toBe(turns);
-  });
+  ] as const)(
+    'priority %s waits %s ms, ends by %s ms, swings %s points with %s turns',
+    async (priority, wait, end, width, turns) => {
+      renderCard({ shakePriority: priority });
+      const d = describeShakes(await sampleOffsets(1400));
+      expect(d.start).toBeGreaterThan(wait);
+      expect(d.start).toBeLessThanOrEqual(wait + 25);
+      expect(d.end).toBeLessThan(end);
+      expect(d.end).toBeGreaterThan(end - 40);
+      expect(d.max).toBeCloseTo(width, 5);
+      expect(d.min).toBeCloseTo(-width, 5);
+      expect(d.turns).toBe(turns);
+    },
+  );
 
   it('does not move with priority 0', async () => {
-    jest.useFakeTimers();
     renderCard({ shakePriority: 0 });
     expect(describeShakes(await sampleOffsets(1300)).start).toBeUndefined();
   });
 
   it('shakes weakly and then strongly when the priority goes from 1 to 2, and not again after a change to 0', async () => {
-    jest.useFakeTimers();
     const view = renderCard({ shakePriority: 1 });
     const weak = describeShakes(await sampleOffsets(1300));
     expect(weak.max).toBeCloseTo(3, 5);
@@ -202,7 +245,6 @@ describe('the shake', () => {
   });
 
   it('lets a shake under way run to its end when the priority drops to 0', async () => {
-    jest.useFakeTimers();
     const view = renderCard({ shakePriority: 2 });
     await sampleOffsets(500);
     view.rerender(<SubscriptionCard subscription={ROSE} onPress={jest.fn()} shakePriority={0} />);
@@ -212,10 +254,11 @@ describe('the shake', () => {
   });
 
   it('lets a new shake take over when its own wait ends', async () => {
-    jest.useFakeTimers();
     const view = renderCard({ shakePriority: 1 });
     await sampleOffsets(950); // the weak shake is under way
-    view.rerender(<SubscriptionCard subscription={{ ...ROSE }} onPress={jest.fn()} shakePriority={2} />);
+    view.rerender(
+      <SubscriptionCard subscription={{ ...ROSE }} onPress={jest.fn()} shakePriority={2} />,
+    );
     const d = describeShakes(await sampleOffsets(1000));
     expect(d.max).toBeCloseTo(7, 5);
     expect(d.end).toBeGreaterThan(400 + 495 - 40);
@@ -224,10 +267,11 @@ describe('the shake', () => {
 
 describe('animations', () => {
   it('pulses the battle tag background between 0.15 and 0.4 in 600 ms steps', async () => {
-    jest.useFakeTimers();
     render(<BattleBanner />);
     const alpha = () => {
-      const c = String(StyleSheet.flatten(screen.getByTestId('battle-banner').props.style).backgroundColor);
+      const c = String(
+        StyleSheet.flatten(screen.getByTestId('battle-banner').props.style).backgroundColor,
+      );
       return Number(/rgba\(155, ?89, ?182, ?([\d.]+)\)/.exec(c)?.[1]);
     };
     const seen: number[] = [];
@@ -244,9 +288,13 @@ describe('animations', () => {
   });
 
   it('stops every timer and animation when the card goes away', async () => {
-    jest.useFakeTimers();
     const view = render(
-      <SubscriptionCard subscription={{ ...ROSE, has_active_battle: true, above_18: 'no' }} onPress={jest.fn()} hasNew shakePriority={2} />,
+      <SubscriptionCard
+        subscription={{ ...ROSE, has_active_battle: true, above_18: 'no' }}
+        onPress={jest.fn()}
+        hasNew
+        shakePriority={2}
+      />,
     );
     await act(async () => {
       jest.advanceTimersByTime(2000);

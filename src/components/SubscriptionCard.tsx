@@ -39,7 +39,10 @@ export function BattleBanner() {
     outputRange: [`rgba(${PURPLE_RGB},0.15)`, `rgba(${PURPLE_RGB},0.4)`],
   });
   return (
-    <Animated.View testID="battle-banner" style={[styles.tag, styles.battleTag, { backgroundColor }]}>
+    <Animated.View
+      testID="battle-banner"
+      style={[styles.tag, styles.battleTag, { backgroundColor }]}
+    >
       <Text style={[styles.tagText, { color: COLORS.purple }]}>⚔️ BATTLE ONGOING</Text>
     </Animated.View>
   );
@@ -72,7 +75,12 @@ function useShake(priority: number): Animated.Value {
       timers.current.delete(timer);
       running.current?.stop();
       const step = (toValue: number) =>
-        Animated.timing(offset, { toValue, duration: shake.stepMs, easing: Easing.linear, useNativeDriver: false });
+        Animated.timing(offset, {
+          toValue,
+          duration: shake.stepMs,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        });
       const steps: Animated.CompositeAnimation[] = [];
       for (let i = 0; i < shake.swings; i += 1) steps.push(step(shake.width), step(-shake.width));
       steps.push(step(0));
@@ -113,9 +121,15 @@ export function SubscriptionCard({
 }: SubscriptionCardProps) {
   const offset = useShake(shakePriority);
   const sub = subscription ?? ({} as Subscription);
-  const name = typeof sub.cared_for_name === 'string' && sub.cared_for_name !== '' ? sub.cared_for_name : undefined;
+  const name =
+    typeof sub.cared_for_name === 'string' && sub.cared_for_name !== ''
+      ? sub.cared_for_name
+      : undefined;
   const email = typeof sub.cared_for_email === 'string' ? sub.cared_for_email : '';
-  const face = typeof sub.face_image_url === 'string' && sub.face_image_url !== '' ? sub.face_image_url : undefined;
+  const face =
+    typeof sub.face_image_url === 'string' && sub.face_image_url !== ''
+      ? sub.face_image_url
+      : undefined;
   const teams = Array.isArray(groupNames) ? groupNames.filter((g) => typeof g === 'string') : [];
   const showPosition = typeof subIndex === 'number' && typeof subTotal === 'number' && subTotal > 1;
   const minor = sub.above_18 === 'no' && !sub.minor_reviewed;
@@ -123,23 +137,37 @@ export function SubscriptionCard({
 
   const buttons: { label: string; color: string; run: () => void }[] = [];
   if (onHistory) buttons.push({ label: '📖 History', color: COLORS.textSecondary, run: onHistory });
-  if (onSendCode) buttons.push({ label: '📱 Send App Code', color: COLORS.success, run: onSendCode });
+  if (onSendCode)
+    buttons.push({ label: '📱 Send App Code', color: COLORS.success, run: onSendCode });
   if (onStartBattle) buttons.push({ label: '⚔️ Battle', color: COLORS.purple, run: onStartBattle });
 
   return (
-    <Animated.View testID="subscription-card" style={[styles.card, { transform: [{ translateX: offset }] }]}>
-      <Pressable accessibilityRole="button" testID="subscription-card-body" style={styles.body} onPress={onPress}>
+    <Animated.View
+      testID="subscription-card"
+      style={[styles.card, { transform: [{ translateX: offset }] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="subscription-card-body"
+        style={styles.body}
+        onPress={onPress}
+      >
         {face ? (
           <Image testID="subscription-face" source={{ uri: face }} style={styles.face} />
         ) : (
-          <View testID="subscription-face-placeholder" style={[styles.face, styles.facePlaceholder]}>
+          <View
+            testID="subscription-face-placeholder"
+            style={[styles.face, styles.facePlaceholder]}
+          >
             <Text style={styles.faceEmoji}>😊</Text>
           </View>
         )}
         <View style={styles.texts}>
           <View style={styles.labelRow}>
             <Text style={styles.label}>Caring for:</Text>
-            {showPosition ? <Text style={styles.position}>{`#${subIndex}/${subTotal}`}</Text> : null}
+            {showPosition ? (
+              <Text style={styles.position}>{`#${subIndex}/${subTotal}`}</Text>
+            ) : null}
           </View>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name ?? email}
@@ -192,11 +220,22 @@ const styles = StyleSheet.create({
   },
   body: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   face: { width: 80, height: 80, borderRadius: 40, backgroundColor: COLORS.surfaceElevated },
-  facePlaceholder: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: COLORS.border },
+  facePlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
   faceEmoji: { fontSize: 36 },
   texts: { flex: 1, marginLeft: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, letterSpacing: 1, textTransform: 'uppercase' },
+  label: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 11,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
   position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 11, marginLeft: 8 },
   name: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18, marginTop: 2 },
   email: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 2 },

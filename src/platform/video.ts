@@ -30,7 +30,10 @@ export interface VideoPlayerViewProps {
   onEnd?(): void;
 }
 
-type Callbacks = Pick<VideoPlayerViewProps, 'onLoadStart' | 'onLoad' | 'onError' | 'onProgress' | 'onEnd'>;
+type Callbacks = Pick<
+  VideoPlayerViewProps,
+  'onLoadStart' | 'onLoad' | 'onError' | 'onProgress' | 'onEnd'
+>;
 
 const PLAY_FAILED = 'The video could not be played.';
 
@@ -54,7 +57,17 @@ function seek(player: VideoPlayer, seconds: number): void {
  * the end starts from the beginning.
  */
 export function VideoPlayerView(props: VideoPlayerViewProps) {
-  const { uri, posterUri, paused, repeat = false, controls = false, fit = 'contain', style, testID, ref } = props;
+  const {
+    uri,
+    posterUri,
+    paused,
+    repeat = false,
+    controls = false,
+    fit = 'contain',
+    style,
+    testID,
+    ref,
+  } = props;
   const callbacks = useRef<Callbacks>(props);
   const ended = useRef(false);
   const [framedPlayer, setFramedPlayer] = useState<VideoPlayer | null>(null);
@@ -116,7 +129,9 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     }
   }, [player, paused]);
 
-  useImperativeHandle(ref, () => ({ seekTo: (seconds: number) => seek(player, seconds) }), [player]);
+  useImperativeHandle(ref, () => ({ seekTo: (seconds: number) => seek(player, seconds) }), [
+    player,
+  ]);
 
   return createElement(
     View,

@@ -10,7 +10,10 @@ describe('stripNameMapping', () => {
     ['  A [name mapping: x]  b  [name mapping y]  ', 'A   b'],
     ['[name mapping: only]', ''],
     ['Keep [name mapping: no close', 'Keep [name mapping: no close'],
-    ['Keep [namemapping: x] and [ name mapping: y]', 'Keep [namemapping: x] and [ name mapping: y]'],
+    [
+      'Keep [namemapping: x] and [ name mapping: y]',
+      'Keep [namemapping: x] and [ name mapping: y]',
+    ],
     ['a [name\n\nmapping\n: x\n] b', 'a  b'],
     ['  inner   blanks   stay  ', 'inner   blanks   stay'],
   ])('%j → %j', (input, shown) => {
@@ -44,7 +47,11 @@ describe('joke styles', () => {
       'micro_stories',
       'seasonal_holiday',
     ]);
-    expect(HUMOR_CATEGORIES[0]).toEqual({ value: '', label: '– Any style –', desc: 'Let AI pick the best fit' });
+    expect(HUMOR_CATEGORIES[0]).toEqual({
+      value: '',
+      label: '– Any style –',
+      desc: 'Let AI pick the best fit',
+    });
   });
 
   it('write the dad-joke emoji with a zero-width joiner and the heart with the variation selector', () => {

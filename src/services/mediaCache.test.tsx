@@ -1,5 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync, mkdirSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  truncateSync,
+  writeFileSync,
+  mkdirSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import { openDialog, pressDialogButton } from '../../test/alerts';
@@ -95,7 +102,9 @@ describe('getCachedUri with real downloads', () => {
     expect(mediaRequests()).toHaveLength(1);
 
     // A hit: no request, even with another (expired) address for the same joke.
-    expect(await getCachedUri(svc.presignGet('joke_garden', -1000), 'jk_rose000001', 'img')).toBe(uri);
+    expect(await getCachedUri(svc.presignGet('joke_garden', -1000), 'jk_rose000001', 'img')).toBe(
+      uri,
+    );
     expect(await getLocalCachedUri(address, 'jk_rose000001', 'img')).toBe(uri);
     expect(mediaRequests()).toHaveLength(1);
     expect(folderNames()).toEqual(['jk_rose000001_img.bin']);
@@ -117,19 +126,34 @@ describe('getCachedUri with real downloads', () => {
 
   it.each([
     ['an expired address (403)', () => svc.presignGet('joke_garden', -1000), () => undefined],
-    ['a server error (500)', () => svc.presignGet('joke_garden'), () => svc.fault('media', { kind: 'http', status: 500 }, 1)],
-    ['a cut-off body', () => svc.presignGet('joke_clip'), () => svc.fault('media', { kind: 'truncate' }, 1)],
-    ['a dropped connection', () => svc.presignGet('joke_garden'), () => svc.fault('media', { kind: 'drop' }, 1)],
+    [
+      'a server error (500)',
+      () => svc.presignGet('joke_garden'),
+      () => svc.fault('media', { kind: 'http', status: 500 }, 1),
+    ],
+    [
+      'a cut-off body',
+      () => svc.presignGet('joke_clip'),
+      () => svc.fault('media', { kind: 'truncate' }, 1),
+    ],
+    [
+      'a dropped connection',
+      () => svc.presignGet('joke_garden'),
+      () => svc.fault('media', { kind: 'drop' }, 1),
+    ],
     ['a missing object (404)', () => svc.presignGet('no_such_thing'), () => undefined],
-  ])('gives the address back and leaves no file for %s; a later call tries again', async (_case, address, arm) => {
-    const a = address();
-    arm();
-    expect(await getCachedUri(a, 'jk_rose000001', 'img')).toBe(a);
-    expect(folderNames()).toEqual([]);
-    expect(await getLocalCachedUri(a, 'jk_rose000001', 'img')).toBeUndefined();
-    await getCachedUri(a, 'jk_rose000001', 'img');
-    expect(mediaRequests()).toHaveLength(2);
-  });
+  ])(
+    'gives the address back and leaves no file for %s; a later call tries again',
+    async (_case, address, arm) => {
+      const a = address();
+      arm();
+      expect(await getCachedUri(a, 'jk_rose000001', 'img')).toBe(a);
+      expect(folderNames()).toEqual([]);
+      expect(await getLocalCachedUri(a, 'jk_rose000001', 'img')).toBeUndefined();
+      await getCachedUri(a, 'jk_rose000001', 'img');
+      expect(mediaRequests()).toHaveLength(2);
+    },
+  );
 
   it('gives the address back when the service is unreachable', async () => {
     const a = 'http://127.0.0.1:9/media/joke_garden?expires=1&sig=x';
@@ -255,7 +279,11 @@ describe('the low-storage offer', () => {
       pressDialogButton('Clear cache');
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(openDialog()).toEqual({ title: 'Done', message: 'Media cache cleared.', buttons: ['OK'] });
+    expect(openDialog()).toEqual({
+      title: 'Done',
+      message: 'Media cache cleared.',
+      buttons: ['OK'],
+    });
     expect(folderNames()).toEqual([]);
   });
 
@@ -278,7 +306,9 @@ describe('the low-storage offer', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(openDialog()?.title).toBe('Error');
-    expect(openDialog()?.message).toBe('The media cache could not be cleared. Please try again later.');
+    expect(openDialog()?.message).toBe(
+      'The media cache could not be cleared. Please try again later.',
+    );
   });
 
   it('ends silently when the space cannot be read', async () => {

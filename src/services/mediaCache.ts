@@ -91,7 +91,11 @@ async function download(address: string, target: string): Promise<boolean> {
  * The cached file's address, downloading it first when it is missing; the media address itself
  * when the file cannot be had.
  */
-export async function getCachedUri(address: string, jokeId: string, kind: MediaKind): Promise<string> {
+export async function getCachedUri(
+  address: string,
+  jokeId: string,
+  kind: MediaKind,
+): Promise<string> {
   if (typeof address !== 'string' || address === '') return address;
   try {
     const dir = await ensureCacheDir();
@@ -132,7 +136,10 @@ export async function getCacheSize(): Promise<number> {
     const dir = folderUri();
     if (!dir || !(await files.exists(dir))) return 0;
     const entries = await files.list(dir);
-    return entries.reduce((sum, e) => sum + (!e.isDirectory && typeof e.size === 'number' && e.size > 0 ? e.size : 0), 0);
+    return entries.reduce(
+      (sum, e) => sum + (!e.isDirectory && typeof e.size === 'number' && e.size > 0 ? e.size : 0),
+      0,
+    );
   } catch {
     return 0;
   }
@@ -172,7 +179,8 @@ export async function getStorageInfo(): Promise<{ freeSpace: number; totalSpace:
   const info = await files.freeSpace();
   const freeSpace = num(info?.freeSpace);
   const totalSpace = num(info?.totalSpace);
-  if (freeSpace === undefined || totalSpace === undefined) throw new Error('Storage information unreadable');
+  if (freeSpace === undefined || totalSpace === undefined)
+    throw new Error('Storage information unreadable');
   return { freeSpace, totalSpace };
 }
 

@@ -15,7 +15,10 @@ export async function markSeen(carerEmail: string, caredForEmail: string): Promi
 }
 
 /** The pair's marker; undefined when none is stored, it cannot be read or is not a time. */
-export async function getLastSeen(carerEmail: string, caredForEmail: string): Promise<Date | undefined> {
+export async function getLastSeen(
+  carerEmail: string,
+  caredForEmail: string,
+): Promise<Date | undefined> {
   try {
     const raw = await keyValue.get(seenMarkerKey(carerEmail, caredForEmail));
     if (!raw) return undefined;

@@ -80,7 +80,10 @@ export function createVideoPlayer(source: unknown): FakeVideoPlayer {
   return p;
 }
 
-export function useVideoPlayer(source: unknown, setup?: (p: FakeVideoPlayer) => void): FakeVideoPlayer {
+export function useVideoPlayer(
+  source: unknown,
+  setup?: (p: FakeVideoPlayer) => void,
+): FakeVideoPlayer {
   const key = JSON.stringify(source ?? null);
   // A new player for a new source, as the library's hook does.
   const player = useMemo(() => {
@@ -93,7 +96,12 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakeVideoPlayer) => 
   return player;
 }
 
-export function VideoView(props: { player: FakeVideoPlayer; nativeControls?: boolean; contentFit?: string; style?: unknown }) {
+export function VideoView(props: {
+  player: FakeVideoPlayer;
+  nativeControls?: boolean;
+  contentFit?: string;
+  style?: unknown;
+}) {
   return createElement(View, {
     testID: 'expo-video-view',
     style: props.style,

@@ -6,7 +6,7 @@
  * leaves what it got so far when the connection breaks.
  */
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -117,7 +117,8 @@ export const files = {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          if (!out.write(Buffer.from(value))) await new Promise<void>((r) => out.once('drain', () => r()));
+          if (!out.write(Buffer.from(value)))
+            await new Promise<void>((r) => out.once('drain', () => r()));
         }
       }
     } finally {
@@ -132,6 +133,8 @@ export const files = {
     const s = await statfs(cachesRoot);
     return { freeSpace: s.bavail * s.bsize, totalSpace: s.blocks * s.bsize };
   },
+  readBytes: async (uri: string): Promise<Uint8Array> =>
+    new Uint8Array(await readFile(pathOf(uri))),
   writeBase64: async (uri: string, base64: string): Promise<void> => {
     await writeFile(pathOf(uri), Buffer.from(base64, 'base64'));
   },

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -125,7 +133,8 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
 
   if (videoUrl !== '') {
     const playable = !expired || isLocalUri(videoUri);
-    if (expired && !isLocalUri(videoUri) && !isLocalUri(imageUri)) return <ExpiredPlaceholder {...box} />;
+    if (expired && !isLocalUri(videoUri) && !isLocalUri(imageUri))
+      return <ExpiredPlaceholder {...box} />;
     if (!playerShown) {
       return (
         <Pressable
@@ -139,7 +148,12 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
         >
           {/* An expired remote still cannot load any more: the 🎬 stands in for it. */}
           {imageUri !== '' && (!expired || isLocalUri(imageUri)) ? (
-            <Image testID="joke-video-poster" source={{ uri: imageUri }} style={box} resizeMode="contain" />
+            <Image
+              testID="joke-video-poster"
+              source={{ uri: imageUri }}
+              style={box}
+              resizeMode="contain"
+            />
           ) : (
             <Text style={styles.placeholderEmoji}>🎬</Text>
           )}
@@ -189,7 +203,9 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
             onPress={() => setPaused(false)}
           >
             <PlayButton />
-            {duration !== undefined ? <Text style={styles.playHint}>{clockDuration(duration)}</Text> : null}
+            {duration !== undefined ? (
+              <Text style={styles.playHint}>{clockDuration(duration)}</Text>
+            ) : null}
           </Pressable>
         ) : null}
       </View>
@@ -251,7 +267,16 @@ const styles = StyleSheet.create({
   placeholderEmoji: { fontSize: 48 },
   expiredTitle: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 16, marginTop: 8 },
   expiredHint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 2 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   playCircle: {
     width: 64,
     height: 64,
@@ -277,5 +302,11 @@ const styles = StyleSheet.create({
   youtube: { paddingHorizontal: 16 },
   youtubeGlyph: { fontSize: 36 },
   youtubeTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 15, marginTop: 6 },
-  youtubeLink: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 4, maxWidth: '100%' },
+  youtubeLink: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 11,
+    marginTop: 4,
+    maxWidth: '100%',
+  },
 });

@@ -26,7 +26,16 @@ export interface ReportSheetProps {
 }
 
 /** The sheet in which a carer reports a joke: a reason and optional details. */
-export function ReportSheet({ visible, reason, details, sending, onReason, onDetails, onCancel, onSubmit }: ReportSheetProps) {
+export function ReportSheet({
+  visible,
+  reason,
+  details,
+  sending,
+  onReason,
+  onDetails,
+  onCancel,
+  onSubmit,
+}: ReportSheetProps) {
   const disabled = reason === undefined || sending;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -56,7 +65,11 @@ export function ReportSheet({ visible, reason, details, sending, onReason, onDet
             testID="report-details"
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={onCancel}
+            >
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
             <Pressable

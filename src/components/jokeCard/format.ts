@@ -19,7 +19,13 @@ function shownTime(raw: string, format: (d: Date) => string): string | undefined
 /** Short weekday, short month, day, hour and minute, in the device's locale. */
 export function cardTime(raw: string): string | undefined {
   return shownTime(raw, (d) =>
-    d.toLocaleString(undefined, { weekday: 'short', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }),
+    d.toLocaleString(undefined, {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }),
   );
 }
 
@@ -39,11 +45,19 @@ export function shortId(jokeId: string): string {
 }
 
 /** "Sub #i/n · Joke #k/m", each part only when its numbers are given. */
-export function positionLabel(p: { subIndex?: number; subTotal?: number; jokeNumber?: number; jokeTotal?: number }): string {
+export function positionLabel(p: {
+  subIndex?: number;
+  subTotal?: number;
+  jokeNumber?: number;
+  jokeTotal?: number;
+}): string {
   const given = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
   const parts: string[] = [];
   if (given(p.subIndex) && given(p.subTotal)) parts.push(`Sub #${p.subIndex}/${p.subTotal}`);
-  if (given(p.jokeNumber)) parts.push(given(p.jokeTotal) ? `Joke #${p.jokeNumber}/${p.jokeTotal}` : `Joke #${p.jokeNumber}`);
+  if (given(p.jokeNumber))
+    parts.push(
+      given(p.jokeTotal) ? `Joke #${p.jokeNumber}/${p.jokeTotal}` : `Joke #${p.jokeNumber}`,
+    );
   return parts.join(' · ');
 }
 
@@ -77,7 +91,10 @@ export interface CardJoke {
 
 export function readCardJoke(joke: Joke): CardJoke {
   const j = (typeof joke === 'object' && joke !== null ? joke : {}) as Record<string, unknown>;
-  const fb = typeof j.feedback === 'object' && j.feedback !== null ? (j.feedback as Record<string, unknown>) : {};
+  const fb =
+    typeof j.feedback === 'object' && j.feedback !== null
+      ? (j.feedback as Record<string, unknown>)
+      : {};
   const liked = fb.liked === 'liked' || fb.liked === 'disliked' ? fb.liked : undefined;
   return {
     id: text(j.joke_id),

@@ -26,9 +26,12 @@ const EXPLANATIONS: readonly { keywords: readonly string[]; text: string }[] = [
   },
 ];
 
-export const VIDEO_FAILED_TEXT = 'Video generation failed. The image version was generated instead.';
+export const VIDEO_FAILED_TEXT =
+  'Video generation failed. The image version was generated instead.';
 
 export function explainVideoError(error: string): string {
   const e = typeof error === 'string' ? error.toLowerCase() : '';
-  return EXPLANATIONS.find((row) => row.keywords.some((k) => e.includes(k)))?.text ?? VIDEO_FAILED_TEXT;
+  return (
+    EXPLANATIONS.find((row) => row.keywords.some((k) => e.includes(k)))?.text ?? VIDEO_FAILED_TEXT
+  );
 }
