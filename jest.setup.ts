@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { Agent, fetch as undiciFetch, setGlobalDispatcher, type RequestInfo, type RequestInit } from 'undici';
 
-import { setOwnDialogsEverywhere } from './src/platform/alerts';
+import { dismissAllDialogs, setOwnDialogsEverywhere } from './src/platform/alerts';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
 
 // Real HTTP for tests that talk to the fake service (Expo's fetch stub never sends a body).
@@ -45,6 +45,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureMemory.clear();
   setOwnDialogsEverywhere(true);
+  dismissAllDialogs();
 });
 
 afterAll(async () => {

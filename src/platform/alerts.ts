@@ -50,6 +50,12 @@ export function dismissDialog(id: number): void {
   publish();
 }
 
+/** Closes every drawn dialog without running any button (tests start each case with none). */
+export function dismissAllDialogs(): void {
+  dialogs = [];
+  publish();
+}
+
 export function subscribeDialogs(l: Listener): () => void {
   listeners.add(l);
   l(dialogs);

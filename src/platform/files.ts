@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as FS from 'expo-file-system/legacy';
 
 export interface DirEntry {
@@ -39,6 +40,8 @@ export const files = {
     freeSpace: await FS.getFreeDiskStorageAsync(),
     totalSpace: await FS.getTotalDiskCapacityAsync(),
   }),
+  /** A file's whole content. */
+  readBytes: async (uri: string): Promise<Uint8Array> => new Uint8Array(await new File(uri).arrayBuffer()),
   writeBase64: (uri: string, base64: string): Promise<void> =>
     FS.writeAsStringAsync(uri, base64, { encoding: FS.EncodingType.Base64 }),
 };

@@ -18,5 +18,12 @@ export const files = {
   list: async (_dirUri: string): Promise<DirEntry[]> => [],
   download: (_url: string, _toUri: string): Promise<{ status: number }> => unsupported('Downloading to a file'),
   freeSpace: (): Promise<{ freeSpace: number; totalSpace: number }> => unsupported('Storage information'),
+  /** What the browser itself can read: picked files (blob:, data:) and web addresses. */
+  readBytes: async (uri: string): Promise<Uint8Array> => {
+    if (!/^(blob|data|https?):/i.test(uri)) return unsupported('Reading files');
+    const res = await fetch(uri);
+    if (!res.ok) throw new Error(`Could not read the file (HTTP ${res.status})`);
+    return new Uint8Array(await res.arrayBuffer());
+  },
   writeBase64: (_uri: string, _b64: string): Promise<void> => unsupported('Writing files'),
 };
