@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp, type AppPage } from './harness';
+
+const app = useApp();
+
+const DEMO = 'demo@quirbel.example';
+const PW = 'trekkle-demo';
+
+/** Logs the demo carer in and opens Grandma Rose's history. */
+async function openRoseHistory(): Promise<AppPage> {
+  // No battle entries: the one-time splash stays away during this road.
+  for (const b of app.fake.world.battles) b.entries_count = 0;
+  const p = await app.open({
+    localStorage: {
+      qbl_eula_accepted_v1: '1',
+      [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
+      [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
+    },
+  });
+  const { page } = p;
+  await p.waitForRoute('ModeSelect');
+  await page.getByTestId('carer-button').click();
+  await p.waitForRoute('Login');
+  await page.getByPlaceholder('Email address').fill(DEMO);
+  await page.getByPlaceholder('Password').fill(PW);
+  await page.getByTestId('login-button').click();
+  await p.waitForRoute('Home');
+  await page
+    .getByTestId('subscription-card')
+    .filter({ hasText: 'Grandma Rose' })
+    .getByText('📖 History')
+    .click();
+  await p.waitForRoute('JokeFeed');
+  return p;
+}
+
+/** The loaded picture inside an element drawn by the app's Image: its address and width. */
+async function loadedPicture(p: AppPage, cardId: string, testId: string) {
+  const img = p.page.getByTestId(`joke-card-${cardId}`).getByTestId(testId).locator('img');
+  await img.waitFor({ state: 'attached' });
+  await p.page.waitForFunction(
+    (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+    await img.elementHandle(),
+  );
+  return img.evaluate((el) => ({
+    src: (el as HTMLImageElement).src,
+    width: (el as HTMLImageElement).naturalWidth,
+  }));
+}
+
+/** Waits until `check` holds on the test's side (the fake service's records). */
+async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const mediaPaths = () =>
+  app.fake.requests.filter((r) => r.path.startsWith('/media/')).map((r) => r.path);
+
+describe('joke card in the browser', () => {
+  test("shows a joke's image and a video's still from the fake service, and fetches the video only on play", async () => {
+    const p = await openRoseHistory();
+    const { page } = p;
+
+    const image = await loadedPicture(p, 'jk_rose000001', 'joke-image');
+    assert.match(image.src, /\/media\/joke_garden\?expires=\d+&sig=/);
+    assert.equal(image.width, 96);
+
+    const videoCard = page.getByTestId('joke-card-jk_rose000002');
+    const still = await loadedPicture(p, 'jk_rose000002', 'joke-video-poster');
+    assert.match(still.src, /\/media\/joke_cat\?expires=\d+&sig=/);
+    assert.equal(still.width, 96);
+    await videoCard.getByText('Tap to play video').waitFor();
+    assert.ok(mediaPaths().includes('/media/joke_cat'));
+    assert.ok(!mediaPaths().includes('/media/joke_clip'), 'no video before play');
+
+    // Without a file system the card plays the presigned address itself.
+    await videoCard.getByTestId('joke-video-still').click();
+    const video = videoCard.locator('video');
+    await video.waitFor({ state: 'attached' });
+    assert.match(
+      await video.evaluate(
+        (v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src,
+      ),
+      /\/media\/joke_clip\?expires=\d+&sig=/,
+    );
+    await until(() => mediaPaths().includes('/media/joke_clip'));
+    // The clip plays: the spinner goes once it has loaded, and the clip runs to its end.
+    await videoCard.getByTestId('joke-video-loading').waitFor({ state: 'detached' });
+    assert.ok((await video.evaluate((v) => (v as HTMLVideoElement).duration)) > 1);
+    await videoCard.getByTestId('joke-video-overlay').waitFor();
+    await videoCard.getByText('0:01', { exact: true }).waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
+});
