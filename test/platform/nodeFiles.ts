@@ -135,8 +135,6 @@ export const files = {
   },
   readBytes: async (uri: string): Promise<Uint8Array> =>
     new Uint8Array(await readFile(pathOf(uri))),
-  readBytes: async (uri: string): Promise<Uint8Array> =>
-    new Uint8Array(await readFile(pathOf(uri))),
   writeBase64: async (uri: string, base64: string): Promise<void> => {
     await writeFile(pathOf(uri), Buffer.from(base64, 'base64'));
   },
