@@ -1,1 +1,143 @@
-console.log('no benchmark figures yet');
+// `npm run bench`: what the current code costs, one figure a line on stdout (progress goes to
+// stderr). A measuring tool only: nothing here passes or fails on a figure.
+//
+//   web JS bundle bytes, raw and gzip          (expo export --platform web)
+//   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
+//   cold load in headless Chromium             (median of 5 fresh browsers: from navigation to
+//                                               the first route's first text on screen)
+//   …and every source listed in FIGURES below.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { historyBench } from './bench-history.mjs';
+import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
+
+// The TypeScript helpers shared with the browser tests (fake service, static server, Chromium)
+// load through tsx: run as `node --import tsx scripts/bench.mjs` (what `npm run bench` does).
+
+const COLD_LOADS = 5;
+const started = Date.now();
+const progress = (what) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${what}\n`);
+
+/** One figure a line: "<label>: <value> <unit>". */
+function print(label, value, unit) {
+  console.log(`${label}: ${typeof value === 'number' ? Math.round(value) : value} ${unit}`);
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Raw and gzip bytes of every file ending in `ext` under `dir`. */
+function bundleBytes(dir, ext) {
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith(ext))) {
+    const bytes = readFileSync(join(dir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  if (raw === 0) throw new Error(`no ${ext} bundle in ${dir}`);
+  return { raw, gzip };
+}
+
+async function bundleFigures(ctx) {
+  const web = bundleBytes(join(ctx.webDist, '_expo/static/js/web'), '.js');
+  print('web JS bundle, raw', web.raw, 'B');
+  print('web JS bundle, gzip', web.gzip, 'B');
+  const android = bundleBytes(join(ctx.androidDist, '_expo/static/js/android'), '.hbc');
+  print('Android Hermes bundle, raw', android.raw, 'B');
+  print('Android Hermes bundle, gzip', android.gzip, 'B');
+}
+
+// Runs in the page before the app: notes the time (ms since navigation start) of the first
+// frame after text appeared in the app's root element.
+const FIRST_TEXT_PROBE = `(() => {
+  const seen = () => {
+    const root = document.getElementById('root');
+    if (!root || root.textContent.trim() === '') return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__benchFirstTextMs = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function coldLoadFigures(ctx) {
+  const { launchChromium } = await import('../e2e/browser.ts');
+  const times = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    const browser = await launchChromium();
+    try {
+      const page = await (await browser.newContext()).newPage();
+      await page.addInitScript(FIRST_TEXT_PROBE);
+      await page.goto(`${ctx.webUrl}/`);
+      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, { timeout: 20_000 });
+      times.push(await page.evaluate(() => window.__benchFirstTextMs));
+    } finally {
+      await browser.close();
+    }
+  }
+  progress(`cold loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  print(`web cold load to the first route's first text, median of ${COLD_LOADS}`, median(times), 'ms');
+}
+
+async function historyFigures() {
+  for (const r of historyBench()) {
+    print(`joke history first draw, ${r.jokes} jokes, cards drawn`, r.cardsOnFirstDraw, 'cards');
+    print(`joke history first draw, ${r.jokes} jokes, time to the first list`, r.firstDrawMs, 'ms');
+  }
+}
+
+/**
+ * Every figure source, in the order printed. Add yours here: an async function of `ctx`
+ * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
+ * figure — a road in the browser (open `ctx.webUrl` with launchChromium from e2e/browser.ts;
+ * `ctx.fake` is the fake service the build talks to), or a Jest-measured screen like the
+ * history's (scripts/bench-history.mjs). Keep the whole run under 3 minutes.
+ */
+const FIGURES = [
+  ['bundle sizes', bundleFigures],
+  ['cold loads', coldLoadFigures],
+  ['joke history', historyFigures],
+];
+
+async function main() {
+  const port = await choosePort(8791);
+  const fakeUrl = `http://127.0.0.1:${port}`;
+  const out = join(ROOT, `dist-bench-${port}`);
+  const webDist = join(out, 'web');
+  const androidDist = join(out, 'android');
+  const env = hostEnv(fakeUrl);
+
+  progress('building the web app');
+  await expoExport('web', webDist, env);
+  progress('building the Android bundle');
+  await expoExport('android', androidDist, env);
+
+  const { startFakeService } = await import('../fake-service/server.ts');
+  const { serveDist } = await import('../e2e/staticServer.ts');
+  const fake = await startFakeService({ port });
+  const server = await serveDist(webDist);
+  try {
+    const ctx = { webDist, androidDist, webUrl: server.url, fake };
+    for (const [name, figures] of FIGURES) {
+      progress(name);
+      await figures(ctx);
+      fake.reset();
+    }
+  } finally {
+    await server.stop();
+    await fake.stop();
+    rmSync(out, { recursive: true, force: true });
+  }
+  progress('done');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
