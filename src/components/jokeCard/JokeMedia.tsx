@@ -100,9 +100,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
     return () => {
       current = false;
     };
-    // The video address is looked up with the image; a new list brings both together.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [jokeId, imageUrl, expired]);
+  }, [jokeId, imageUrl, videoUrl, expired]);
 
   const startVideo = useCallback(async () => {
     if (starting.current) return; // the first press is still fetching the video
