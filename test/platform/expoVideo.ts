@@ -101,6 +101,7 @@ export function VideoView(props: {
   nativeControls?: boolean;
   contentFit?: string;
   style?: unknown;
+  onFirstFrameRender?: () => void;
 }) {
   return createElement(View, {
     testID: 'expo-video-view',
@@ -108,6 +109,7 @@ export function VideoView(props: {
     accessibilityLabel: `video ${props.player?.uri ?? ''}`,
     nativeControls: props.nativeControls,
     contentFit: props.contentFit,
+    onFirstFrameRender: props.onFirstFrameRender,
   } as object);
 }
 
