@@ -35,22 +35,42 @@ function crashBodies(): string[] {
   return fake.commands('report_mobile_crash').map((r) => r.rawBody);
 }
 
-/** Lets pending requests reach the fake service, then gives what it recorded. */
-async function settledCrashBodies(): Promise<string[]> {
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits (in real time) until `expected` reports have reached the fake service, and a little
+ * longer so that an extra one would show; gives the recorded bodies.
+ */
+async function settledCrashBodies(expected = 1): Promise<string[]> {
+  const end = Date.now() + 5000;
+  await act(async () => {
+    while (crashBodies().length < expected && Date.now() < end) {
+      await new Promise((r) => realSetTimeout(r, 20));
+    }
+    await new Promise((r) => realSetTimeout(r, 100));
+  });
   return crashBodies();
 }
 
+// Fake timers throughout: the navigator's 2,500 ms low-storage timer is never cancelled, and
+// must not outlive the test.
 beforeEach(() => {
+  // The HTTP client underneath needs the real ticks and immediates.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   probeControl.failHome = false;
   probeControl.thrown = undefined;
   jest.mocked(flushPendingVotes).mockReset().mockResolvedValue(undefined);
   jest.mocked(checkLowStorageAndOffer).mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
   jest.restoreAllMocks();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 describe('the terms flag picks the first route', () => {
@@ -76,7 +96,7 @@ describe('the terms flag picks the first route', () => {
     let finish: (v: string | null) => void = () => undefined;
     jest.spyOn(keyValue, 'get').mockImplementationOnce(() => new Promise((r) => (finish = r)));
     render(<App />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => new Promise((r) => realSetTimeout(r, 50)));
     expect(screen.queryByText(/./)).toBeNull();
     await act(async () => finish('1'));
     expect(await screen.findByText('Route: ModeSelect')).toBeTruthy();
@@ -131,7 +151,7 @@ describe('a drawing error', () => {
     fireEvent.press(await screen.findByText('Try again'));
     fireEvent.press(await screen.findByText('Route: Eula'));
     expect(await screen.findByText('Try again')).toBeTruthy();
-    expect(await settledCrashBodies()).toHaveLength(2);
+    expect(await settledCrashBodies(2)).toHaveLength(2);
   });
 
   it.each([
@@ -194,7 +214,8 @@ describe('uncaught errors', () => {
     await screen.findByText('Route: Eula');
     runtime.current()(oops(), false);
     runtime.current()({ reason: 'no message here' }, false);
-    expect(await settledCrashBodies()).toEqual([
+    // Two independent requests: no order between them.
+    expect((await settledCrashBodies(2)).sort()).toEqual([
       '{"cmd":"report_mobile_crash","error_message":"Oops","crash_type":"unhandled_error","platform":"ios","app_version":"4.69"}',
       '{"cmd":"report_mobile_crash","error_message":"Unknown error","crash_type":"unhandled_error","platform":"ios","app_version":"4.69"}',
     ]);

@@ -26,7 +26,13 @@ it('adds its screen and carer e-mail, when given, after the five common fields',
     </ErrorBoundary>,
   );
   expect(await screen.findByText('Broken card')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+  await act(async () => {
+    const end = Date.now() + 5000;
+    while (fake.commands('report_mobile_crash').length === 0 && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await new Promise((r) => setTimeout(r, 100)); // room for a second one, which must not come
+  });
   const [body, ...more] = fake.commands('report_mobile_crash').map((r) => r.rawBody);
   expect(more).toEqual([]);
   const componentStack = String(JSON.parse(body!).error_stack).split('\n\nComponent stack:\n')[1];
