@@ -53,6 +53,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Services too: several Expo modules have no web build (one even throws at import and
+    // blanks the page); only src/platform's .web.ts twins may stand in for them.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['expo-*', '@react-native-async-storage/*'], message: 'reach the platform through src/platform' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.ts', 'jest.env.js', '*.config.js', 'e2e/**', 'scripts/**', 'fake-service/**'],
     // useFakeService() is a per-file set-up, not a React hook.
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
