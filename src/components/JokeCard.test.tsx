@@ -10,7 +10,7 @@ import {
 import * as WebBrowser from 'expo-web-browser';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Joke } from '../api/types';
 import { openDialog, pressDialogButton } from '../../test/alerts';
@@ -161,6 +161,9 @@ describe('the rows of the card', () => {
   ])('with showStatus %s the status %j shows %j', (showStatus, status, line) => {
     show({ joke: { joke_id: 'jk_1', status }, showStatus });
     expect(texts().slice(2)).toEqual(line ? [line] : []);
+    // Shown as it reads, not re-cased by the style.
+    if (line)
+      expect(StyleSheet.flatten(screen.getByText(line).props.style).textTransform).toBeUndefined();
   });
 
   it('shows each delivery line only when its time is there, and only with showStatus', () => {

@@ -375,7 +375,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.mono,
     fontSize: 12,
     marginTop: 10,
-    textTransform: 'capitalize',
   },
   delivery: { marginTop: 6 },
   deliveryText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
