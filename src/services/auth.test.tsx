@@ -48,7 +48,13 @@ it('logout withdraws and removes the session; the prior e-mail stays and the nex
 });
 
 it('a login whose writes fail still publishes the session, and removes a stored cared-for session', async () => {
-  await saveCaredAuth({ caredForEmail: 'rose@quirbel.example', token: 't', carerEmail: '', carerName: '', carers: [] });
+  await saveCaredAuth({
+    caredForEmail: 'rose@quirbel.example',
+    token: 't',
+    carerEmail: '',
+    carerName: '',
+    carers: [],
+  });
   const { login } = await mounted();
   jest.spyOn(keyValue, 'set').mockRejectedValue(new Error('disk full'));
   let reply: unknown;
@@ -64,7 +70,25 @@ it('a login whose writes fail still publishes the session, and removes a stored 
 it('login fails when the request fails, and nothing changes', async () => {
   const { login } = await mounted();
   fake.setOffline(true);
-  await expect(login('demo@quirbel.example', 'trekkle-demo')).rejects.toMatchObject({ code: 'network' });
+  await expect(login('demo@quirbel.example', 'trekkle-demo')).rejects.toMatchObject({
+    code: 'network',
+  });
   expect(seen.current!.auth).toBeUndefined();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it('a restore still on its way when the carer logs out does not bring the session back', async () => {
+  const { login } = await mounted();
+  await act(async () => {
+    await login('demo@quirbel.example', 'trekkle-demo');
+  });
+  fake.fault('mobile_login', { kind: 'delay', ms: 300 }, 1);
+  fake.requests.length = 0;
+  render(<Holder />);
+  await waitFor(() => expect(fake.commands('mobile_login')).toHaveLength(1));
+  await act(() => seen.current!.logout());
+
+  await waitFor(() => expect(seen.current!.loading).toBe(false));
+  expect(seen.current!.auth).toBeUndefined();
+  expect(await loadCarerAuth()).toBeUndefined();
 });

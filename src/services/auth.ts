@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiMobileLogin, asObject, isOk, readSubscriptions, text } from '../api';
 import { keyValue } from '../platform/keyValue';
-import { clearCaredAuth, clearCarerAuth, loadCarerAuth, saveCarerAuth, type CarerAuth } from './sessions';
+import {
+  clearCaredAuth,
+  clearCarerAuth,
+  loadCarerAuth,
+  saveCarerAuth,
+  type CarerAuth,
+} from './sessions';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
 export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';
@@ -25,7 +31,8 @@ export function refreshedAuth(stored: CarerAuth, reply: unknown): CarerAuth | un
     pw: stored.pw,
     carerName: name !== '' ? name : stored.carerName,
     subscriptions: Array.isArray(r.subscriptions) ? readSubscriptions(r) : stored.subscriptions,
-    isAlsoCaredFor: typeof r.is_also_cared_for === 'boolean' ? r.is_also_cared_for : stored.isAlsoCaredFor,
+    isAlsoCaredFor:
+      typeof r.is_also_cared_for === 'boolean' ? r.is_also_cared_for : stored.isAlsoCaredFor,
   };
 }
 
@@ -55,15 +62,18 @@ export function useAuth(): Auth {
   const [auth, setAuth] = useState<CarerAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
+  // Bumped by login and logout: a restore that started before either must not publish or save.
+  const epoch = useRef(0);
 
   useEffect(() => {
     alive.current = true;
     void (async () => {
+      const started = epoch.current;
       try {
         const stored = await loadCarerAuth();
         if (!stored) return;
         const fresh = refreshedAuth(stored, await apiMobileLogin(stored.carerEmail, stored.pw));
-        if (!fresh || !alive.current) return;
+        if (!fresh || !alive.current || epoch.current !== started) return;
         setAuth(fresh);
         void saveCarerAuth(fresh).catch(() => undefined);
       } catch {
@@ -78,6 +88,7 @@ export function useAuth(): Auth {
   }, []);
 
   const login = useCallback(async (carerEmail: string, pw: string): Promise<unknown> => {
+    epoch.current += 1;
     const reply = await apiMobileLogin(carerEmail, pw);
     if (!isAuthenticated(reply)) return reply;
     const subscriptions = readSubscriptions(reply);
@@ -99,6 +110,7 @@ export function useAuth(): Auth {
   }, []);
 
   const logout = useCallback(async (): Promise<void> => {
+    epoch.current += 1;
     if (alive.current) setAuth(undefined);
     await clearCarerAuth().catch(() => undefined);
   }, []);
