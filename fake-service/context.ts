@@ -55,6 +55,15 @@ export function authCarer(body: Body, ctx: Ctx): FakeCarer | undefined {
   return c && c.activated && c.pw === s(body.pw) ? c : undefined;
 }
 
+/**
+ * Whether `carer` may act for `caredForEmail`: his own subscription, or, for the support
+ * account, any person some carer subscribes for.
+ */
+export function mayActFor(carer: FakeCarer, caredForEmail: string, ctx: Ctx): boolean {
+  const holds = (c: FakeCarer) => c.subscriptions.some((x) => x.cared_for_email === caredForEmail);
+  return carer.email === ctx.supportEmail ? ctx.world.carers.some(holds) : holds(carer);
+}
+
 /** The cared-for person whose session token the body carries, or undefined. */
 export function authCared(body: Body, ctx: Ctx): string | undefined {
   const email = lower(body.cared_for_email);

@@ -1,4 +1,4 @@
-import { authCared, authCarer, lower, REFUSED, s, type Handler } from '../context';
+import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Handler } from '../context';
 import { recentJokes, wireBattleSummary, wireJoke, wireSubscription } from '../wire';
 
 const MAX_ATTEMPTS = 5;
@@ -41,7 +41,7 @@ export const carerHandlers: Record<string, Handler> = {
     const carer = authCarer(body, ctx);
     if (!carer) return REFUSED;
     const who = lower(body.cared_for_email);
-    if (!carer.subscriptions.some((x) => x.cared_for_email === who)) {
+    if (!mayActFor(carer, who, ctx)) {
       return { status: 'error', error: 'No such subscription' };
     }
     const next = new Date(ctx.now() + 86_400_000);

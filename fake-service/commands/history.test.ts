@@ -1,6 +1,6 @@
 import { apiCaredSubmitFeedback, apiCarerGetJokes, apiCarerReviewJoke, apiVoteSuggestion } from '../../src/api';
 import { useFakeService } from '../../test/fakeService';
-import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../world';
+import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../world';
 import { suggestionVotes } from './history';
 
 const svc = useFakeService();
@@ -25,6 +25,29 @@ describe('carer_get_jokes', () => {
     expect(reply.jokes.filter((j) => j.battle_id).length).toBe(2);
     expect(reply.jokes.filter((j) => j.feedback).length).toBe(2);
     expect(reply.jokes.filter((j) => j.sent_to_cared_for_at).length).toBe(2);
+  });
+});
+
+describe('the support account', () => {
+  const SUPPORT = 'support@quirbel.example';
+  beforeEach(() => {
+    // It reaches every person, not only those it holds a subscription for.
+    const support = svc.world.carers.find((c) => c.email === SUPPORT)!;
+    support.subscriptions = [];
+  });
+
+  it('reads and rates the jokes of any person some carer subscribes for', async () => {
+    expect(await apiCarerGetJokes(SUPPORT, DEMO_SUPPORT_PW, ROSE)).toMatchObject({ status: 'ok' });
+    expect(
+      await apiCaredSubmitFeedback(ROSE, DEMO_SUPPORT_PW, 'jk_rose000003', 'liked', '', SUPPORT),
+    ).toEqual({ status: 'ok' });
+  });
+
+  it('finds nobody for an address no carer subscribes for', async () => {
+    expect(await apiCarerGetJokes(SUPPORT, DEMO_SUPPORT_PW, 'nobody@quirbel.example')).toEqual({
+      status: 'error',
+      error: 'No such subscription',
+    });
   });
 });
 

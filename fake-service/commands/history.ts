@@ -1,4 +1,4 @@
-import { authCared, authCarer, lower, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
+import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
 import type { FakeJoke } from '../world';
 
 /** One stored vote on a battle idea. */
@@ -28,13 +28,13 @@ function jokeOf(body: Body, ctx: Ctx): FakeJoke | undefined {
 
 /**
  * Who may rate jokes of `cared_for_email`: the person with his session token, or a carer of
- * his (the support account's cared-for view) whose password comes as `token` with `carer_email`.
+ * his or the support account (the cared-for view) whose password comes as `token` with `carer_email`.
  */
 function feedbackAllowed(body: Body, ctx: Ctx): boolean {
   if (authCared(body, ctx)) return true;
   const who = lower(body.cared_for_email);
   const carer = authCarer({ carer_email: body.carer_email, pw: body.token }, ctx);
-  return Boolean(who && carer?.subscriptions.some((x) => x.cared_for_email === who));
+  return Boolean(who && carer && mayActFor(carer, who, ctx));
 }
 
 export const historyHandlers: Record<string, Handler> = {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { authCared, authCarer, lower, REFUSED, s, type Ctx, type Handler } from '../context';
+import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Ctx, type Handler } from '../context';
 import type { FakeCarer, FakeSubscription } from '../world';
 
 /** What `toggle_subscription_status` accepts from a carer, and the status each one sets. */
@@ -41,11 +41,7 @@ export const homeHandlers: Record<string, Handler> = {
     if (body.carer_email !== undefined) {
       const carer = authCarer(body, ctx);
       if (!carer) return REFUSED;
-      const allowed =
-        carer.email === ctx.supportEmail
-          ? isKnownCaredFor(ctx, who)
-          : Boolean(subscriptionOf(carer, who));
-      if (!allowed) return { status: 'error', error: 'No such subscription' };
+      if (!mayActFor(carer, who, ctx)) return { status: 'error', error: 'No such subscription' };
       const code = newCode();
       ctx.world.codes[who] = code;
       return { status: 'ok', code, message: `Code sent to ${who}` };
