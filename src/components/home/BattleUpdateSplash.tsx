@@ -57,14 +57,17 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
     timers.current.push(setTimeout(() => fadeOut(SPLASH_FADE_OUT_MS), SPLASH_FADE_OUT_AT_MS));
   }, [hasFeatured, animateTo, fadeOut]);
 
+  // The back button closes the splash only while it shows; when its battle has left the list
+  // nothing shows, and back goes where it would without it.
+  const showing = up && hasFeatured;
   useEffect(() => {
-    if (!up) return undefined;
+    if (!showing) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       fadeOut(SPLASH_TAP_FADE_MS);
       return true;
     });
     return () => sub.remove();
-  }, [up, fadeOut]);
+  }, [showing, fadeOut]);
 
   useEffect(
     () => () => {
