@@ -7,7 +7,7 @@ const battle = { battle_id: 'b1', group_name: 'Family', entries_count: 2 };
 
 it('takes the back button only while the splash shows', () => {
   jest.useFakeTimers();
-  const listeners: (() => boolean | null | undefined)[] = [];
+  const listeners: unknown[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     listeners.push(handler);
     return {
