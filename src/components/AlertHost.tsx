@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
 import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
+import { DimmedModal } from './DimmedModal';
 
 /** Draws the app's own dialogs (web, more than three buttons, text prompts). */
 export function AlertHost() {
@@ -25,55 +26,52 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     : dialog.buttons.map((b) => ({ text: b.text, style: b.style, run: () => b.onPress?.() }));
   const many = buttons.length > 2;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          {dialog.prompt ? (
-            <TextInput
-              style={styles.input}
-              value={value}
-              onChangeText={setValue}
-              placeholder={dialog.prompt.options.placeholder}
-              placeholderTextColor={COLORS.textMuted}
-              secureTextEntry={dialog.prompt.options.secure}
-              keyboardType={dialog.prompt.options.keyboardType}
-              autoCapitalize="none"
-              autoFocus
-            />
-          ) : null}
-          <View style={many ? styles.column : styles.row}>
-            {buttons.map((b, i) => (
-              <Pressable
-                key={`${i}-${b.text}`}
-                accessibilityRole="button"
-                style={[styles.button, many ? styles.buttonWide : null]}
-                onPress={() => {
-                  dismissDialog(dialog.id);
-                  b.run();
-                }}
+    <DimmedModal visible animationType="fade" placement="centre" onClose={close}>
+      <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        {dialog.prompt ? (
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={setValue}
+            placeholder={dialog.prompt.options.placeholder}
+            placeholderTextColor={COLORS.textMuted}
+            secureTextEntry={dialog.prompt.options.secure}
+            keyboardType={dialog.prompt.options.keyboardType}
+            autoCapitalize="none"
+            autoFocus
+          />
+        ) : null}
+        <View style={many ? styles.column : styles.row}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text}`}
+              accessibilityRole="button"
+              style={[styles.button, many ? styles.buttonWide : null]}
+              onPress={() => {
+                dismissDialog(dialog.id);
+                b.run();
+              }}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'destructive' ? { color: COLORS.error } : null,
+                  b.style === 'cancel' ? { color: COLORS.textSecondary } : null,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === 'destructive' ? { color: COLORS.error } : null,
-                    b.style === 'cancel' ? { color: COLORS.textSecondary } : null,
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, backgroundColor: COLORS.surface, borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, padding: 20 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, marginBottom: 8, textAlign: 'center' },
   message: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 12 },

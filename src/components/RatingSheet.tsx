@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
+import { BottomSheet } from './BottomSheet';
 
 export type Thumb = 'liked' | 'disliked';
 
@@ -29,73 +30,61 @@ export interface RatingSheetProps {
 /** The sheet in which a joke is rated: a thumb and an optional comment. */
 export function RatingSheet({ visible, thumb, comment, saving, onThumb, onComment, onCancel, onSave, children }: RatingSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="rating-sheet">
-          <Text style={styles.title}>What did you think? 🤔</Text>
-          <View style={styles.thumbs}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: thumb === 'liked' }}
-              testID="rating-liked"
-              onPress={() => onThumb('liked')}
-              style={[styles.thumb, thumb === 'liked' ? styles.likedOn : null]}
-            >
-              <Text style={styles.emoji}>👍</Text>
-              <Text style={styles.thumbLabel}>Loved it!</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: thumb === 'disliked' }}
-              testID="rating-disliked"
-              onPress={() => onThumb('disliked')}
-              style={[styles.thumb, thumb === 'disliked' ? styles.dislikedOn : null]}
-            >
-              <Text style={styles.emoji}>👎</Text>
-              <Text style={styles.thumbLabel}>Not for me</Text>
-            </Pressable>
-          </View>
-          <TextInput
-            testID="rating-comment"
-            style={styles.input}
-            value={comment}
-            onChangeText={onComment}
-            placeholder="Add a comment (optional)…"
-            placeholderTextColor={COLORS.textMuted}
-            multiline
-            maxLength={RATING_COMMENT_MAX}
-          />
-          {children}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
-              disabled={saving}
-              onPress={onSave}
-              style={[styles.action, styles.save, saving ? styles.dim : null]}
-            >
-              {saving ? <ActivityIndicator testID="rating-saving" color={COLORS.background} /> : <Text style={styles.saveText}>Save</Text>}
-            </Pressable>
-          </View>
-        </View>
+    <BottomSheet visible={visible} animationType="slide" onClose={onCancel} style={styles.sheet} testID="rating-sheet">
+      <Text style={styles.title}>What did you think? 🤔</Text>
+      <View style={styles.thumbs}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: thumb === 'liked' }}
+          testID="rating-liked"
+          onPress={() => onThumb('liked')}
+          style={[styles.thumb, thumb === 'liked' ? styles.likedOn : null]}
+        >
+          <Text style={styles.emoji}>👍</Text>
+          <Text style={styles.thumbLabel}>Loved it!</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: thumb === 'disliked' }}
+          testID="rating-disliked"
+          onPress={() => onThumb('disliked')}
+          style={[styles.thumb, thumb === 'disliked' ? styles.dislikedOn : null]}
+        >
+          <Text style={styles.emoji}>👎</Text>
+          <Text style={styles.thumbLabel}>Not for me</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <TextInput
+        testID="rating-comment"
+        style={styles.input}
+        value={comment}
+        onChangeText={onComment}
+        placeholder="Add a comment (optional)…"
+        placeholderTextColor={COLORS.textMuted}
+        multiline
+        maxLength={RATING_COMMENT_MAX}
+      />
+      {children}
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={onSave}
+          style={[styles.action, styles.save, saving ? styles.dim : null]}
+        >
+          {saving ? <ActivityIndicator testID="rating-saving" color={COLORS.background} /> : <Text style={styles.saveText}>Save</Text>}
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 32,
-    gap: 14,
-  },
+  sheet: { padding: 20, paddingBottom: 32, gap: 14 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, textAlign: 'center' },
   thumbs: { flexDirection: 'row', gap: 12 },
   thumb: {

@@ -1,7 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { BottomSheet } from '../BottomSheet';
 import { hasFacePhoto } from '../../services/facePrompt';
 import { personName } from '../../services/people';
 
@@ -19,58 +20,47 @@ function Mark({ done, label }: { done: boolean; label: string }) {
 /** Chooses whose face photos to manage. */
 export function FacePhotoPicker({ visible, subscriptions, onPick, onClose }: FacePhotoPickerProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close face photos"
-          testID="face-picker-backdrop"
-        />
-        <View style={styles.card} testID="face-picker">
-          <Text style={styles.title}>Face Photos</Text>
-          <Text style={styles.line}>Select a subscription to manage face photos</Text>
-          <FlatList
-            data={subscriptions}
-            keyExtractor={(s) => s.cared_for_email}
-            style={styles.list}
-            renderItem={({ item }) => {
-              const name = personName(item);
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.row}
-                  onPress={() => onPick(item)}
-                >
-                  <View style={styles.rowText}>
-                    <Text style={styles.name} numberOfLines={1}>
-                      {name}
-                    </Text>
-                    <View style={styles.marks}>
-                      <Mark done={hasFacePhoto(item, 'carer')} label="Carer" />
-                      <Mark done={hasFacePhoto(item, 'cared_for')} label={name} />
-                    </View>
-                  </View>
-                  <Text style={styles.arrow}>→</Text>
-                </Pressable>
-              );
-            }}
-          />
-          <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      animationType="fade"
+      onClose={onClose}
+      backdrop={{ label: 'Close face photos', testID: 'face-picker-backdrop' }}
+      style={styles.card}
+      testID="face-picker"
+    >
+      <Text style={styles.title}>Face Photos</Text>
+      <Text style={styles.line}>Select a subscription to manage face photos</Text>
+      <FlatList
+        data={subscriptions}
+        keyExtractor={(s) => s.cared_for_email}
+        style={styles.list}
+        renderItem={({ item }) => {
+          const name = personName(item);
+          return (
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item)}>
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <View style={styles.marks}>
+                  <Mark done={hasFacePhoto(item, 'carer')} label="Carer" />
+                  <Mark done={hasFacePhoto(item, 'cared_for')} label={name} />
+                </View>
+              </View>
+              <Text style={styles.arrow}>→</Text>
+            </Pressable>
+          );
+        }}
+      />
+      <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
   card: {
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     borderTopWidth: 1,
     borderColor: COLORS.border,
     padding: 16,

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { BottomSheet } from '../BottomSheet';
 import type { SettingsAction, SettingsRow } from './settingsRows';
 
 export interface SettingsSheetProps {
@@ -23,60 +16,47 @@ export interface SettingsSheetProps {
 /** "⚙️ Settings & Help": a sheet along the bottom edge over a dimmed screen. */
 export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: SettingsSheetProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close settings"
-          testID="settings-backdrop"
-        />
-        <View style={styles.sheet} testID="settings-sheet">
-          <View style={styles.handle} />
-          <Text style={styles.title}>⚙️ Settings & Help</Text>
-          <ScrollView>
-            {rows.map((row) => {
-              const busy = row.action === 'clearCache' && clearing;
-              return (
-                <View key={row.action}>
-                  {row.dividerAbove ? <View style={styles.divider} /> : null}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: busy, busy }}
-                    disabled={busy}
-                    onPress={() => onAction(row.action)}
-                    style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-                  >
-                    <Text style={styles.icon}>{row.icon}</Text>
-                    <Text style={[styles.label, row.danger ? styles.danger : null]}>
-                      {row.label}
-                    </Text>
-                    {busy ? (
-                      <ActivityIndicator
-                        size="small"
-                        color={COLORS.gold}
-                        testID="settings-clearing"
-                      />
-                    ) : (
-                      <Text style={styles.arrow}>{row.arrow}</Text>
-                    )}
-                  </Pressable>
-                </View>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      animationType="fade"
+      onClose={onClose}
+      backdrop={{ label: 'Close settings', testID: 'settings-backdrop' }}
+      style={styles.sheet}
+      testID="settings-sheet"
+    >
+      <View style={styles.handle} />
+      <Text style={styles.title}>⚙️ Settings & Help</Text>
+      <ScrollView>
+        {rows.map((row) => {
+          const busy = row.action === 'clearCache' && clearing;
+          return (
+            <View key={row.action}>
+              {row.dividerAbove ? <View style={styles.divider} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => onAction(row.action)}
+                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+              >
+                <Text style={styles.icon}>{row.icon}</Text>
+                <Text style={[styles.label, row.danger ? styles.danger : null]}>{row.label}</Text>
+                {busy ? (
+                  <ActivityIndicator size="small" color={COLORS.gold} testID="settings-clearing" />
+                ) : (
+                  <Text style={styles.arrow}>{row.arrow}</Text>
+                )}
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
   sheet: {
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     borderTopWidth: 1,
     borderColor: COLORS.border,
     paddingHorizontal: 16,

@@ -1,16 +1,9 @@
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import type { PlatformName } from '../../platform/device';
 import { isOpenableAddress } from '../../services/openUrl';
+import { DimmedModal } from '../DimmedModal';
 import { useLoopAnimation } from '../useLoopAnimation';
 
 /** Only an https address is offered for installing (an empty or other address gets no button). */
@@ -37,28 +30,26 @@ export function UpdateOffer({
   onRemindLater,
 }: UpdateOfferProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRemindLater}>
-      <View style={styles.root}>
-        <View style={styles.card} testID="update-offer">
-          <Text style={styles.rocket}>🚀</Text>
-          <Text style={styles.title}>New Version Available</Text>
-          <Text style={styles.version}>{`v${versionName}`}</Text>
-          <Text style={styles.body}>
-            A newer version of QBL Trekkle is ready with improvements and bug fixes.
-          </Text>
-          {isInstallable(installUrl) ? (
-            <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
-              <Text style={styles.installText}>
-                {platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}
-              </Text>
-            </Pressable>
-          ) : null}
-          <Pressable accessibilityRole="button" style={styles.later} onPress={onRemindLater}>
-            <Text style={styles.laterText}>Remind me tomorrow</Text>
+    <DimmedModal visible={visible} animationType="fade" placement="centre" onClose={onRemindLater}>
+      <View style={styles.card} testID="update-offer">
+        <Text style={styles.rocket}>🚀</Text>
+        <Text style={styles.title}>New Version Available</Text>
+        <Text style={styles.version}>{`v${versionName}`}</Text>
+        <Text style={styles.body}>
+          A newer version of QBL Trekkle is ready with improvements and bug fixes.
+        </Text>
+        {isInstallable(installUrl) ? (
+          <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
+            <Text style={styles.installText}>
+              {platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}
+            </Text>
           </Pressable>
-        </View>
+        ) : null}
+        <Pressable accessibilityRole="button" style={styles.later} onPress={onRemindLater}>
+          <Text style={styles.laterText}>Remind me tomorrow</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
@@ -90,13 +81,6 @@ export function UpdateButton({ busy, onPress }: UpdateButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.overlay,
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 360,

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { BottomSheet } from '../BottomSheet';
 
 export const REPORT_REASONS = [
   'Inappropriate / offensive content',
@@ -38,68 +39,61 @@ export function ReportSheet({
 }: ReportSheetProps) {
   const disabled = reason === undefined || sending;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="report-sheet">
-          <Text style={styles.title}>Report Content</Text>
-          <Text style={styles.subtitle}>Select a reason:</Text>
-          {REPORT_REASONS.map((r) => (
-            <Pressable
-              key={r}
-              accessibilityRole="button"
-              accessibilityState={{ selected: reason === r }}
-              style={[styles.reason, reason === r ? styles.reasonChosen : null]}
-              onPress={() => onReason(r)}
-            >
-              <Text style={styles.reasonText}>{r}</Text>
-            </Pressable>
-          ))}
-          <TextInput
-            style={styles.input}
-            value={details}
-            onChangeText={onDetails}
-            placeholder="Additional details (optional)"
-            placeholderTextColor={COLORS.textMuted}
-            multiline
-            maxLength={REPORT_DETAILS_MAX}
-            testID="report-details"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              onPress={onCancel}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              style={[styles.button, styles.submit, disabled ? styles.submitDisabled : null]}
-              onPress={onSubmit}
-              testID="report-submit"
-            >
-              <Text style={styles.submitText}>{sending ? 'Submitting…' : 'Submit Report'}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <BottomSheet
+      visible={visible}
+      animationType="slide"
+      onClose={onCancel}
+      style={styles.sheet}
+      testID="report-sheet"
+    >
+      <Text style={styles.title}>Report Content</Text>
+      <Text style={styles.subtitle}>Select a reason:</Text>
+      {REPORT_REASONS.map((r) => (
+        <Pressable
+          key={r}
+          accessibilityRole="button"
+          accessibilityState={{ selected: reason === r }}
+          style={[styles.reason, reason === r ? styles.reasonChosen : null]}
+          onPress={() => onReason(r)}
+        >
+          <Text style={styles.reasonText}>{r}</Text>
+        </Pressable>
+      ))}
+      <TextInput
+        style={styles.input}
+        value={details}
+        onChangeText={onDetails}
+        placeholder="Additional details (optional)"
+        placeholderTextColor={COLORS.textMuted}
+        multiline
+        maxLength={REPORT_DETAILS_MAX}
+        testID="report-details"
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={onCancel}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          style={[styles.button, styles.submit, disabled ? styles.submitDisabled : null]}
+          onPress={onSubmit}
+          testID="report-submit"
+        >
+          <Text style={styles.submitText}>{sending ? 'Submitting…' : 'Submit Report'}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    padding: 20,
-    paddingBottom: 32,
-  },
+  sheet: { borderWidth: 1, borderColor: COLORS.border, padding: 20, paddingBottom: 32 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 20, marginBottom: 4 },
   subtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
   reason: {

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../config';
+
+export interface DimmedModalProps {
+  visible: boolean;
+  animationType: 'fade' | 'slide';
+  /** Where the content sits on the dimmed screen. */
+  placement: 'bottom' | 'centre';
+  /** The system back action, and a press on the dimmed area where `backdrop` is given. */
+  onClose(): void;
+  /** Makes the dimmed area a button that closes, named so. */
+  backdrop?: { label: string; testID: string };
+  children: ReactNode;
+}
+
+/** A modal layer over a dimmed screen. */
+export function DimmedModal({
+  visible,
+  animationType,
+  placement,
+  onClose,
+  backdrop,
+  children,
+}: DimmedModalProps) {
+  return (
+    <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose}>
+      <View style={placement === 'bottom' ? styles.bottom : styles.centre}>
+        {backdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityLabel={backdrop.label}
+            testID={backdrop.testID}
+          />
+        ) : null}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+  centre: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+});
