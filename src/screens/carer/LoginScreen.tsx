@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asObject, isApiError, isObject, num, readSubscriptions, replyError, replyStatus } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { QblHeader } from '../../components/QblHeader';
+import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { isAuthenticated, useAuth } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
-import { runManualUpdateCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
@@ -70,7 +70,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [showPw, setShowPw] = useState(false);
-  const [checking, setChecking] = useState(false);
   const [failures, setFailures] = useState(0);
   const mounted = useRef(true);
   const inFlight = useRef(false);
@@ -121,16 +120,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
   };
 
-  const onCheckUpdate = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      await runManualUpdateCheck();
-    } finally {
-      if (mounted.current) setChecking(false);
-    }
-  };
-
   if (loading) {
     return (
       <View style={styles.centre} testID="login-loading">
@@ -139,21 +128,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     );
   }
 
-  const updateAction = checking ? (
-    <ActivityIndicator testID="update-check-busy" size="small" color={COLORS.gold} style={styles.roundButton} />
-  ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Check for updates" onPress={() => void onCheckUpdate()} style={styles.roundButton}>
-      <Text style={styles.roundButtonText}>⬆</Text>
-    </Pressable>
-  );
-
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <QblHeader rightAction={updateAction} />
+        <QblHeader rightAction={<UpdateCheckButton icon="⬆" />} />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Carer Login</Text>
           <TextInput
@@ -258,14 +239,4 @@ const styles = StyleSheet.create({
   linkBox: { marginTop: 16 },
   link: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
   hint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginHorizontal: 32, marginTop: 16 },
-  roundButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundButtonText: { color: COLORS.gold, fontSize: 15 },
 });

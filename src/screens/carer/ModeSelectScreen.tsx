@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiMobileLogin } from '../../api';
 import { CARED_ICON_URL, CARER_ICON_URL, COLORS, FONTS, SUPPORT_EMAIL, WEB_SITE_URL, shownVersion } from '../../config';
 import { QblHeader } from '../../components/QblHeader';
+import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
 import { device } from '../../platform/device';
 import { loadPriorCarerEmail, refreshedAuth } from '../../services/auth';
 import { isOpenableAddress, openUrl } from '../../services/openUrl';
 import { loadCaredAuth, loadCarerAuth } from '../../services/sessions';
-import { runManualUpdateCheck, useVersionCheck } from '../../services/versionCheck';
+import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 
 export const FAST_PULSE_MS = 250;
@@ -34,23 +35,14 @@ function ignore(): void {
 export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
-  const [checking, setChecking] = useState(false);
   const [installUrl, setInstallUrl] = useState<string | undefined>(undefined);
   const [knownEmail, setKnownEmail] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
 
   // Without an address the app may open there is nothing to install: no update is offered.
   const onUpdate = useCallback((address: string) => {
     if (isOpenableAddress(address)) setInstallUrl(address);
   }, []);
   const { lastCheckedAt, lastUpToDateAt, dismissUpdate } = useVersionCheck(onUpdate);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // checkSessions: once per opening.
   useEffect(() => {
@@ -105,16 +97,6 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const caredPulse = useLoopAnimation(1, 0.25, SLOW_PULSE_MS, { active: !loading && knownEmail === undefined });
   const bannerPulse = useLoopAnimation(1, 0.25, BANNER_PULSE_MS, { active: updateAvailable });
 
-  const onManualCheck = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      await runManualUpdateCheck({ onLater: () => void dismissUpdate() });
-    } finally {
-      if (mounted.current) setChecking(false);
-    }
-  };
-
   const openCaredLogin = () => {
     if (knownEmail !== undefined && knownEmail.toLowerCase() === SUPPORT_EMAIL) {
       navigation.push('CaredLogin', { skipToAdminLookup: true });
@@ -131,17 +113,12 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
     );
   }
 
-  const headerAction = checking ? (
-    <ActivityIndicator testID="update-check-busy" size="small" color={COLORS.gold} style={styles.roundButton} />
-  ) : (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Check for updates"
-      onPress={() => void onManualCheck()}
-      style={[styles.roundButton, updateAvailable ? styles.roundButtonHot : null]}
-    >
-      <Text style={styles.roundButtonText}>{updateAvailable ? '⬆' : '↻'}</Text>
-    </Pressable>
+  const headerAction = (
+    <UpdateCheckButton
+      icon={updateAvailable ? '⬆' : '↻'}
+      highlighted={updateAvailable}
+      onLater={() => void dismissUpdate()}
+    />
   );
 
   let status: string;
@@ -222,15 +199,4 @@ const styles = StyleSheet.create({
   choiceTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
   choiceSubtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
   plansLink: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, textDecorationLine: 'underline', marginTop: 10 },
-  roundButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundButtonHot: { backgroundColor: COLORS.goldDim, borderColor: COLORS.gold },
-  roundButtonText: { color: COLORS.gold, fontSize: 15 },
 });
