@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '../config';
 
@@ -26,7 +26,11 @@ export function DimmedModal({
 }: DimmedModalProps) {
   return (
     <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose}>
-      <View style={placement === 'bottom' ? styles.bottom : styles.centre}>
+      {/* Text fields in a sheet stay above the keyboard (Android resizes the window itself). */}
+      <KeyboardAvoidingView
+        style={placement === 'bottom' ? styles.bottom : styles.centre}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {backdrop ? (
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -36,7 +40,7 @@ export function DimmedModal({
           />
         ) : null}
         {children}
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
