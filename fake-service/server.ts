@@ -11,6 +11,7 @@ import { seedWorld, type World } from './world';
 
 // Captured at load, so that a test's fake timers never stall the server.
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
 
 /**
  * A fault the service gives instead of its normal answer:
@@ -114,6 +115,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   let faults: { target: string; fault: Fault; left: number }[] = [];
   let offline = false;
   const sockets = new Set<Socket>();
+  // Ends each `delay` still waiting; stop() calls them, so that no timer outlives the service.
+  const delays = new Set<() => void>();
 
   const ctx = (): Ctx => ({ world, media, baseUrl, supportEmail, now });
 
@@ -143,7 +146,15 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
         res.socket?.destroy();
         return true;
       case 'delay':
-        await new Promise((r) => realSetTimeout(r, fault.ms));
+        await new Promise<void>((resolve) => {
+          const end = () => {
+            realClearTimeout(timer);
+            delays.delete(end);
+            resolve();
+          };
+          const timer = realSetTimeout(end, fault.ms);
+          delays.add(end);
+        });
         return res.writableEnded || res.destroyed;
       case 'truncate':
         return false; // handled by the download path
@@ -304,6 +315,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     stop: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
+        for (const end of [...delays]) end();
         server.close(() => resolve());
       }),
   };
