@@ -6,7 +6,7 @@ import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api
 import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
-import { renderRoute } from './navigation';
+import { renderRouteAsync } from './navigation';
 
 // Captured at load, before any test turns fake timers on.
 const realSetTimeout = globalThis.setTimeout;
@@ -75,11 +75,28 @@ export async function carerAuth(
   };
 }
 
+/**
+ * Opens the home as route "Home" (by default with the mode choice below it). It gives back once
+ * the screen's opening reads of the stores (the stored carer session it checks again) are done;
+ * what it asks the network for is still under way.
+ */
 export function renderHome(
   params: CarerAuth,
   below: { name: RouteName; params?: unknown }[] = [{ name: 'ModeSelect' }],
 ) {
-  return renderRoute(HomeScreen, { route: 'Home', params, below });
+  return renderRouteAsync(HomeScreen, { route: 'Home', params, below });
+}
+
+/**
+ * Waits until a home with the demo world's three persons (the demo carer's, the support
+ * account's) shows what it loads as it opens: the running battle, and a NEW badge on each
+ * person (none of them visited yet).
+ */
+export async function threePersonsLoaded(): Promise<void> {
+  await until(() => {
+    expect(screen.getByText('Battle: Family Fun')).toBeTruthy();
+    expect(screen.getAllByText('✨ NEW')).toHaveLength(3);
+  });
 }
 
 /** The card names on screen, top first. */

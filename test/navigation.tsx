@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
@@ -28,16 +28,12 @@ export interface RenderRouteOptions<R extends RouteName> {
   below?: { name: RouteName; params?: unknown }[];
 }
 
-/**
- * Renders `Component` as route `route` of a real stack navigator, beside the dialog host.
- * Every other route shows a probe ("Route: Camera" and its params as JSON).
- * `getState()` gives the navigator's state (the stack) at any time.
- */
-export function renderRoute<R extends RouteName>(Component: ComponentType<any>, opts: RenderRouteOptions<R>) {
+/** The navigator tree of `renderRoute`, and its stack as it is now. */
+function routeTree<R extends RouteName>(Component: ComponentType<any>, opts: RenderRouteOptions<R>) {
   let state: NavigationState | undefined;
   const routes = [...(opts.below ?? []), { name: opts.route, params: opts.params }];
   const initialState = { index: routes.length - 1, routes } as unknown as NavigationState;
-  const utils = render(
+  const element = (
     <>
       <NavigationContainer initialState={initialState} onStateChange={(s) => (state = s)}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -51,14 +47,36 @@ export function renderRoute<R extends RouteName>(Component: ComponentType<any>, 
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
-    </>,
+    </>
   );
   return {
-    ...utils,
+    element,
     /** The stack's route names, bottom first. */
     stack: (): string[] => (state?.routes ?? routes).map((r) => r.name),
     getState: () => state,
   };
+}
+
+/**
+ * Renders `Component` as route `route` of a real stack navigator, beside the dialog host.
+ * Every other route shows a probe ("Route: Camera" and its params as JSON).
+ * `getState()` gives the navigator's state (the stack) at any time.
+ */
+export function renderRoute<R extends RouteName>(Component: ComponentType<any>, opts: RenderRouteOptions<R>) {
+  const { element, ...nav } = routeTree(Component, opts);
+  return { ...render(element), ...nav };
+}
+
+/**
+ * As `renderRoute`, in an async act: what the screen starts on opening and needs no network
+ * for (reads of the stores) has finished when it gives back. Close it with `unmountAsync()`.
+ */
+export async function renderRouteAsync<R extends RouteName>(
+  Component: ComponentType<any>,
+  opts: RenderRouteOptions<R>,
+) {
+  const { element, ...nav } = routeTree(Component, opts);
+  return { ...(await renderAsync(element)), ...nav };
 }
 
 /** Params of the probe route on top, parsed. */

@@ -20,6 +20,7 @@ import {
   subscription,
   SUPPORT,
   SUPPORT_PW,
+  threePersonsLoaded,
   until,
 } from '../../../test/home';
 import { probeParams } from '../../../test/navigation';
@@ -51,7 +52,7 @@ afterEach(() => {
 
 describe('battle poll', () => {
   it('asks at once and every 30 s, and never again once the screen has closed', async () => {
-    const view = renderHome(await carerAuth());
+    const view = await renderHome(await carerAuth());
     await until(() => expect(polls()).toHaveLength(1));
     expect(polls()[0]!.rawBody).toBe(pollBody());
     await advance(29_999);
@@ -60,14 +61,14 @@ describe('battle poll', () => {
     await until(() => expect(polls()).toHaveLength(2));
     await advance(30_000);
     await until(() => expect(polls()).toHaveLength(3));
-    view.unmount();
+    await view.unmountAsync();
     await advance(90_000);
     expect(polls()).toHaveLength(3);
   });
 
   it('keeps the last list when a poll is refused or fails', async () => {
     await silenceFacePrompts(DEMO, [BEN, MIA]);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(screen.getByText('Battle: Family Fun')).toBeTruthy());
     fake.fault('get_active_battles', {
       kind: 'reply',
@@ -86,8 +87,8 @@ describe('battle poll', () => {
   it('drops a reply that arrives after the screen closed', async () => {
     fake.fault('get_active_battles', { kind: 'delay', ms: 300 });
     const errors = jest.spyOn(console, 'error');
-    const view = renderHome(await carerAuth());
-    view.unmount();
+    const view = await renderHome(await carerAuth());
+    await view.unmountAsync();
     await settle(500);
     expect(polls()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
@@ -98,7 +99,7 @@ describe('battle poll', () => {
 describe('list order and buttons', () => {
   it('shows persons in a running battle first, each group in the received order, re-sorted by each poll', async () => {
     fake.world.battles[0]!.group_members = [MIA];
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(cardNames()).toEqual(['Mia', 'Grandma Rose', 'Uncle Ben']));
     fake.world.battles[0]!.group_members = [BEN, ROSE];
     await advance(30_000);
@@ -110,7 +111,7 @@ describe('list order and buttons', () => {
   });
 
   it('gives the battle button only to persons outside a running battle, and shows the greeting buttons', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(screen.getByText('Battle: Family Fun')).toBeTruthy());
     expect(screen.getByText('Carer: demo@quirbel.example')).toBeTruthy();
     expect(screen.getByText('Hi Dana ')).toBeTruthy();
@@ -133,7 +134,8 @@ describe('list order and buttons', () => {
 
   it('opens a new battle for every team from the greeting line', async () => {
     const params = await carerAuth();
-    renderHome(params);
+    await renderHome(params);
+    await threePersonsLoaded();
     fireEvent.press(screen.getByText('⚔️ New Battle'));
     await find('Route: StartBattle');
     expect(probeParams(screen)).toEqual({
@@ -166,7 +168,7 @@ describe('list order and buttons', () => {
     ],
   ])('%s', async (_name, params, battleButtons, greetingButtons) => {
     battlesReply([], 5);
-    renderHome(await params());
+    await renderHome(await params());
     await until(() => expect(polls()).toHaveLength(1));
     await settle(100);
     expect(screen.queryAllByText('⚔️ Battle')).toHaveLength(battleButtons);
@@ -175,7 +177,7 @@ describe('list order and buttons', () => {
   });
 
   it('shows the empty line and asks for no jokes without subscriptions', async () => {
-    renderHome(await carerAuth('empty@quirbel.example', 'empty-demo'));
+    await renderHome(await carerAuth('empty@quirbel.example', 'empty-demo'));
     expect(screen.getByText('No eligible premium subscriptions found.')).toBeTruthy();
     await advance(2_500);
     expect(fake.commands('carer_get_jokes')).toHaveLength(0);
@@ -185,7 +187,8 @@ describe('list order and buttons', () => {
 
   it("opens the person's history with his position", async () => {
     const params = await carerAuth();
-    renderHome(params);
+    await renderHome(params);
+    await threePersonsLoaded();
     fireEvent.press(screen.getAllByText('📖 History')[2]!);
     await find('Route: JokeFeed');
     expect(probeParams(screen)).toEqual({
@@ -200,7 +203,7 @@ describe('list order and buttons', () => {
 
 describe('battle banner', () => {
   it('shows one battle with its counts, members and enrolment, and opens it', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await find('Battle: Family Fun');
     expect(screen.getByText('2 entries · 5d left · enrol closes 20h')).toBeTruthy();
     expect(screen.getByText('✓ Grandma Rose')).toBeTruthy();
@@ -245,7 +248,7 @@ describe('battle banner', () => {
     for (const [k, v] of Object.entries(fields))
       battle[k] = typeof v === 'string' && when[v] ? when[v] : v;
     battlesReply([battle]);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await find('Battle: Team X');
     for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
     for (const part of absent) expect(screen.queryByText(new RegExp(part))).toBeNull();
@@ -259,7 +262,7 @@ describe('battle banner', () => {
       { battle_id: 'b2', group_name: 'B', consent_given: [MIA] },
       { battle_id: 'b3', group_name: 'C' },
     ]);
-    renderHome(params);
+    await renderHome(params);
     await find('3 battles ongoing ⚔️');
     expect(screen.getByText('3 enrolled across all battles')).toBeTruthy();
     fireEvent.press(screen.getByText('3 battles ongoing ⚔️'));
@@ -276,7 +279,7 @@ describe('battle update splash', () => {
   const splash = () => screen.queryByText('⚔️ Battle Update!');
 
   it('fades in with the first battle that has entries and closes 4 s later, once per opening', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(splash()).not.toBeNull());
     expect(screen.getByText('2 jokes submitted')).toBeTruthy();
     expect(screen.getByText('Tap to view →')).toBeTruthy();
@@ -293,7 +296,7 @@ describe('battle update splash', () => {
 
   it('closes 300 ms after a tap, and a poll meanwhile changes nothing', async () => {
     battlesReply([{ battle_id: 'b1', group_name: 'Solo Team', entries_count: 1 }], 2);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(splash()).not.toBeNull());
     expect(screen.getByText('1 joke submitted')).toBeTruthy();
     expect(screen.getAllByText('Solo Team').length).toBeGreaterThan(0);
@@ -310,7 +313,7 @@ describe('battle update splash', () => {
       { battle_id: 'b1', group_name: 'Quiet', entries_count: 0 },
       { battle_id: 'b2', group_name: 'Odd', entries_count: 'many' },
     ]);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(screen.getByText('2 battles ongoing ⚔️')).toBeTruthy());
     await advance(500);
     expect(splash()).toBeNull();
@@ -322,7 +325,7 @@ describe('NEW markers', () => {
     const now = Date.now();
     await keyValue.set(seenMarkerKey(DEMO, ROSE), new Date(now).toISOString());
     await keyValue.set(seenMarkerKey(DEMO, MIA), new Date(now - 10 * DAY).toISOString());
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(screen.getAllByText('✨ NEW')).toHaveLength(2));
     const asked = fake.commands('carer_get_jokes').map((r) => r.rawBody);
     expect(asked.sort()).toEqual(
@@ -346,7 +349,7 @@ describe('NEW markers', () => {
 
   it('clears the badge and stores the visit when the card opens the camera', async () => {
     const params = await carerAuth();
-    renderHome(params);
+    await renderHome(params);
     await until(() => expect(screen.getAllByText('✨ NEW')).toHaveLength(3));
     fireEvent.press(screen.getByText('Uncle Ben'));
     await find('Route: Camera');
@@ -364,7 +367,7 @@ describe('NEW markers', () => {
     await silenceFacePrompts(DEMO, [BEN, MIA]);
     fake.fault('carer_get_jokes', { kind: 'reply', body: { status: 'error', error: 'nope' } }, 1);
     fake.fault('carer_get_jokes', { kind: 'drop' }, 1);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(3));
     await until(() => expect(screen.getAllByText('✨ NEW')).toHaveLength(1));
     await settle(150);
@@ -392,13 +395,25 @@ describe('NEW markers', () => {
     );
     fake.fault('carer_get_jokes', { kind: 'delay', ms: 400 }, 50);
     battlesReply([]);
-    renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: subs }));
+    await renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: subs }));
     // The first screen is there before any check has come back, and the list is virtualised.
     expect(screen.getByText('Person 1')).toBeTruthy();
     expect(screen.queryByText('Person 50')).toBeNull();
     expect(screen.queryAllByText('✨ NEW')).toHaveLength(0);
     await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(50));
     await until(() => expect(screen.queryAllByText('✨ NEW').length).toBeGreaterThan(0), 6000);
+    // Laid out on an 800-point screen, the list draws the other cards too, a batch at a time;
+    // each person has a joke and no visit yet, so each check ends in a badge. (Counts, not
+    // elements, are compared: a failed try then costs no print of fifty cards.)
+    const list = screen.getByTestId('home-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 5_000);
+    await until(async () => {
+      await advance(50);
+      expect(screen.getAllByTestId('subscription-card').length).toBe(50);
+    });
+    await until(() => expect(screen.getAllByText('✨ NEW').length).toBe(50), 6000);
+    expect(screen.getByText('Person 50')).toBeTruthy();
   });
 });
 
@@ -407,7 +422,10 @@ describe('one subscription', () => {
   const SOLO_PW = 'solo-demo';
 
   it('shows the history inline, reuses it for the NEW check and offers no history button', async () => {
-    renderHome(await carerAuth(SOLO, SOLO_PW));
+    const params = await carerAuth(SOLO, SOLO_PW);
+    // A slow answer: the loading line is still there once the screen has opened.
+    fake.fault('carer_get_jokes', { kind: 'delay', ms: 300 }, 1);
+    await renderHome(params);
     expect(screen.getByText('Loading jokes…')).toBeTruthy();
     await find('📖 Joke history (2)');
     await until(() => expect(screen.getByText('✨ NEW')).toBeTruthy());
@@ -436,7 +454,7 @@ describe('one subscription', () => {
     'shows "No jokes yet." after %s and asks again for the NEW check',
     async (_name, arrange, requests) => {
       arrange();
-      renderHome(await carerAuth(SOLO, SOLO_PW));
+      await renderHome(await carerAuth(SOLO, SOLO_PW));
       await find('📖 Joke history (0)');
       expect(screen.getByText('No jokes yet.')).toBeTruthy();
       await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(requests));
@@ -446,7 +464,7 @@ describe('one subscription', () => {
 
 describe('face-photo prompt', () => {
   it('asks 2 s after opening about the first person without both photos; "Later" silences him', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await advance(1_999);
     expect(openDialog()).toBeUndefined();
     await advance(1);
@@ -466,7 +484,7 @@ describe('face-photo prompt', () => {
   it('moves on to the next person once one is silenced, and "Add Photo" opens his face photos', async () => {
     await keyValue.set(`qbl_face_prompt_${DEMO}_${BEN}`, '1');
     const params = await carerAuth();
-    renderHome(params);
+    await renderHome(params);
     await advance(2_000);
     await until(() =>
       expect(openDialog()?.message).toBe(
@@ -485,9 +503,9 @@ describe('face-photo prompt', () => {
   });
 
   it('shows nothing when the screen closes within 2 s', async () => {
-    const view = renderHome(await carerAuth());
+    const view = await renderHome(await carerAuth());
     await advance(1_500);
-    view.unmount();
+    await view.unmountAsync();
     await advance(5_000);
     expect(openDialog()).toBeUndefined();
   });
@@ -495,7 +513,8 @@ describe('face-photo prompt', () => {
 
 describe('greeting', () => {
   it('opens the Carer Guide', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
+    await threePersonsLoaded();
     fireEvent.press(screen.getByText('Hi Dana '));
     expect(openDialog()).toEqual({
       title: '❤️ QBL Trekkle — Carer Guide',
@@ -509,7 +528,8 @@ describe('greeting', () => {
   });
 
   it('greets by the e-mail before "@" when there is no name', async () => {
-    renderHome(await carerAuth(DEMO, DEMO_PW, { carerName: '' }));
+    await renderHome(await carerAuth(DEMO, DEMO_PW, { carerName: '' }));
+    await threePersonsLoaded();
     expect(screen.getByText('Hi demo ')).toBeTruthy();
   });
 });

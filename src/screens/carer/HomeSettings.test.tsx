@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { openDialog, pressDialogButton } from '../../../test/alerts';
@@ -20,6 +20,7 @@ import {
   subscription,
   SUPPORT,
   SUPPORT_PW,
+  threePersonsLoaded,
   until,
 } from '../../../test/home';
 import { probeParams } from '../../../test/navigation';
@@ -50,8 +51,12 @@ afterEach(() => {
 
 const sheet = () => screen.queryByTestId('settings-sheet');
 
+/**
+ * Opens the sheet, and lets the media cache's size (read from the files as it opens) reach its
+ * last row.
+ */
 async function openSheet() {
-  fireEvent.press(screen.getByText('⚙️'));
+  await fireEventAsync.press(screen.getByText('⚙️'));
   await until(() => expect(sheet()).not.toBeNull());
 }
 
@@ -73,20 +78,33 @@ async function pressRow(label: string | RegExp) {
 }
 
 describe('the settings sheet', () => {
-  it.each<[string, () => ReturnType<typeof carerAuth>, string[]]>([
+  // The last column waits for what the home loads as it opens (the empty home: only the battle
+  // poll, whose empty answer shows nothing).
+  it.each<[string, () => ReturnType<typeof carerAuth>, string[], () => Promise<void>]>([
     [
       'a carer who is also cared for',
       () => carerAuth(),
       ['🔄 Switch to Cared view →', '⏸️ Pause subscription →'],
+      threePersonsLoaded,
     ],
     [
       'the support account',
       () => carerAuth(SUPPORT, SUPPORT_PW, { isAlsoCaredFor: true }),
       ['🔍 View as Cared →', '⏸️ Pause subscription →'],
+      threePersonsLoaded,
     ],
-    ['a carer without subscriptions', () => carerAuth('empty@quirbel.example', 'empty-demo'), []],
-  ])('lists the entries in order for %s', async (_name, params, middle) => {
-    renderHome(await params());
+    [
+      'a carer without subscriptions',
+      () => carerAuth('empty@quirbel.example', 'empty-demo'),
+      [],
+      async () => {
+        await until(() => expect(fake.commands('get_active_battles')).toHaveLength(1));
+        await settle(100);
+      },
+    ],
+  ])('lists the entries in order for %s', async (_name, params, middle, loaded) => {
+    await renderHome(await params());
+    await loaded();
     await openSheet();
     expect(screen.getByText('⚙️ Settings & Help')).toBeTruthy();
     expect(sheetRows()).toEqual([
@@ -103,7 +121,7 @@ describe('the settings sheet', () => {
   });
 
   it('closes on a tap beside it', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     fireEvent.press(screen.getByTestId('settings-backdrop'));
     await until(() => expect(sheet()).toBeNull());
@@ -125,7 +143,7 @@ describe('the settings sheet', () => {
   ])(
     'opens %s as a credential page, without the share action',
     async (_name, _icon, params, address) => {
-      renderHome(await params());
+      await renderHome(await params());
       await openSheet();
       await pressRow('My Admin Carer Dashboard');
       expect(sheet()).toBeNull();
@@ -137,7 +155,7 @@ describe('the settings sheet', () => {
 
   it('says so when the dashboard cannot open in the in-app browser', async () => {
     openBrowser.mockRejectedValueOnce(new Error('no browser'));
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('My Admin Carer Dashboard');
     await until(() =>
@@ -153,7 +171,7 @@ describe('the settings sheet', () => {
     ['App Guide', USER_GUIDE_URL],
     ['Carer Resources', `${WEB_SITE_URL}/m/login?r=%2Fcarers-portal`],
   ])('opens the page of "%s"', async (label, address) => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow(label);
     await until(() => expect(openBrowser).toHaveBeenCalledTimes(1));
@@ -165,7 +183,7 @@ describe('the settings sheet', () => {
     ['Terms of Use', 'Eula', { readOnly: true }],
     ['View as Cared', 'AdminLookup', { carerEmail: SUPPORT, pw: SUPPORT_PW }],
   ])('"%s" opens %s', async (label, routeName, params) => {
-    renderHome(await carerAuth(SUPPORT, SUPPORT_PW));
+    await renderHome(await carerAuth(SUPPORT, SUPPORT_PW));
     await openSheet();
     await pressRow(label);
     await find(`Route: ${routeName}`);
@@ -176,7 +194,7 @@ describe('the settings sheet', () => {
 describe('face photos', () => {
   it("offers a picker with each person's photos and opens the chosen one", async () => {
     const params = await carerAuth();
-    renderHome(params);
+    await renderHome(params);
     await openSheet();
     await pressRow('Face Photos');
     await until(() => expect(screen.getByTestId('face-picker')).toBeTruthy());
@@ -200,7 +218,7 @@ describe('face photos', () => {
 
   it('goes straight to the one person, and lists nobody without subscriptions', async () => {
     const solo = await carerAuth('solo@quirbel.example', 'solo-demo');
-    const view = renderHome(solo);
+    const view = await renderHome(solo);
     await openSheet();
     await pressRow('Face Photos');
     await find('Route: FaceImage');
@@ -208,9 +226,9 @@ describe('face photos', () => {
       subscription: solo.subscriptions[0],
       viewerRole: 'carer',
     });
-    view.unmount();
+    await view.unmountAsync();
 
-    renderHome(await carerAuth('empty@quirbel.example', 'empty-demo'));
+    await renderHome(await carerAuth('empty@quirbel.example', 'empty-demo'));
     await openSheet();
     await pressRow('Face Photos');
     await until(() => expect(screen.getByTestId('face-picker')).toBeTruthy());
@@ -222,7 +240,7 @@ describe('face photos', () => {
 
 describe('cared view', () => {
   it('logs in as cared-for without a code and hands the session on without storing it', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     fireEvent.press(screen.getByText('🔄 Cared view'));
     await find('Route: CaredHome');
     expect(fake.commands('cared_auto_login').map((r) => r.rawBody)).toEqual([
@@ -257,7 +275,7 @@ describe('cared view', () => {
     ['a dropped connection', () => fake.fault('cared_auto_login', { kind: 'drop' })],
   ])('opens the cared-for login after %s, without a message', async (_name, arrange) => {
     arrange();
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Switch to Cared view');
     await find('Route: CaredLogin');
@@ -270,7 +288,7 @@ describe('cared view', () => {
       kind: 'reply',
       body: { status: 'ok', token: 'tk1', carer_email: 'kim@quirbel.example' },
     });
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     fireEvent.press(screen.getByText('🔄 Cared view'));
     await find('Route: CaredHome');
     expect(probeParams(screen)).toEqual({
@@ -294,7 +312,7 @@ describe('pause and cancel', () => {
     });
 
   it("chooses the person in the app's own dialog, confirms, pauses and says so", async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Pause subscription');
     expect(sheet()).toBeNull();
@@ -349,7 +367,7 @@ describe('pause and cancel', () => {
     ],
   ])('reports %s', async (_name, arrange, title, message) => {
     arrange();
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Pause subscription');
     pressDialogButton('Uncle Ben');
@@ -358,7 +376,7 @@ describe('pause and cancel', () => {
   });
 
   it('goes straight to the confirmation with one subscription, and "Cancel" sends nothing', async () => {
-    renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: [subscription(MIA, 'Mia')] }));
+    await renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: [subscription(MIA, 'Mia')] }));
     await openSheet();
     await pressRow('Pause subscription');
     expect(openDialog()?.message).toBe(
@@ -370,7 +388,7 @@ describe('pause and cancel', () => {
   });
 
   it('points to the opt-out page for cancelling', async () => {
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Cancel subscription');
     expect(openDialog()).toEqual({
@@ -388,7 +406,7 @@ describe('media cache', () => {
   it('shows the size, clears it, says so only when empty, and keeps the sheet open', async () => {
     jest.spyOn(mediaCache, 'getCacheSize').mockResolvedValue(1_572_864);
     const clear = jest.spyOn(mediaCache, 'clearCacheChecked').mockResolvedValue(true);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await until(() => expect(screen.getByText('Clear media cache (1.5 MB)')).toBeTruthy());
     await pressRow('Clear media cache (1.5 MB)');
@@ -419,7 +437,7 @@ describe('media cache', () => {
     jest
       .spyOn(mediaCache, 'clearCacheChecked')
       .mockImplementation(() => new Promise((r) => (finish = r)));
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await until(() => expect(screen.getByText('Clear media cache (4 KB)')).toBeTruthy());
     await pressRow('Clear media cache (4 KB)');
@@ -443,7 +461,7 @@ describe('media cache', () => {
 
   it('says "…" before the size has been read', async () => {
     jest.spyOn(mediaCache, 'getCacheSize').mockImplementation(() => new Promise(() => undefined));
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Clear media cache');
     expect(openDialog()?.message).toBe('Downloaded media is using …. Remove all cached files?');
@@ -460,7 +478,7 @@ describe('send app code', () => {
 
   it("asks with the carer's login, shows the code and shares it", async () => {
     const shareText = jest.spyOn(share, 'shareText').mockResolvedValue(undefined);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     fireEvent.press(screen.getAllByText('📱 Send App Code')[1]!);
     await until(() => expect(openDialog()?.title).toBe('📱 App Code Sent!'));
     const code = fake.world.codes[BEN]!;
@@ -508,17 +526,17 @@ describe('send app code', () => {
     ],
   ])('reports %s', async (_name, arrange, title, message) => {
     arrange();
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     fireEvent.press(screen.getAllByText('📱 Send App Code')[0]!);
     await until(() => expect(openDialog()).toEqual({ title, message, buttons: ['OK'] }));
   });
 
   it('shows nothing when the reply comes after the screen closed', async () => {
     fake.fault('cared_request_code', { kind: 'delay', ms: 300 });
-    const view = renderHome(await carerAuth());
+    const view = await renderHome(await carerAuth());
     fireEvent.press(screen.getAllByText('📱 Send App Code')[0]!);
     await settle(50);
-    view.unmount();
+    await view.unmountAsync();
     await settle(500);
     expect(fake.commands('cared_request_code')).toHaveLength(1);
     expect(openDialog()).toBeUndefined();
@@ -538,7 +556,7 @@ describe('updates', () => {
 
   it('offers a newer version after 3 s, then keeps the pulsing button; "Remind me tomorrow" dismisses', async () => {
     Object.assign(fake.world.version, newer);
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await advance(3_000);
     await until(() => expect(screen.getByTestId('update-offer')).toBeTruthy());
     const offer = within(screen.getByTestId('update-offer'));
@@ -573,7 +591,7 @@ describe('updates', () => {
       ios_version_name: '1.25',
       ios_url: 'https://quirbel.example/testflight',
     });
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Check for Upgrade');
     await until(() => expect(screen.getByTestId('update-offer')).toBeTruthy());
@@ -588,7 +606,7 @@ describe('updates', () => {
     ['an address that is not https', 'ftp://quirbel.example/app.apk'],
   ])('offers no install button for %s', async (_name, apk_url) => {
     Object.assign(fake.world.version, { ...newer, apk_url });
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Check for Upgrade');
     await until(() => expect(screen.getByTestId('update-offer')).toBeTruthy());
@@ -625,7 +643,7 @@ describe('updates', () => {
     ],
   ])('"Check for Upgrade" with %s', async (_name, arrange, dialog) => {
     arrange();
-    renderHome(await carerAuth());
+    await renderHome(await carerAuth());
     await openSheet();
     await pressRow('Check for Upgrade');
     await until(() => expect(openDialog()).toEqual({ ...dialog, buttons: ['OK'] }));
@@ -637,7 +655,7 @@ describe('logout', () => {
   it('removes the stored session and leaves "ModeSelect" alone on the stack', async () => {
     const params = await carerAuth();
     await saveCarerAuth(params);
-    const view = renderHome(params, [{ name: 'ModeSelect' }, { name: 'Login' }]);
+    const view = await renderHome(params, [{ name: 'ModeSelect' }, { name: 'Login' }]);
     fireEvent.press(screen.getByText('⏏ Logout'));
     await find('Route: ModeSelect');
     expect(view.stack()).toEqual(['ModeSelect']);
@@ -646,7 +664,7 @@ describe('logout', () => {
 
   it('drops a cared-view reply that arrives after logout', async () => {
     fake.fault('cared_auto_login', { kind: 'delay', ms: 300 });
-    const view = renderHome(await carerAuth());
+    const view = await renderHome(await carerAuth());
     fireEvent.press(screen.getByText('🔄 Cared view'));
     fireEvent.press(screen.getByText('⏏ Logout'));
     await find('Route: ModeSelect');
