@@ -6,6 +6,7 @@ import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api
 import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
+import { useFakeService, type FakeService } from './fakeService';
 import { renderRouteAsync } from './navigation';
 
 // Captured at load, before any test turns fake timers on.
@@ -24,6 +25,22 @@ export function useIoFriendlyFakeTimers(): void {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
   });
+}
+
+/**
+ * For a file of home tests: the fake service, I/O-friendly fake timers in every test, and no
+ * dialog left open after it.
+ */
+export function useHomeTests(): FakeService {
+  const fake = useFakeService();
+  beforeEach(() => {
+    useIoFriendlyFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetDialogs();
+  });
+  return fake;
 }
 
 /** Lets real I/O (the fake service, the store) run while a fake clock stands still. */
@@ -57,6 +74,16 @@ export async function until(check: () => void | Promise<void>, timeoutMs = 4000)
     await settle(20);
   }
 }
+
+/** The settings sheet's first rows ("icon label arrow"), the same for every carer. */
+export const SETTINGS_TOP_ROWS = [
+  '🌐 My Admin Carer Dashboard ↗',
+  '📖 App Guide ↗',
+  '📸 Face Photos →',
+  '📜 Terms of Use →',
+  '🔗 Carer Resources ↗',
+  '⬆️ Check for Upgrade →',
+];
 
 /** A carer's home parameters as the fake service's login gives them. */
 export async function carerAuth(

@@ -1,3 +1,4 @@
+import { SETTINGS_TOP_ROWS } from '../../../test/home';
 import { dashboardUrl, isSupportAccount, settingsRows, type SettingsContext } from './settingsRows';
 
 const rowsOf = (ctx: Partial<SettingsContext>) =>
@@ -8,15 +9,6 @@ const rowsOf = (ctx: Partial<SettingsContext>) =>
     cacheSize: undefined,
     ...ctx,
   }).map((r) => `${r.icon} ${r.label} ${r.arrow}`);
-
-const ALWAYS_TOP = [
-  '🌐 My Admin Carer Dashboard ↗',
-  '📖 App Guide ↗',
-  '📸 Face Photos →',
-  '📜 Terms of Use →',
-  '🔗 Carer Resources ↗',
-  '⬆️ Check for Upgrade →',
-];
 
 describe('settings sheet rows', () => {
   it.each<[string, Partial<SettingsContext>, string[]]>([
@@ -61,7 +53,7 @@ describe('settings sheet rows', () => {
       ['⏸️ Pause subscription →', '❌ Cancel subscription ↗', '🗑️ Clear media cache →'],
     ],
   ])('%s', (_name, ctx, tail) => {
-    expect(rowsOf(ctx)).toEqual([...ALWAYS_TOP, ...tail]);
+    expect(rowsOf(ctx)).toEqual([...SETTINGS_TOP_ROWS, ...tail]);
   });
 
   it('marks pause and cancel red, with a divider above pause', () => {

@@ -1,33 +1,31 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openDialog, pressDialogButton } from '../../../test/alerts';
-import { useFakeService } from '../../../test/fakeService';
 import {
   advance,
   BEN,
-  MIA,
-  ROSE,
-  useIoFriendlyFakeTimers,
   cardNames,
-  find,
-  resetDialogs,
-  silenceFacePrompts,
   carerAuth,
   DEMO,
   DEMO_PW,
+  find,
+  MIA,
   renderHome,
+  ROSE,
   settle,
+  silenceFacePrompts,
   subscription,
   SUPPORT,
   SUPPORT_PW,
   threePersonsLoaded,
   until,
+  useHomeTests,
 } from '../../../test/home';
 import { probeParams } from '../../../test/navigation';
 import { keyValue } from '../../platform/keyValue';
 import { seenMarkerKey } from '../../services/seenMarkers';
 
-const fake = useFakeService();
+const fake = useHomeTests();
 
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
@@ -40,15 +38,6 @@ const polls = () => fake.commands('get_active_battles');
 function battlesReply(battles: Record<string, unknown>[], times = 1) {
   fake.fault('get_active_battles', { kind: 'reply', body: { status: 'ok', battles } }, times);
 }
-
-beforeEach(() => {
-  useIoFriendlyFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  resetDialogs();
-});
 
 describe('battle poll', () => {
   it('asks at once and every 30 s, and never again once the screen has closed', async () => {

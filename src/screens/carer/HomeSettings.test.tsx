@@ -2,26 +2,25 @@ import { fireEvent, fireEventAsync, screen, within } from '@testing-library/reac
 import * as WebBrowser from 'expo-web-browser';
 
 import { openDialog, pressDialogButton } from '../../../test/alerts';
-import { useFakeService } from '../../../test/fakeService';
 import {
   advance,
   BEN,
-  MIA,
-  ROSE,
-  useIoFriendlyFakeTimers,
   carerAuth,
   DEMO,
   DEMO_PW,
   find,
+  MIA,
   renderHome,
-  resetDialogs,
+  ROSE,
   settle,
+  SETTINGS_TOP_ROWS,
   silenceFacePrompts,
   subscription,
   SUPPORT,
   SUPPORT_PW,
   threePersonsLoaded,
   until,
+  useHomeTests,
 } from '../../../test/home';
 import { probeParams } from '../../../test/navigation';
 import { memory as secureMemory } from '../../../test/platform/memorySecureStore';
@@ -32,21 +31,18 @@ import { share } from '../../platform/share';
 import * as mediaCache from '../../services/mediaCache';
 import { loadCarerAuth, saveCarerAuth } from '../../services/sessions';
 
-const fake = useFakeService();
+const fake = useHomeTests();
 
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 beforeEach(async () => {
-  useIoFriendlyFakeTimers();
   openBrowser.mockClear();
   await silenceFacePrompts(DEMO, [ROSE, BEN, MIA]);
   await silenceFacePrompts(SUPPORT, [ROSE, BEN, MIA]);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
-  resetDialogs();
 });
 
 const sheet = () => screen.queryByTestId('settings-sheet');
@@ -108,12 +104,7 @@ describe('the settings sheet', () => {
     await openSheet();
     expect(screen.getByText('⚙️ Settings & Help')).toBeTruthy();
     expect(sheetRows()).toEqual([
-      '🌐 My Admin Carer Dashboard ↗',
-      '📖 App Guide ↗',
-      '📸 Face Photos →',
-      '📜 Terms of Use →',
-      '🔗 Carer Resources ↗',
-      '⬆️ Check for Upgrade →',
+      ...SETTINGS_TOP_ROWS,
       ...middle,
       '❌ Cancel subscription ↗',
       '🗑️ Clear media cache →',
