@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startFakeService, type FakeService } from '../fake-service/server';
+import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../fake-service/world';
 import { launchChromium } from './browser';
 import { BLANK_PATH, serveDist, type StaticServer } from './staticServer';
 
@@ -47,6 +48,12 @@ export interface AppHarness {
   readonly browser: Browser;
   /** Opens the app in a fresh browser context (empty storage, empty cache). */
   open(opts?: OpenOptions): Promise<AppPage>;
+  /**
+   * Opens the app with the terms accepted and "Later" answered to the face-photo prompt for the
+   * demo persons it would ask about (Ben, Mia), logs the demo carer in from the mode choice and
+   * waits for "Home".
+   */
+  openDemoHome(): Promise<AppPage>;
 }
 
 interface TestHooksWindow {
@@ -98,59 +105,78 @@ export function useApp(): AppHarness {
     get browser() {
       return need(browser, 'the browser');
     },
-    async open(opts: OpenOptions = {}) {
-      const base = need(server, 'the web server').url;
-      const context = await need(browser, 'the browser').newContext(opts.context);
-      contexts.push(context);
-      context.setDefaultTimeout(10_000);
-      const page = await context.newPage();
-      const pageErrors: Error[] = [];
-      const consoleErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(e));
-      page.on('console', (m) => {
-        if (m.type() === 'error') consoleErrors.push(m.text());
-      });
-      if (opts.localStorage) {
-        await page.goto(base + BLANK_PATH);
-        await page.evaluate((items) => {
-          for (const [k, v] of Object.entries(items)) window.localStorage.setItem(k, v);
-        }, opts.localStorage);
-      }
-      await page.goto(`${base}/`);
-      const hooksMissing = await page
-        .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, { timeout: 10_000 })
-        .then(() => false)
-        .catch(() => true);
-      if (hooksMissing) {
-        throw new Error(
-          `the app did not start (or was built without EXPO_PUBLIC_BROWSER_TEST_HOOKS=1); page errors: ${pageErrors.map((e) => e.message).join(' | ') || 'none'}`,
-        );
-      }
-      const routes = () => page.evaluate(() => (window as TestHooksWindow).__qblTestHooks!.routes());
-      if (opts.waitForNavigator !== false) {
-        await page.waitForFunction(() => (window as TestHooksWindow).__qblTestHooks!.routes().length > 0);
-      }
-      return {
-        page,
-        context,
-        pageErrors,
-        consoleErrors,
-        routes,
-        async waitForRoute(name, timeoutMs = 10_000) {
-          await page.waitForFunction(
-            (n) => (window as TestHooksWindow).__qblTestHooks!.routes().at(-1) === n,
-            name,
-            { timeout: timeoutMs },
-          );
+    open,
+    async openDemoHome() {
+      const p = await open({
+        localStorage: {
+          qbl_eula_accepted_v1: '1',
+          [`qbl_face_prompt_${DEMO_CARER_EMAIL}_ben@quirbel.example`]: '1',
+          [`qbl_face_prompt_${DEMO_CARER_EMAIL}_mia@quirbel.example`]: '1',
         },
-        showAlert: (title, message, buttons) =>
-          page.evaluate(
-            ([t, m, b]) => (window as TestHooksWindow).__qblTestHooks!.showAlert(t, m ?? undefined, b ?? undefined),
-            [title, message ?? null, buttons ?? null] as const,
-          ),
-        pressedButtons: () => page.evaluate(() => [...(window as TestHooksWindow).__qblTestHooks!.pressed]),
-        localStorage: () => page.evaluate(() => ({ ...window.localStorage })),
-      };
+      });
+      await p.waitForRoute('ModeSelect');
+      await p.page.getByTestId('carer-button').click();
+      await p.waitForRoute('Login');
+      await p.page.getByPlaceholder('Email address').fill(DEMO_CARER_EMAIL);
+      await p.page.getByPlaceholder('Password').fill(DEMO_CARER_PW);
+      await p.page.getByTestId('login-button').click();
+      await p.waitForRoute('Home');
+      return p;
     },
   };
+
+  async function open(opts: OpenOptions = {}): Promise<AppPage> {
+    const base = need(server, 'the web server').url;
+    const context = await need(browser, 'the browser').newContext(opts.context);
+    contexts.push(context);
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    const consoleErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    if (opts.localStorage) {
+      await page.goto(base + BLANK_PATH);
+      await page.evaluate((items) => {
+        for (const [k, v] of Object.entries(items)) window.localStorage.setItem(k, v);
+      }, opts.localStorage);
+    }
+    await page.goto(`${base}/`);
+    const hooksMissing = await page
+      .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, { timeout: 10_000 })
+      .then(() => false)
+      .catch(() => true);
+    if (hooksMissing) {
+      throw new Error(
+        `the app did not start (or was built without EXPO_PUBLIC_BROWSER_TEST_HOOKS=1); page errors: ${pageErrors.map((e) => e.message).join(' | ') || 'none'}`,
+      );
+    }
+    const routes = () => page.evaluate(() => (window as TestHooksWindow).__qblTestHooks!.routes());
+    if (opts.waitForNavigator !== false) {
+      await page.waitForFunction(() => (window as TestHooksWindow).__qblTestHooks!.routes().length > 0);
+    }
+    return {
+      page,
+      context,
+      pageErrors,
+      consoleErrors,
+      routes,
+      async waitForRoute(name, timeoutMs = 10_000) {
+        await page.waitForFunction(
+          (n) => (window as TestHooksWindow).__qblTestHooks!.routes().at(-1) === n,
+          name,
+          { timeout: timeoutMs },
+        );
+      },
+      showAlert: (title, message, buttons) =>
+        page.evaluate(
+          ([t, m, b]) => (window as TestHooksWindow).__qblTestHooks!.showAlert(t, m ?? undefined, b ?? undefined),
+          [title, message ?? null, buttons ?? null] as const,
+        ),
+      pressedButtons: () => page.evaluate(() => [...(window as TestHooksWindow).__qblTestHooks!.pressed]),
+      localStorage: () => page.evaluate(() => ({ ...window.localStorage })),
+    };
+  }
 }

@@ -11,22 +11,8 @@ const ROSE = 'rose@quirbel.example';
 
 describe('joke history', () => {
   test('open a person\'s history from the home and approve a joke that awaits review', async () => {
-    const p = await app.open({
-      localStorage: {
-        qbl_eula_accepted_v1: '1',
-        // "Later" answered before: the face-photo prompt stays away during this road.
-        [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
-        [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
-      },
-    });
+    const p = await app.openDemoHome();
     const { page } = p;
-    await p.waitForRoute('ModeSelect');
-    await page.getByTestId('carer-button').click();
-    await p.waitForRoute('Login');
-    await page.getByPlaceholder('Email address').fill(DEMO);
-    await page.getByPlaceholder('Password').fill(PW);
-    await page.getByTestId('login-button').click();
-    await p.waitForRoute('Home');
 
     // The one-time battle splash covers the home first.
     const splash = page.getByTestId('battle-splash');

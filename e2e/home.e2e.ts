@@ -7,26 +7,11 @@ const app = useApp();
 
 const DEMO = 'demo@quirbel.example';
 const BEN = 'ben@quirbel.example';
-const MIA = 'mia@quirbel.example';
 
 describe('carer home', () => {
   test('log in, see the persons and their battle, open the settings, send an app code, log out', async () => {
-    const p = await app.open({
-      localStorage: {
-        qbl_eula_accepted_v1: '1',
-        // "Later" answered before: the face-photo prompt stays away during this road.
-        [`qbl_face_prompt_${DEMO}_${BEN}`]: '1',
-        [`qbl_face_prompt_${DEMO}_${MIA}`]: '1',
-      },
-    });
+    const p = await app.openDemoHome();
     const { page } = p;
-    await p.waitForRoute('ModeSelect');
-    await page.getByTestId('carer-button').click();
-    await p.waitForRoute('Login');
-    await page.getByPlaceholder('Email address').fill(DEMO);
-    await page.getByPlaceholder('Password').fill('trekkle-demo');
-    await page.getByTestId('login-button').click();
-    await p.waitForRoute('Home');
 
     // The three demo persons, the battle banner, and the one-time splash over them.
     for (const name of ['Grandma Rose', 'Uncle Ben', 'Mia']) {

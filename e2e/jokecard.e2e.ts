@@ -5,29 +5,12 @@ import { useApp, type AppPage } from './harness';
 
 const app = useApp();
 
-const DEMO = 'demo@quirbel.example';
-const PW = 'trekkle-demo';
-
 /** Logs the demo carer in and opens Grandma Rose's history. */
 async function openRoseHistory(): Promise<AppPage> {
   // No battle entries: the one-time splash stays away during this road.
   for (const b of app.fake.world.battles) b.entries_count = 0;
-  const p = await app.open({
-    localStorage: {
-      qbl_eula_accepted_v1: '1',
-      [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
-      [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
-    },
-  });
-  const { page } = p;
-  await p.waitForRoute('ModeSelect');
-  await page.getByTestId('carer-button').click();
-  await p.waitForRoute('Login');
-  await page.getByPlaceholder('Email address').fill(DEMO);
-  await page.getByPlaceholder('Password').fill(PW);
-  await page.getByTestId('login-button').click();
-  await p.waitForRoute('Home');
-  await page
+  const p = await app.openDemoHome();
+  await p.page
     .getByTestId('subscription-card')
     .filter({ hasText: 'Grandma Rose' })
     .getByText('📖 History')
