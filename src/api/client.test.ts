@@ -172,9 +172,9 @@ describe('voice profiles', () => {
   });
 
   it.each([
-    ['list', () => apiListVoiceProfiles(creds), 20_000],
-    ['save', () => apiSaveVoiceProfile({ ...creds, voice_name: 'N', s3_key: 'k', language: 'en', content_type: 'video/mp4' }), 60_000],
-  ] as const)('the %s call times out after %s ms', async (_n, call, ms) => {
+    ['list', 20_000, () => apiListVoiceProfiles(creds)],
+    ['save', 60_000, () => apiSaveVoiceProfile({ ...creds, voice_name: 'N', s3_key: 'k', language: 'en', content_type: 'video/mp4' })],
+  ] as const)('the %s call times out after %d ms', async (_n, ms, call) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       fake.fault('voice:list_voice_profiles', { kind: 'delay', ms: 90_000 });
