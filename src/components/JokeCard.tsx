@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiReportContent } from '../api/commands';
@@ -20,6 +20,7 @@ import {
 import { JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
+import { useMounted } from './useMounted';
 
 export type ReviewAction = 'approved' | 'declined';
 
@@ -65,14 +66,7 @@ export function JokeCard({
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const expiresAt = expiryMs(j.expiresAt);
   // Judged at every redraw; nothing redraws the card at the moment the links expire.

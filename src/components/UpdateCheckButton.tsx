@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../config';
 import { runManualUpdateCheck } from '../services/versionCheck';
+import { useMounted } from './useMounted';
 
 export interface UpdateCheckButtonProps {
   /** "⬆", or "↻" where no update is known. */
@@ -16,14 +17,7 @@ export interface UpdateCheckButtonProps {
 /** The header's round "Check for updates" button; a spinner while the check runs. */
 export function UpdateCheckButton({ icon, highlighted = false, onLater }: UpdateCheckButtonProps) {
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onCheck = async () => {
     if (checking) return;

@@ -4,18 +4,6 @@ import type { Joke, Subscription } from '../../api';
 import { fetchCarerJokes, hasJokeSince } from '../../services/newJokes';
 import { getLastSeen } from '../../services/seenMarkers';
 
-/** A ref that is true while the component is mounted: replies after that change nothing. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export interface InlineHistory {
   loading: boolean;
   jokes: Joke[];

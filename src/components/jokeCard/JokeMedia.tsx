@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alerts';
 import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
+import { useMounted } from '../useMounted';
 import { clockDuration, isLocalUri } from './format';
 
 export interface JokeMediaProps {
@@ -68,15 +69,8 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(false);
   const [duration, setDuration] = useState<number | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const starting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The image (and, once expired, a local copy of the video) through the cache.
   useEffect(() => {
@@ -121,7 +115,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
     } finally {
       starting.current = false;
     }
-  }, [videoUrl, jokeId, expired]);
+  }, [videoUrl, jokeId, expired, mounted]);
 
   const openYoutube = () => {
     openUrl(youtubeUrl).catch(() => showAlert('Error', 'Could not open YouTube link.'));

@@ -36,7 +36,8 @@ import {
   type SettingsAction,
 } from '../../components/home/settingsRows';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
-import { useInlineHistory, useMounted, useNewFlags } from '../../components/home/useHomeData';
+import { useInlineHistory, useNewFlags } from '../../components/home/useHomeData';
+import { useMounted } from '../../components/useMounted';
 import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';

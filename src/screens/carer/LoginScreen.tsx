@@ -16,6 +16,7 @@ import { asObject, isApiError, isObject, num, readSubscriptions, replyError, rep
 import { COLORS, FONTS } from '../../config';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
+import { useMounted } from '../../components/useMounted';
 import { isAuthenticated, useAuth } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
 import type { ScreenProps } from '../routes';
@@ -71,16 +72,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [error, setError] = useState('');
   const [showPw, setShowPw] = useState(false);
   const [failures, setFailures] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const inFlight = useRef(false);
   const opened = useRef<CarerAuth | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Every session, restored or typed, opens "Home" once.
   useEffect(() => {
