@@ -27,6 +27,11 @@ export function num(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
+/** A count: a whole number of at least 0, else undefined. */
+export function count(v: unknown): number | undefined {
+  return Number.isInteger(v) && (v as number) >= 0 ? (v as number) : undefined;
+}
+
 export function bool(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }

@@ -20,17 +20,20 @@ export function isAuthenticated(reply: unknown): boolean {
 
 /**
  * The session after a stored one was accepted again: the reply's name, list and flag where it
- * has them, else the stored ones. Undefined when the reply did not accept the credentials.
+ * has them, else the stored ones. A list none of whose entries can be read counts as absent
+ * (an empty one does not). Undefined when the reply did not accept the credentials.
  */
 export function refreshedAuth(stored: CarerAuth, reply: unknown): CarerAuth | undefined {
   if (!isAuthenticated(reply)) return undefined;
   const r = asObject(reply);
   const name = text(r.carer_name);
+  const fresh = readSubscriptions(r);
+  const listed = Array.isArray(r.subscriptions) && (fresh.length > 0 || r.subscriptions.length === 0);
   return {
     carerEmail: stored.carerEmail,
     pw: stored.pw,
     carerName: name !== '' ? name : stored.carerName,
-    subscriptions: Array.isArray(r.subscriptions) ? readSubscriptions(r) : stored.subscriptions,
+    subscriptions: listed ? fresh : stored.subscriptions,
     isAlsoCaredFor:
       typeof r.is_also_cared_for === 'boolean' ? r.is_also_cared_for : stored.isAlsoCaredFor,
   };

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
+import { expectNoGarbage } from '../../../test/garbage';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { secureStore } from '../../platform/secureStore';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
@@ -14,6 +15,9 @@ import { LoginScreen } from './LoginScreen';
 
 const fake = useFakeService();
 quietAnimatedFrames();
+
+// Captured at load, before any test turns fake timers on.
+const realSetTimeout = globalThis.setTimeout;
 
 const DEMO = 'demo@quirbel.example';
 const DEMO_PW = 'trekkle-demo';
@@ -130,6 +134,14 @@ describe('typed login', () => {
     ['no remaining_attempts', { status: 'error', error: 'Invalid credentials' }, 'Incorrect password.', true],
     ['ok but not authenticated', { status: 'ok', authenticated: 'yes', subscriptions: [{ cared_for_email: 'x@y.example' }] }, 'Incorrect password.', true],
     ['an empty object', {}, 'Incorrect password.', true],
+    ['authenticated, the list a text', { status: 'ok', authenticated: true, subscriptions: 'rose@quirbel.example' }, 'No eligible premium subscriptions found for your account.', false],
+    ['authenticated, the list an object', { status: 'ok', authenticated: true, subscriptions: { cared_for_email: 'rose@quirbel.example' } }, 'No eligible premium subscriptions found for your account.', false],
+    ['authenticated, null entries and e-mails of the wrong type', { status: 'ok', authenticated: true, subscriptions: [null, { cared_for_email: 42 }, ['rose@quirbel.example'], { cared_for_email: null }] }, 'No eligible premium subscriptions found for your account.', false],
+    ['remaining_attempts as text', { status: 'error', remaining_attempts: '2' }, 'Incorrect password.', true],
+    ['remaining_attempts below 0', { status: 'error', remaining_attempts: -1 }, 'Incorrect password.', true],
+    ['remaining_attempts not whole', { status: 'error', remaining_attempts: 2.5 }, 'Incorrect password.', true],
+    ['an error that is an object', { status: 'error', error: { code: 401 } }, 'Incorrect password.', true],
+    ['locked with retry_after a list', { status: 'locked', retry_after: [42] }, 'Too many failed attempts. Please wait 300s before trying again.', true],
   ])('reply %s: its line, and the link after three only when it counts', async (_what, body, line, counts) => {
     fake.fault('mobile_login', { kind: 'reply', body });
     const view = await renderLogin();
@@ -141,8 +153,34 @@ describe('typed login', () => {
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(LINK) !== null).toBe(counts);
     expect(view.stack()).toEqual(['ModeSelect', 'Login']);
+    expectNoGarbage();
     await expectNothingStored();
     await expectNoSecretInKeyValue('wrong-pw');
+  });
+
+  it('an accepted login with broken entries and fields of the wrong type opens "Home" with what is usable', async () => {
+    fake.fault('mobile_login', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        authenticated: true,
+        carer_name: 42,
+        is_also_cared_for: 'yes',
+        subscriptions: [null, 'rose@quirbel.example', { cared_for_email: 7 }, { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' }],
+      },
+    });
+    await renderLogin();
+    await logIn(DEMO, DEMO_PW);
+    expect(await screen.findByText('Route: Home')).toBeTruthy();
+    const params = probeParams(screen) as CarerAuth;
+    expect(params).toEqual({
+      carerEmail: DEMO,
+      pw: DEMO_PW,
+      carerName: '',
+      subscriptions: [{ cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' }],
+      isAlsoCaredFor: false,
+    });
+    await waitFor(async () => expect(await loadCarerAuth()).toEqual(params));
   });
 
   it('counts the fake service’s own refusals, and the link replaces the screen with "CaredLogin"', async () => {
@@ -176,6 +214,10 @@ describe('a request that gets no usable reply', () => {
     ['a dropped connection', () => fake.fault('mobile_login', { kind: 'drop' }), 'Network error. Please check your connection and try again.'],
     ['an HTML page', () => fake.fault('mobile_login', { kind: 'nonJson' }), 'Network error. Please check your connection and try again.'],
     ['a JSON list', () => fake.fault('mobile_login', { kind: 'reply', body: ['ok'] }), 'Network error. Please check your connection and try again.'],
+    ['null', () => fake.fault('mobile_login', { kind: 'reply', body: null }), 'Network error. Please check your connection and try again.'],
+    ['a JSON text', () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }), 'Network error. Please check your connection and try again.'],
+    ['a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 }), 'Network error. Please check your connection and try again.'],
+    ['an HTML error page', () => fake.fault('mobile_login', { kind: 'nonJson', status: 502 }), 'HTTP 502'],
     ['HTTP 500 with a text body', () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'Internal Server Error' }), 'HTTP 500'],
     ['HTTP 401 with an error', () => fake.fault('mobile_login', { kind: 'http', status: 401, body: { status: 'error', error: 'Invalid credentials' } }), 'Invalid credentials'],
     ['HTTP 429 with a locked body', () => fake.fault('mobile_login', { kind: 'http', status: 429, body: { status: 'locked', retry_after: 9 } }), 'HTTP 429'],
@@ -186,6 +228,7 @@ describe('a request that gets no usable reply', () => {
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(LINK)).toBeNull();
     expect(view.stack()).toEqual(['ModeSelect', 'Login']);
+    expectNoGarbage();
     await expectNothingStored();
     await expectNoSecretInKeyValue();
   });
@@ -243,6 +286,8 @@ describe('restore', () => {
   it.each<[string, Record<string, unknown>, Partial<CarerAuth>]>([
     ['an empty list and no name', { status: 'ok', authenticated: true, carer_name: '', subscriptions: [] }, { carerName: 'Old name', subscriptions: [], isAlsoCaredFor: false }],
     ['no list and the flag', { status: 'ok', authenticated: true, is_also_cared_for: true }, { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: true }],
+    ['name, list and flag of the wrong types', { status: 'ok', authenticated: true, carer_name: 42, subscriptions: 'old@quirbel.example', is_also_cared_for: 'yes' }, { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: false }],
+    ['a list of unusable entries only', { status: 'ok', authenticated: true, carer_name: 'Dana', subscriptions: [null, 42, { cared_for_name: 'No e-mail' }] }, { carerName: 'Dana', subscriptions: stored.subscriptions, isAlsoCaredFor: false }],
   ])('a reply with %s keeps the stored fields it lacks and opens "Home" all the same', async (_what, body, expected) => {
     await saveCarerAuth(stored);
     fake.fault('mobile_login', { kind: 'reply', body });
@@ -255,11 +300,35 @@ describe('restore', () => {
     ['refused', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials' } })],
     ['unreachable', () => fake.setOffline(true)],
     ['answered with HTML', () => fake.fault('mobile_login', { kind: 'nonJson' })],
+    ['answered with null', () => fake.fault('mobile_login', { kind: 'reply', body: null })],
+    ['answered with a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 })],
+    ['answered with a list', () => fake.fault('mobile_login', { kind: 'reply', body: [{ status: 'ok', authenticated: true }] })],
+    ['answered "ok" without authenticated', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', subscriptions: [{ cared_for_email: 'x@quirbel.example' }] } })],
   ])('a stored session that is %s shows the form and stays stored', async (_what, arrange) => {
     await saveCarerAuth(stored);
     arrange();
     await renderLogin();
     expect(screen.queryByText(/Incorrect|Network/)).toBeNull();
+    expect(await loadCarerAuth()).toEqual(stored);
+  });
+
+  it('a stored session whose check times out shows the form after 30 s and stays stored', async () => {
+    await saveCarerAuth(stored);
+    fake.fault('mobile_login', { kind: 'delay', ms: 31_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
+    // In real time (waitFor would move the fake clock): the check has been sent.
+    while (loginBodies().length === 0) await act(() => new Promise((r) => realSetTimeout(r, 20)));
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(screen.getByTestId('login-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('Carer Login')).toBeTruthy();
+    expect(screen.queryByText(/Incorrect|Network|timed out/)).toBeNull();
     expect(await loadCarerAuth()).toEqual(stored);
   });
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asObject, isApiError, isObject, num, readSubscriptions, replyError, replyStatus } from '../../api';
+import { asObject, count, isApiError, isObject, num, readSubscriptions, replyError, replyStatus } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
@@ -47,7 +47,7 @@ export function loginReplyOutcome(reply: unknown): { line: string; counts: boole
   if (r.locked === true) {
     return { line: 'Account temporarily locked due to too many failed attempts. Try again later.', counts: true };
   }
-  const left = num(r.remaining_attempts);
+  const left = count(r.remaining_attempts);
   const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
   return { line: `Incorrect password.${tail}`, counts: true };
 }
