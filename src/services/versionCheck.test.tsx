@@ -66,6 +66,9 @@ describe('VersionInfo rules', () => {
     ['iOS, no ios_build', 'ios', { version_code: 500, ios_version_name: '9.0', ios_url: 'https://q.example/ios' }, { build: 0, name: '9.0', installUrl: 'https://q.example/ios' }, false],
     ['iOS, newer without ios_url', 'ios', { ios_build: 46 }, { build: 46, name: '?', installUrl: IOS_INSTALL_URL }, true],
     ['iOS, same build', 'ios', { ios_build: 45, ios_version_name: '1.24' }, { build: 45, name: '1.24', installUrl: IOS_INSTALL_URL }, false],
+    ['Android, every field of the wrong type', 'android', { version_code: null, version_name: 4.7, apk_url: ['https://q.example/a.apk'] }, { build: 0, name: '?', installUrl: '' }, false],
+    ['Android, a newer build with name and address of the wrong types', 'android', { version_code: 101, version_name: { major: 4 }, apk_url: 42 }, { build: 101, name: '?', installUrl: '' }, true],
+    ['iOS, every field of the wrong type', 'ios', { ios_build: '46', ios_version_name: ['1.25'], ios_url: false }, { build: 0, name: '?', installUrl: IOS_INSTALL_URL }, false],
   ])('%s', (_what, platform, file, remote, newer) => {
     const r = remoteVersion(readVersionInfo(file), platform);
     expect(r).toEqual(remote);
@@ -210,6 +213,10 @@ describe('useVersionCheck', () => {
     ['not JSON', () => fake.fault('version', { kind: 'nonJson' })],
     ['a JSON list', () => fake.fault('version', { kind: 'reply', body: [1, 2] })],
     ['a dropped connection', () => fake.fault('version', { kind: 'drop' })],
+    ['null', () => fake.fault('version', { kind: 'reply', body: null })],
+    ['a number', () => fake.fault('version', { kind: 'reply', body: 101 })],
+    // The minute that follows the first check lets the 30 s time-out end it.
+    ['a time-out', () => fake.fault('version', { kind: 'delay', ms: 31_000 })],
   ])('a failed check (%s) shows nothing and still counts for the throttle', async (_what, arrange) => {
     arrange();
     const onUpdate = jest.fn();
@@ -314,9 +321,33 @@ describe('runManualUpdateCheck', () => {
     ['an HTML page', () => fake.fault('version', { kind: 'nonJson' })],
     ['a JSON text', () => fake.fault('version', { kind: 'reply', body: 'hello' })],
     ['a dropped connection', () => fake.fault('version', { kind: 'drop' })],
+    ['null', () => fake.fault('version', { kind: 'reply', body: null })],
+    ['a number', () => fake.fault('version', { kind: 'reply', body: 101 })],
+    ['a list', () => fake.fault('version', { kind: 'reply', body: [{ version_code: 101 }] })],
   ])('says the check failed on %s', async (_what, arrange) => {
     arrange();
     await act(() => runManualUpdateCheck());
+    expect(openDialog()).toEqual({
+      title: 'Update check failed',
+      message: 'Could not reach the update server. Try again later.',
+      buttons: ['OK'],
+    });
+  });
+
+  it('says the check failed when the version file has not come after 30 s', async () => {
+    fake.fault('version', { kind: 'delay', ms: 31_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    const check = runManualUpdateCheck();
+    while (versionFetches().length === 0) await settle(20);
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(openDialog()).toBeUndefined();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await check;
+    });
+    jest.useRealTimers();
     expect(openDialog()).toEqual({
       title: 'Update check failed',
       message: 'Could not reach the update server. Try again later.',

@@ -5,6 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
+import { expectNoGarbage } from '../../../test/garbage';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { SUPPORT_EMAIL, WEB_SITE_URL } from '../../config';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
@@ -117,11 +118,29 @@ describe('checkSessions', () => {
     expect(probeParams(screen)).toEqual({ ...STORED, isAlsoCaredFor: true });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['name, list and flag of the wrong types', { status: 'ok', authenticated: true, carer_name: ['Dana'], subscriptions: { cared_for_email: 'x@quirbel.example' }, is_also_cared_for: 1 }],
+    ['a list of unusable entries only', { status: 'ok', authenticated: true, subscriptions: [null, 'x@quirbel.example', { cared_for_email: false }] }],
+  ])('a reply with %s takes the stored ones', async (_what, body) => {
+    await saveCarerAuth(STORED);
+    fake.fault('mobile_login', { kind: 'reply', body });
+    renderModeSelect();
+    expect(await screen.findByText('Route: Home')).toBeTruthy();
+    expect(probeParams(screen)).toEqual(STORED);
+    expect(await loadCarerAuth()).toEqual(STORED);
+  });
+
   it.each<[string, () => void]>([
     ['refused', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials', remaining_attempts: 4 } })],
     ['not authenticated', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: false } })],
     ['unreachable', () => fake.setOffline(true)],
     ['answered with HTTP 500', () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'oops' })],
+    ['answered with an HTML page', () => fake.fault('mobile_login', { kind: 'nonJson' })],
+    ['answered with null', () => fake.fault('mobile_login', { kind: 'reply', body: null })],
+    ['answered with a JSON text', () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' })],
+    ['answered with a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 })],
+    ['answered with a list', () => fake.fault('mobile_login', { kind: 'reply', body: [{ status: 'ok', authenticated: true }] })],
+    ['answered "ok" with authenticated as text', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: 'true' } })],
   ])('a stored carer session that is %s shows the choice with the carer button pulsing fast', async (_what, arrange) => {
     await saveCarerAuth(STORED);
     arrange();
@@ -132,6 +151,7 @@ describe('checkSessions', () => {
     expect(timings()).not.toEqual(expect.arrayContaining([[0.25, 800]]));
     expect(opacityOf('cared-border')).toBe(0.2);
     expect(view.stack()).toEqual(['ModeSelect']);
+    expectNoGarbage();
     expect(await loadCarerAuth()).toEqual(STORED);
     fireEvent.press(screen.getByText("I'm a Carer"));
     expect(await screen.findByText('Route: Login')).toBeTruthy();
@@ -235,9 +255,15 @@ describe('the update status line', () => {
     ['failed', () => fake.fault('version', { kind: 'http', status: 500 })],
     ['was silenced by a dismissal', () => AsyncStorage.setItem(UPDATE_DISMISSED_KEY, String(T0))],
     ['found an update without an address to install from', () => void (fake.world.version = { version_code: 101, version_name: '4.70' })],
+    ['found an update with name and address of the wrong types', () => void (fake.world.version = { version_code: 101, version_name: 4.7, apk_url: { href: 'https://quirbel.example/new.apk' } })],
+    ['was answered with null', () => fake.fault('version', { kind: 'reply', body: null })],
+    ['was answered with a JSON text', () => fake.fault('version', { kind: 'reply', body: '"4.70"' })],
+    ['was answered with a number', () => fake.fault('version', { kind: 'reply', body: 101 })],
+    ['was answered with a list', () => fake.fault('version', { kind: 'reply', body: [{ version_code: 101 }] })],
   ])('never claims "up to date" after a check that %s', async (_what, arrange) => {
     await arrange();
     await openAndCheck();
+    expectNoGarbage();
     expect(screen.getByText('v4.69')).toBeTruthy();
     expect(screen.queryByText(/up to date/)).toBeNull();
     expect(screen.queryByText(/New update available/)).toBeNull();
