@@ -48,4 +48,24 @@ describe('joke history', () => {
     await page.getByText('←', { exact: true }).click();
     await p.waitForRoute('Home');
   });
+
+  test('scrolling the history reaches its last joke', async () => {
+    const p = await app.openDemoHome();
+    const { page } = p;
+    const splash = page.getByTestId('battle-splash');
+    await splash.getByText('Tap to view →').click();
+    await splash.waitFor({ state: 'detached' });
+    await page.getByText('📖 History').first().click();
+    await p.waitForRoute('JokeFeed');
+    await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
+
+    const last = page.getByText('Sub #1/3 · Joke #5/5');
+    await page.getByTestId('jokes-list').hover();
+    for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
 });

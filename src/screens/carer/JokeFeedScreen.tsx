@@ -284,8 +284,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
             renderItem={renderItem}
             initialNumToRender={3}
             maxToRenderPerBatch={3}
-            windowSize={5}
-            removeClippedSubviews
+            ItemSeparatorComponent={CardGap}
             refreshing={refreshing}
             onRefresh={() => void refresh()}
             contentContainerStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
@@ -316,6 +315,11 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
       />
     </View>
   );
+}
+
+/** The space between two cards (a gap in the content style would upset the list's measuring). */
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -349,7 +353,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(239,68,68,0.12)',
   },
   errorText: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13 },
-  listContent: { padding: 12, gap: 16, flexGrow: 1 },
+  listContent: { padding: 12, flexGrow: 1 },
+  cardGap: { height: 16 },
   item: {},
   battleTab: {
     alignSelf: 'flex-start',
