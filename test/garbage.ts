@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import type { Fault } from '../fake-service/server';
+
 /** What a text drawn from a value of the wrong type looks like. */
 const GARBAGE = /undefined|NaN|\[object Object\]/;
 
@@ -36,3 +38,18 @@ export function drawnTexts(): string[] {
 export function expectNoGarbage(): void {
   expect(drawnTexts().filter((t) => GARBAGE.test(t))).toEqual([]);
 }
+
+/** Replies that are no JSON object at all, as a proxy or a broken server may give them. */
+export const NOT_AN_OBJECT: [string, Fault][] = [
+  ['null', { kind: 'reply', body: null }],
+  ['a JSON text', { kind: 'reply', body: '"ok"' }],
+  ['a number', { kind: 'reply', body: 42 }],
+  ['a list', { kind: 'reply', body: [{ status: 'ok' }] }],
+  ['an HTML page', { kind: 'nonJson' }],
+];
+
+/**
+ * A reply that comes after the client's 30 s time-out, for tests that move a fake clock past
+ * it: the client gives up at once, long before the answer (3 s later in real time) would come.
+ */
+export const TOO_LATE: Fault = { kind: 'delay', ms: 3_000 };

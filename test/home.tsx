@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { setOwnDialogsEverywhere } from '../src/platform/alerts';
 import { keyValue } from '../src/platform/keyValue';
@@ -6,6 +6,7 @@ import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api
 import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
+import type { Fault } from '../fake-service/server';
 import { useFakeService, type FakeService } from './fakeService';
 import { renderRouteAsync } from './navigation';
 
@@ -143,6 +144,19 @@ export function subscription(
   extra: Partial<Subscription> = {},
 ): Subscription {
   return { cared_for_email: email, ...(name ? { cared_for_name: name } : {}), ...extra };
+}
+
+/** For a time-out (a `delay` fault), moves the fake clock past the client's 30 s; else nothing. */
+export async function passTimeOut(fault: Fault): Promise<void> {
+  if (fault.kind === 'delay') await advance(30_000);
+}
+
+/** Opens "⚙️ Settings & Help" and presses the row of `label`. */
+export async function pressSettingsRow(label: string): Promise<void> {
+  await fireEventAsync.press(screen.getByText('⚙️'));
+  await until(() => expect(screen.getByTestId('settings-sheet')).toBeTruthy());
+  fireEvent.press(within(screen.getByTestId('settings-sheet')).getByText(label));
+  await settle();
 }
 
 /** Waits (in real time) until `text` shows. */
