@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { Fault } from '../../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
-import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/garbage';
+import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 import {
   advance,
   BEN,
@@ -48,6 +48,11 @@ describe('battle poll', () => {
       '"ok" with nothing but unreadable entries',
       { kind: 'reply', body: { status: 'ok', battles: [null, 42, 'bt_x', { battle_id: 7, group_name: 'X' }] } },
       [],
+    ],
+    [
+      '"ok" with one battle listed twice',
+      { kind: 'reply', body: { status: 'ok', battles: [{ battle_id: 'b1', group_name: 'Team' }, { battle_id: 'b1', group_name: 'Team again' }] } },
+      ['Battle: Team', '0 entries · 0d left'],
     ],
     [
       '"ok" with every field of the wrong type',

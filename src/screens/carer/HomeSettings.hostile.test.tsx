@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Fault } from '../../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
-import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/garbage';
+import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 import {
   BEN,
   carerAuth,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../../../fake-service/world';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { useFakeService } from '../../../test/fakeService';
+import { expectNoGarbage, NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import type { Subscription } from '../../api';
 import { keyValue } from '../../platform/keyValue';
@@ -125,17 +126,76 @@ describe('carer view', () => {
     ['an HTML page', () => fake.fault('carer_get_jokes', { kind: 'nonJson' }, 1), '⚠️ Could not load jokes.'],
     ['an HTTP error', () => fake.fault('carer_get_jokes', { kind: 'http', status: 502 }, 1), '⚠️ HTTP 502'],
     ['a lost connection', () => fake.fault('carer_get_jokes', { kind: 'drop' }, 1), '⚠️ Network error. Pull to retry.'],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [what, () => fake.fault('carer_get_jokes', fault, 1), '⚠️ Could not load jokes.']),
+    ['an HTML error page', () => fake.fault('carer_get_jokes', { kind: 'nonJson', status: 503 }, 1), '⚠️ HTTP 503'],
+    ['a refusal whose error is an object', () => replyOnce({ status: 'error', error: { message: 'No such subscription' } }), '⚠️ Could not load jokes.'],
+    ['a status that is not a text', () => replyOnce({ status: 1, jokes: [{ joke_id: 'jk_1' }] }), '⚠️ Could not load jokes.'],
   ])('a failed load (%s) shows the error line; a pull retries', async (_what, arm, line) => {
     arm();
     open(carerView);
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('😈')).toBeTruthy();
+    expectNoGarbage();
     await act(async () => {
       fireEvent(screen.getByTestId('jokes-list'), 'refresh');
     });
     expect(await screen.findByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
     expect(screen.queryByText(line)).toBeNull();
     expect(bodies('carer_get_jokes')).toEqual([listBody(), listBody()]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['the list a text', { status: 'ok', jokes: 'jk_1', next_joke_at: 'soon' }, ['No jokes in the last 90 days.', 'Last 90 days'], []],
+    ['the list an object', { status: 'ok', jokes: { joke_id: 'jk_1' }, next_joke_at: 42 }, ['No jokes in the last 90 days.', 'Last 90 days'], []],
+    [
+      'one joke of the wrong shape among unreadable entries',
+      {
+        status: 'ok',
+        next_joke_at: { at: '2030-03-05' },
+        jokes: [
+          null,
+          42,
+          'jk_x',
+          { joke_id: null },
+          { joke_id: 'jk_odd00001', joke_text: { t: 1 }, status: 7, battle_id: 42, feedback: [], created_at: 'x', sent_to_cared_for_at: 5, humor_category: ['dad'] },
+        ],
+      },
+      ['#ODD00001', 'Sub #1/3 · Joke #1/1', 'Last 90 days'],
+      ['⚔️ Used in a Battle — tap to view', 'No jokes in the last 90 days.'],
+    ],
+    [
+      'battle ids that are not texts',
+      { status: 'ok', jokes: [{ joke_id: 'jk_a', battle_id: { id: 'bt_family01' } }, { joke_id: 'jk_b', battle_id: '' }, { joke_id: 'jk_c', battle_id: true }] },
+      ['Sub #1/3 · Joke #3/3'],
+      ['⚔️ Used in a Battle — tap to view'],
+    ],
+    [
+      'the same joke twice',
+      { status: 'ok', jokes: [{ joke_id: 'jk_twice001', joke_text: 'First' }, { joke_id: 'jk_twice001', joke_text: 'Again' }, { joke_id: 'jk_other01', joke_text: 'Other' }] },
+      ['First', 'Other', 'Sub #1/3 · Joke #2/2'],
+      ['Again'],
+    ],
+  ])('an "ok" list with %s draws what can be read', async (_what, body, shown, absent) => {
+    const errors = jest.spyOn(console, 'error');
+    replyOnce(body);
+    open(carerView);
+    await loaded();
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+    expect(screen.queryByText(/^⚠️/)).toBeNull();
+    expectNoGarbage();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a load that times out says so after 30 s; a pull retries', async () => {
+    fake.fault('carer_get_jokes', TOO_LATE, 1);
+    await timedOut(() => fake.commands('carer_get_jokes').length > 0, () => open(carerView));
+    expect(await screen.findByText('⚠️ Request timed out')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('jokes-list'), 'refresh');
+    });
+    expect(await screen.findByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
+    expect(screen.queryByText('⚠️ Request timed out')).toBeNull();
   });
 
   it('a failed reload after a good one keeps the jokes and shows the error above them', async () => {
@@ -194,6 +254,12 @@ describe('carer view', () => {
     ['refused without error', () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error' } }), { title: 'Error', message: 'Could not submit review.' }],
     ['lost', () => fake.fault('carer_review_joke', { kind: 'drop' }), { title: 'Network error', message: 'Could not submit review. Please try again.' }],
     ['answered with HTTP 500', () => fake.fault('carer_review_joke', { kind: 'http', status: 500 }), { title: 'Network error', message: 'Could not submit review. Please try again.' }],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, { title: string; message: string }] => [
+      `answered with ${what}`,
+      () => fake.fault('carer_review_joke', fault),
+      { title: 'Error', message: 'Could not submit review.' },
+    ]),
+    ['refused with an error that is a number', () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error', error: 404 } }), { title: 'Error', message: 'Could not submit review.' }],
   ])('a review %s is reported and changes nothing', async (_what, arm, alert) => {
     open(carerView);
     await loaded();
@@ -203,6 +269,30 @@ describe('carer view', () => {
     pressDialogButton('OK');
     expect(screen.getByText('Awaiting your review — send this joke?')).toBeTruthy();
     expect(worldJoke('jk_rose000002')?.status).toBe('pending_carer_review');
+  });
+
+  it('a review that times out says so after 30 s and changes nothing', async () => {
+    open(carerView);
+    await loaded();
+    fake.fault('carer_review_joke', TOO_LATE, 1);
+    await timedOut(() => fake.commands('carer_review_joke').length > 0, () => fireEvent.press(screen.getByText('✓ Send it')));
+    await waitFor(() => expect(openDialog()).toEqual({ title: 'Network error', message: 'Could not submit review. Please try again.', buttons: ['OK'] }));
+    pressDialogButton('OK');
+    expect(screen.getByText('Awaiting your review — send this joke?')).toBeTruthy();
+  });
+
+  it.each(NOT_AN_OBJECT)('a queued rating whose replay is answered with %s stays queued, and the list loads once', async (_what, fault) => {
+    await signInSupport();
+    await queueFeedback({ cared_for_email: ROSE, carer_email: SUPPORT, joke_id: 'jk_rose000004', liked: 'liked', comment: 'Keep me' });
+    fake.fault('cared_submit_feedback', fault);
+    open(carerView);
+    await loaded();
+    await waitFor(() => expect(fake.commands('cared_submit_feedback')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect((await loadQueue()).map((r) => [r.joke_id, r.liked, r.comment])).toEqual([['jk_rose000004', 'liked', 'Keep me']]);
+    expect(fake.commands('carer_get_jokes')).toHaveLength(1);
+    expect(screen.getByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
+    expect(openDialog()).toBeUndefined();
   });
 
   it('replays the queued ratings at opening and loads the list again when one left', async () => {
@@ -298,6 +388,12 @@ describe('cared-for view', () => {
   it.each<[string, unknown, string]>([
     ['with its error', { status: 'error', error: 'Rating closed' }, 'Rating closed'],
     ['without error', { status: 'error' }, 'Could not save feedback.'],
+    ['null', null, 'Could not save feedback.'],
+    ['a JSON text', '"ok"', 'Could not save feedback.'],
+    ['a number', 42, 'Could not save feedback.'],
+    ['a list', [{ status: 'ok' }], 'Could not save feedback.'],
+    ['an HTML page', '<html><body>Bad gateway</body></html>', 'Could not save feedback.'],
+    ['an error that is an object', { status: 'error', error: { reason: 'closed' } }, 'Could not save feedback.'],
   ])('a refused rating (%s) is reported and the sheet stays with its choices', async (_what, body, message) => {
     fake.fault('cared_submit_feedback', { kind: 'reply', body }, 1);
     open(caredView);
@@ -372,6 +468,32 @@ describe('cared-for view', () => {
     fireEvent.press(screen.getAllByText('⭐ Rate this joke')[0]!);
     expect(await screen.findByDisplayValue('second')).toBeTruthy();
     expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('a rating whose request times out is saved offline', async () => {
+    open(caredView);
+    await loaded();
+    fireEvent.press(rateButtons()[0]!);
+    fireEvent.press(await screen.findByText('Loved it!'));
+    fake.fault('cared_submit_feedback', TOO_LATE, 1);
+    await timedOut(() => fake.commands('cared_submit_feedback').length > 0, () => fireEvent.press(screen.getByText('Save')));
+    await waitFor(() => expect(openDialog()?.title).toBe('Saved offline'));
+    pressDialogButton('OK');
+    expect((await loadQueue()).map((r) => [r.joke_id, r.liked])).toEqual([['jk_rose000002', 'liked']]);
+  });
+
+  it('a joke whose rating is of the wrong shape offers a fresh rating', async () => {
+    replyOnce({ status: 'ok', jokes: [{ joke_id: 'jk_odd00001', feedback: { liked: 'meh', comment: 42 } }, { joke_id: 'jk_odd00002', feedback: ['liked'] }] });
+    open(caredView);
+    await loaded();
+    expect(rateButtons()).toHaveLength(2);
+    expect(screen.queryByTestId('joke-reaction')).toBeNull();
+    fireEvent.press(rateButtons()[0]!);
+    expect(await screen.findByText('What did you think? 🤔')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Add a comment (optional)…').props.value).toBe('');
+    expect(screen.getByTestId('rating-liked').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: false });
+    expectNoGarbage();
   });
 
   it('when the rating can neither be sent nor stored, it says so and keeps the sheet open', async () => {

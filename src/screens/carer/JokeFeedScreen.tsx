@@ -222,10 +222,10 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
   const renderItem = ({ item, index }: { item: Joke; index: number }) => (
     <View style={styles.item}>
-      {item.battle_id ? (
+      {text(item.battle_id) !== '' ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('Battle', { battleId: item.battle_id as string, carerEmail, pw })}
+          onPress={() => navigation.navigate('Battle', { battleId: text(item.battle_id), carerEmail, pw })}
           style={styles.battleTab}
         >
           <Text style={styles.battleTabText}>⚔️ Used in a Battle — tap to view</Text>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
-import { expectNoGarbage } from '../../../test/garbage';
+import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { secureStore } from '../../platform/secureStore';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
@@ -158,7 +158,7 @@ describe('typed login', () => {
     await expectNoSecretInKeyValue('wrong-pw');
   });
 
-  it('an accepted login with broken entries and fields of the wrong type opens "Home" with what is usable', async () => {
+  it('an accepted login with broken or repeated entries and fields of the wrong type opens "Home" with what is usable', async () => {
     fake.fault('mobile_login', {
       kind: 'reply',
       body: {
@@ -166,7 +166,14 @@ describe('typed login', () => {
         authenticated: true,
         carer_name: 42,
         is_also_cared_for: 'yes',
-        subscriptions: [null, 'rose@quirbel.example', { cared_for_email: 7 }, { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' }],
+        subscriptions: [
+          null,
+          'rose@quirbel.example',
+          { cared_for_email: 7 },
+          { cared_for_email: '' },
+          { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' },
+          { cared_for_email: 'ben@quirbel.example', cared_for_name: 'Ben again' },
+        ],
       },
     });
     await renderLogin();

@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
-import { expectNoGarbage } from '../../../test/garbage';
+import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { SUPPORT_EMAIL, WEB_SITE_URL } from '../../config';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';

@@ -1,6 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { Fault } from '../fake-service/server';
+
+// Captured at load, before any test turns fake timers on.
+const realSetTimeout = globalThis.setTimeout;
 
 /** What a text drawn from a value of the wrong type looks like. */
 const GARBAGE = /undefined|NaN|\[object Object\]/;
@@ -53,3 +56,20 @@ export const NOT_AN_OBJECT: [string, Fault][] = [
  * it: the client gives up at once, long before the answer (3 s later in real time) would come.
  */
 export const TOO_LATE: Fault = { kind: 'delay', ms: 3_000 };
+
+/**
+ * Runs `start` under a fake clock, waits in real time until `sent()` says its request has gone
+ * out, and moves the clock past the client's 30 s time-out. The real clock is back on return.
+ */
+export async function timedOut(sent: () => boolean, start: () => unknown): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  try {
+    await start();
+    while (!sent()) await act(() => new Promise((r) => realSetTimeout(r, 20)));
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
