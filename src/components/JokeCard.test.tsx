@@ -15,6 +15,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Joke } from '../api/types';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
+import { expectNoGarbage, NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
 import { fakeVideo } from '../../test/platform/expoVideo';
 import { nodeFiles } from '../../test/platform/nodeFiles';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
@@ -197,6 +198,26 @@ describe('the rows of the card', () => {
       onFeedback: jest.fn(),
     });
     expect(texts()).toEqual(['#ODD', '😈', '⭐ Rate this joke']);
+  });
+
+  it('draws the other fields of the wrong type as absent', () => {
+    show({
+      joke: {
+        joke_id: 'jk_odd2',
+        presigned_video_url: ['https://x.example/v.mp4'],
+        youtube_url: { href: 'https://youtu.be/x' },
+        video_error: 42,
+        carer_name: 7,
+        joke_idea: ['idea'],
+        joke_source: 1,
+        cared_for_viewed_at: {},
+        feedback: { liked: 'liked', comment: 42 },
+      } as unknown as Joke,
+      showStatus: true,
+      onFeedback: jest.fn(),
+    });
+    expect(texts()).toEqual(['#ODD2', '😈', 'Reaction:', '👍', '✏️ Edit rating']);
+    expectNoGarbage();
   });
 });
 
@@ -617,6 +638,8 @@ describe('the report sheet', () => {
     ['an HTML page', () => svc.fault('report_content', { kind: 'nonJson' }, 1)],
     ['HTTP 500', () => svc.fault('report_content', { kind: 'http', status: 500 }, 1)],
     ['a dropped connection', () => svc.fault('report_content', { kind: 'drop' }, 1)],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void] => [what, () => svc.fault('report_content', fault, 1)]),
+    ['a status that is not a text', () => svc.fault('report_content', { kind: 'reply', body: { status: true } }, 1)],
   ])(
     'keeps the sheet and its choices open after %s, and lets the carer try again',
     async (_case, arm) => {
@@ -641,6 +664,19 @@ describe('the report sheet', () => {
       expect(svc.commands('report_content')).toHaveLength(2);
     },
   );
+
+  it('says the report failed when it times out, and keeps the sheet', async () => {
+    svc.fault('report_content', TOO_LATE, 1);
+    show({ joke: { joke_id: 'jk_1' }, ...REPORTER });
+    const sheet = await openSheet();
+    fireEvent.press(sheet.getByText('Other'));
+    await timedOut(() => svc.commands('report_content').length > 0, () => act(async () => fireEvent.press(submit())));
+    await waitFor(() => expect(openDialog()?.title).toBe('Error'));
+    expect(openDialog()?.message).toBe(`Could not submit report. Please email ${SUPPORT}`);
+    expect(screen.getByTestId('report-sheet')).toBeTruthy();
+    expect(submitDisabled()).toBe(false);
+    expectNoGarbage();
+  });
 
   it('reads "Submitting…" and ignores presses while the report is on its way', async () => {
     svc.fault('report_content', { kind: 'delay', ms: 300 }, 1);
