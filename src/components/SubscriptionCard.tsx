@@ -199,7 +199,18 @@ export function SubscriptionCard({
               style={[styles.button, i > 0 ? styles.divider : null]}
               onPress={b.run}
             >
-              <Text style={[styles.buttonText, { color: b.color }]}>{b.label}</Text>
+              <Text
+                style={[
+                  styles.buttonText,
+                  buttons.length > 2 ? styles.buttonTextCrowded : null,
+                  { color: b.color },
+                ]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.75}
+              >
+                {b.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -254,7 +265,15 @@ const styles = StyleSheet.create({
   tagText: { fontFamily: FONTS.mono, fontSize: 11, fontWeight: '700' },
   chevron: { color: COLORS.gold, fontSize: 22, marginLeft: 8 },
   buttonRow: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: COLORS.border },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 2,
+  },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.border },
-  buttonText: { fontFamily: FONTS.mono, fontSize: 12, fontWeight: '600' },
+  buttonText: { fontFamily: FONTS.mono, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  // Three buttons share a narrow phone's width: a smaller size keeps each label on one line.
+  buttonTextCrowded: { fontSize: 10 },
 });
