@@ -43,6 +43,14 @@ export interface JokeCardProps {
 
 const PENDING_REVIEW = 'pending_carer_review';
 
+/**
+ * From the window's edge to the card's content on each side: margin, border and padding. The
+ * media is as wide as the window less twice this, so it fills the content exactly.
+ */
+export const JOKE_CARD_CONTENT_INSET = 32;
+const CARD_MARGIN = 16;
+const CARD_BORDER = 1;
+
 function reportedMessage(): string {
   return `Thank you. Our team will review this within 24 hours.\n\nTo report urgent issues email: ${SUPPORT_EMAIL}`;
 }
@@ -286,22 +294,37 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.surface,
     borderRadius: 16,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: COLORS.border,
-    padding: 16,
-    marginHorizontal: 16,
+    paddingVertical: 16,
+    paddingHorizontal: JOKE_CARD_CONTENT_INSET - CARD_MARGIN - CARD_BORDER,
+    marginHorizontal: CARD_MARGIN,
     marginBottom: 14,
   },
+  // Time and id at the left, the position at the right; when both do not fit on one line the
+  // position moves whole to a line of its own, still at the right.
   header: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     marginBottom: 6,
   },
-  headerLeft: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+  headerLeft: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    flexShrink: 1,
+    marginRight: 8,
+  },
   date: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
   shortId: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
-  position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginLeft: 8 },
+  position: {
+    color: COLORS.gold,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    marginLeft: 'auto',
+    flexShrink: 0,
+  },
   sub: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginBottom: 8 },
   mediaRow: { alignItems: 'center', marginVertical: 6 },
   expiry: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 4 },
