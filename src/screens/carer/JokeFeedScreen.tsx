@@ -14,7 +14,7 @@ import {
   text,
   type Joke,
 } from '../../api';
-import { JokeCard, type ReviewAction } from '../../components/JokeCard';
+import { JOKE_CARD_CONTENT_INSET, JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { RatingSheet, thumbOf, type Thumb } from '../../components/RatingSheet';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -253,7 +253,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
           <Text style={styles.backText}>←</Text>
         </Pressable>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} numberOfLines={1}>{`Jokes for ${name}`}</Text>
+          <Text style={styles.title} numberOfLines={2}>{`Jokes for ${name}`}</Text>
           <View style={styles.subRow}>
             {position ? <Text style={styles.position}>{position}</Text> : null}
             <Text style={styles.next}>{nextDay ? `Next: ${nextDay}` : 'Last 90 days'}</Text>
@@ -344,8 +344,8 @@ const styles = StyleSheet.create({
   newText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 13 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBox: {
-    margin: 12,
-    marginBottom: 0,
+    marginTop: 12,
+    marginHorizontal: 16,
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
@@ -353,7 +353,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(239,68,68,0.12)',
   },
   errorText: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13 },
-  listContent: { padding: 12, flexGrow: 1 },
+  // No side padding: the cards keep their own distance from the window's edges.
+  listContent: { paddingTop: 12, flexGrow: 1 },
   cardGap: { height: 16 },
   item: {},
   battleTab: {
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginLeft: 12,
+    marginLeft: JOKE_CARD_CONTENT_INSET,
   },
   battleTabText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 12 },
