@@ -26,7 +26,7 @@ export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: Se
     >
       <View style={styles.handle} />
       <Text style={styles.title}>⚙️ Settings & Help</Text>
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.rows}>
         {rows.map((row) => {
           const busy = row.action === 'clearCache' && clearing;
           return (
@@ -60,9 +60,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: COLORS.border,
     paddingHorizontal: 16,
-    paddingBottom: 28,
     maxHeight: '85%',
   },
+  // The space below the last row scrolls with the rows, so the list runs to the sheet's edge and
+  // its end can always be scrolled fully into view.
+  rows: { paddingBottom: 28 },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, gap: 12 },
   pressed: { opacity: 0.6 },
   icon: { fontSize: 18, width: 26, textAlign: 'center' },
   label: { flex: 1, color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14 },
