@@ -1,9 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { COLORS, FONTS } from '../config';
 import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 import { DimmedModal } from './DimmedModal';
+
+/** The message may take this share of the window's height; beyond it, it scrolls. */
+const MESSAGE_MAX_HEIGHT = 0.6;
+/** Longer messages read as paragraphs: aligned left rather than centred. */
+const CENTRED_MESSAGE_MAX_LENGTH = 160;
 
 /** Draws the app's own dialogs (web, more than three buttons, text prompts). */
 export function AlertHost() {
@@ -16,6 +29,7 @@ export function AlertHost() {
 
 function DialogView({ dialog }: { dialog: Dialog }) {
   const [value, setValue] = useState(dialog.prompt?.options.defaultValue ?? '');
+  const { height } = useWindowDimensions();
   const cancel = dialog.buttons.find((b) => b.style === 'cancel') ?? dialog.prompt?.buttons.find((b) => b.style === 'cancel');
   const close = () => {
     dismissDialog(dialog.id);
@@ -29,7 +43,18 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     <DimmedModal visible animationType="fade" placement="centre" onClose={close}>
       <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
         <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        {dialog.message ? (
+          <ScrollView style={[styles.messageBox, { maxHeight: height * MESSAGE_MAX_HEIGHT }]}>
+            <Text
+              style={[
+                styles.message,
+                dialog.message.length > CENTRED_MESSAGE_MAX_LENGTH ? styles.messageLong : null,
+              ]}
+            >
+              {dialog.message}
+            </Text>
+          </ScrollView>
+        ) : null}
         {dialog.prompt ? (
           <TextInput
             style={styles.input}
@@ -74,7 +99,9 @@ function DialogView({ dialog }: { dialog: Dialog }) {
 const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, backgroundColor: COLORS.surface, borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, padding: 20 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, marginBottom: 8, textAlign: 'center' },
-  message: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, lineHeight: 19, textAlign: 'center', marginBottom: 12 },
+  messageBox: { flexGrow: 0, marginBottom: 12 },
+  message: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  messageLong: { textAlign: 'left' },
   input: { backgroundColor: COLORS.surfaceElevated, color: COLORS.text, fontFamily: FONTS.mono, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12, borderWidth: 1, borderColor: COLORS.border },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   column: { marginTop: 4, gap: 6 },
