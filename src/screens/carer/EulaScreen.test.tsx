@@ -38,7 +38,7 @@ describe('acceptance form', () => {
     expect(screen.getByText('Please read and accept before continuing')).toBeTruthy();
     const texts = allTexts();
     expect(texts.filter((t) => HEADINGS.includes(t))).toEqual(HEADINGS);
-    expect(texts.filter((t) => t.startsWith('•  '))).toHaveLength(6);
+    expect(texts.filter((t) => t === '•')).toHaveLength(6);
     expect(texts.join(' ')).toContain('Quirbel');
     expect(screen.getByText('support@quirbel.example')).toBeTruthy();
     expect(screen.queryByText('Close')).toBeNull();

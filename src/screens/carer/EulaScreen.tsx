@@ -77,7 +77,10 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
             tolerated:
           </Paragraph>
           {PROHIBITED.map((item) => (
-            <Text key={item} style={styles.bullet}>{`•  ${item}`}</Text>
+            <View key={item} style={styles.bulletRow}>
+              <Text style={styles.bulletMark}>•</Text>
+              <Text style={styles.bulletText}>{item}</Text>
+            </View>
           ))}
         </Section>
 
@@ -167,7 +170,10 @@ const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   heading: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 16, marginBottom: 6 },
   paragraph: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 21 },
-  bullet: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 21, marginLeft: 8, marginTop: 2 },
+  // The mark stands apart and a long item's later lines start under its first word.
+  bulletRow: { flexDirection: 'row', marginLeft: 8, marginTop: 2 },
+  bulletMark: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 21, width: 16 },
+  bulletText: { flex: 1, color: COLORS.textSecondary, fontSize: 14, lineHeight: 21 },
   mailLink: { color: COLORS.purple, fontSize: 14, textDecorationLine: 'underline', marginTop: 6 },
   footer: { padding: 20, borderTopWidth: 1, borderTopColor: COLORS.border, backgroundColor: COLORS.surface },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
