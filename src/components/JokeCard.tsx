@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(251,191,36,0.08)',
   },
   videoErrorRow: { flexDirection: 'row', alignItems: 'center' },
-  videoErrorIcon: { fontSize: 14, marginRight: 6 },
+  videoErrorIcon: { color: COLORS.text, fontSize: 14, marginRight: 6 },
   videoErrorText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   infoButton: {
     width: 24,
@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
   footer: { marginTop: 12, borderTopWidth: 1, borderTopColor: COLORS.border, paddingTop: 10 },
   reaction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
   reactionLabel: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginRight: 6 },
-  reactionThumb: { fontSize: 18, marginRight: 8 },
+  reactionThumb: { color: COLORS.text, fontSize: 18, marginRight: 8 },
   reactionComment: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   footerButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rateButton: {

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   likedOn: { borderColor: COLORS.gold },
   dislikedOn: { borderColor: COLORS.error },
-  emoji: { fontSize: 30 },
+  emoji: { color: COLORS.text, fontSize: 30 },
   thumbLabel: { color: COLORS.text, fontFamily: FONTS.syne, marginTop: 4 },
   input: {
     minHeight: 80,

@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  faceEmoji: { fontSize: 36 },
+  faceEmoji: { color: COLORS.text, fontSize: 36 },
   texts: { flex: 1, marginLeft: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: {

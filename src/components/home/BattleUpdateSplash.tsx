@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: 28,
     paddingHorizontal: 20,
   },
-  clown: { fontSize: 56 },
+  clown: { color: COLORS.text, fontSize: 56 },
   title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 22, marginTop: 8 },
   group: {
     color: COLORS.text,

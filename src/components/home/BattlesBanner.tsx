@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     gap: 10,
   },
-  swords: { fontSize: 22 },
+  swords: { color: COLORS.text, fontSize: 22 },
   lines: { flex: 1 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
   line: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, gap: 12 },
   pressed: { opacity: 0.6 },
-  icon: { fontSize: 18, width: 26, textAlign: 'center' },
+  icon: { color: COLORS.text, fontSize: 18, width: 26, textAlign: 'center' },
   label: { flex: 1, color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14 },
   danger: { color: COLORS.error },
   arrow: { color: COLORS.textMuted, fontSize: 16 },

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gold,
     padding: 24,
   },
-  rocket: { fontSize: 44 },
+  rocket: { color: COLORS.text, fontSize: 44 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, marginTop: 8 },
   version: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, marginTop: 4 },
   body: {

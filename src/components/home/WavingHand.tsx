@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { COLORS } from '../../config';
+
 const STEP_MS = 180;
 const PAUSE_MS = 3000;
 const STEPS = [1, -1, 1, -1, 0];
@@ -25,5 +27,5 @@ export function WavingHand() {
 }
 
 const styles = StyleSheet.create({
-  hand: { fontSize: 18 },
+  hand: { color: COLORS.text, fontSize: 18 },
 });

@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  placeholderEmoji: { fontSize: 48 },
+  placeholderEmoji: { color: COLORS.text, fontSize: 48 },
   expiredTitle: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 16, marginTop: 8 },
   expiredHint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 2 },
   cover: {
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   },
   offlineText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 11 },
   youtube: { paddingHorizontal: 16 },
-  youtubeGlyph: { fontSize: 36 },
+  youtubeGlyph: { color: COLORS.text, fontSize: 36 },
   youtubeTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 15, marginTop: 6 },
   youtubeLink: {
     color: COLORS.textMuted,

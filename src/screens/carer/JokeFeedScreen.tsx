@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
   },
   battleTabText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 12 },
-  emptyEmoji: { fontSize: 56 },
+  emptyEmoji: { color: COLORS.text, fontSize: 56 },
   emptyText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
   createButton: { marginTop: 8, backgroundColor: COLORS.gold, borderRadius: 24, paddingHorizontal: 22, paddingVertical: 12 },
   createText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   pwRow: { flexDirection: 'row', alignItems: 'center' },
   pwInput: { flex: 1, paddingRight: 48 },
   eye: { position: 'absolute', right: 8, top: 0, bottom: 12, justifyContent: 'center', paddingHorizontal: 6 },
-  eyeText: { fontSize: 18 },
+  eyeText: { color: COLORS.text, fontSize: 18 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
   goldButton: {
     backgroundColor: COLORS.gold,
