@@ -9,19 +9,23 @@ const DEMO = 'demo@quirbel.example';
 const PW = 'trekkle-demo';
 const ROSE = 'rose@quirbel.example';
 
+/** The demo carer's home, then Grandma Rose's history (the first person's "📖 History"). */
+async function openRoseHistory() {
+  const p = await app.openDemoHome();
+  const { page } = p;
+  // The one-time battle splash covers the home first.
+  const splash = page.getByTestId('battle-splash');
+  await splash.getByText('Tap to view →').click();
+  await splash.waitFor({ state: 'detached' });
+  await page.getByText('📖 History').first().click();
+  await p.waitForRoute('JokeFeed');
+  return p;
+}
+
 describe('joke history', () => {
   test('open a person\'s history from the home and approve a joke that awaits review', async () => {
-    const p = await app.openDemoHome();
+    const p = await openRoseHistory();
     const { page } = p;
-
-    // The one-time battle splash covers the home first.
-    const splash = page.getByTestId('battle-splash');
-    await splash.getByText('Tap to view →').click();
-    await splash.waitFor({ state: 'detached' });
-
-    // Grandma Rose is the first person: her card's "📖 History".
-    await page.getByText('📖 History').first().click();
-    await p.waitForRoute('JokeFeed');
     await page.getByText('Jokes for Grandma Rose').waitFor();
     await page.getByText('#1/3', { exact: true }).last().waitFor(); // the home below shows its own
     await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
@@ -50,13 +54,8 @@ describe('joke history', () => {
   });
 
   test('scrolling the history reaches its last joke', async () => {
-    const p = await app.openDemoHome();
+    const p = await openRoseHistory();
     const { page } = p;
-    const splash = page.getByTestId('battle-splash');
-    await splash.getByText('Tap to view →').click();
-    await splash.waitFor({ state: 'detached' });
-    await page.getByText('📖 History').first().click();
-    await p.waitForRoute('JokeFeed');
     await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
 
     const last = page.getByText('Sub #1/3 · Joke #5/5');
