@@ -17,7 +17,7 @@ import {
   readCardJoke,
   shortId,
 } from './jokeCard/format';
-import { JokeMedia } from './jokeCard/JokeMedia';
+import { JOKE_CARD_CONTENT_INSET, JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
 import { useMounted } from './useMounted';
@@ -43,11 +43,7 @@ export interface JokeCardProps {
 
 const PENDING_REVIEW = 'pending_carer_review';
 
-/**
- * From the window's edge to the card's content on each side: margin, border and padding. The
- * media is as wide as the window less twice this, so it fills the content exactly.
- */
-export const JOKE_CARD_CONTENT_INSET = 32;
+// The card's margin, border and padding together make up JOKE_CARD_CONTENT_INSET.
 const CARD_MARGIN = 16;
 const CARD_BORDER = 1;
 

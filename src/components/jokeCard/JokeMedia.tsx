@@ -54,13 +54,19 @@ function PlayButton() {
 }
 
 /**
+ * From the window's edge to the joke card's content on each side. The media is as wide as the
+ * window less twice this, so it fills the card's content exactly.
+ */
+export const JOKE_CARD_CONTENT_INSET = 32;
+
+/**
  * The joke's media: its video (downloaded into the cache on the first play), its image (through
  * the cache as soon as it shows), a YouTube link, or a placeholder. Expired links are served
  * from the device when a copy is there.
  */
 export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: JokeMediaProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.max(0, windowWidth - 64);
+  const width = Math.max(0, windowWidth - 2 * JOKE_CARD_CONTENT_INSET);
   const height = width * 0.75;
 
   const [imageUri, setImageUri] = useState(imageUrl);

@@ -14,7 +14,8 @@ import {
   text,
   type Joke,
 } from '../../api';
-import { JOKE_CARD_CONTENT_INSET, JokeCard, type ReviewAction } from '../../components/JokeCard';
+import { JokeCard, type ReviewAction } from '../../components/JokeCard';
+import { JOKE_CARD_CONTENT_INSET } from '../../components/jokeCard/JokeMedia';
 import { RatingSheet, thumbOf, type Thumb } from '../../components/RatingSheet';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -220,31 +221,34 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   const position =
     typeof subIndex === 'number' ? `#${subIndex}${typeof subTotal === 'number' ? `/${subTotal}` : ''}` : undefined;
 
-  const renderItem = ({ item, index }: { item: Joke; index: number }) => (
-    <View style={styles.item}>
-      {text(item.battle_id) !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('Battle', { battleId: text(item.battle_id), carerEmail, pw })}
-          style={styles.battleTab}
-        >
-          <Text style={styles.battleTabText}>⚔️ Used in a Battle — tap to view</Text>
-        </Pressable>
-      ) : null}
-      <JokeCard
-        joke={item}
-        showStatus={!caredFor}
-        onFeedback={caredFor ? () => void openFeedback(item) : undefined}
-        onCarerReview={caredFor ? undefined : (j: Joke, action: ReviewAction) => void review(j, action)}
-        jokeNumber={index + 1}
-        jokeTotal={jokes.length}
-        subIndex={subIndex}
-        subTotal={subTotal}
-        reporterEmail={carerEmail}
-        reporterPw={pw}
-      />
-    </View>
-  );
+  const renderItem = ({ item, index }: { item: Joke; index: number }) => {
+    const battleId = text(item.battle_id);
+    return (
+      <View style={styles.item}>
+        {battleId !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Battle', { battleId, carerEmail, pw })}
+            style={styles.battleTab}
+          >
+            <Text style={styles.battleTabText}>⚔️ Used in a Battle — tap to view</Text>
+          </Pressable>
+        ) : null}
+        <JokeCard
+          joke={item}
+          showStatus={!caredFor}
+          onFeedback={caredFor ? () => void openFeedback(item) : undefined}
+          onCarerReview={caredFor ? undefined : (j: Joke, action: ReviewAction) => void review(j, action)}
+          jokeNumber={index + 1}
+          jokeTotal={jokes.length}
+          subIndex={subIndex}
+          subTotal={subTotal}
+          reporterEmail={carerEmail}
+          reporterPw={pw}
+        />
+      </View>
+    );
+  };
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
