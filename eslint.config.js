@@ -12,6 +12,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
+    // Outside packages first, then our own modules, each block in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -20,13 +36,33 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            zone('config', ['api', 'services', 'platform', 'components', 'screens', 'app'], 'config imports nothing of ours'),
-            zone('api', ['services', 'platform', 'components', 'screens', 'app'], 'api imports config only'),
-            zone('platform', ['config', 'api', 'services', 'components', 'screens', 'app'], 'platform wraps Expo / React Native only'),
-            zone('services', ['components', 'screens', 'app'], 'services sit below components and screens'),
+            zone(
+              'config',
+              ['api', 'services', 'platform', 'components', 'screens', 'app'],
+              'config imports nothing of ours',
+            ),
+            zone(
+              'api',
+              ['services', 'platform', 'components', 'screens', 'app'],
+              'api imports config only',
+            ),
+            zone(
+              'platform',
+              ['config', 'api', 'services', 'components', 'screens', 'app'],
+              'platform wraps Expo / React Native only',
+            ),
+            zone(
+              'services',
+              ['components', 'screens', 'app'],
+              'services sit below components and screens',
+            ),
             zone('components', ['screens', 'app'], 'components sit below screens'),
             zone('screens', ['app'], 'screens sit below the app shell'),
-            { target: './src', from: ['./fake-service', './test', './e2e'], message: 'app code never imports test code' },
+            {
+              target: './src',
+              from: ['./fake-service', './test', './e2e'],
+              message: 'app code never imports test code',
+            },
           ],
         },
       ],
@@ -41,12 +77,18 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'screens talk to the server through src/api' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'screens talk to the server through src/api' },
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['expo-*', '@react-native-async-storage/*'], message: 'reach the platform through src/platform' },
+            {
+              group: ['expo-*', '@react-native-async-storage/*'],
+              message: 'reach the platform through src/platform',
+            },
           ],
         },
       ],
@@ -60,16 +102,48 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['expo-*', '@react-native-async-storage/*'], message: 'reach the platform through src/platform' }] },
+        {
+          patterns: [
+            {
+              group: ['expo-*', '@react-native-async-storage/*'],
+              message: 'reach the platform through src/platform',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.ts', 'jest.env.js', '*.config.js', 'e2e/**', 'scripts/**', 'fake-service/**'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'test/**',
+      'jest.setup.ts',
+      'jest.env.js',
+      '*.config.js',
+      'e2e/**',
+      'scripts/**',
+      'fake-service/**',
+    ],
     // useFakeService() is a per-file set-up, not a React hook.
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
     languageOptions: {
-      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', Buffer: 'readonly', console: 'readonly' },
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        Buffer: 'readonly',
+        console: 'readonly',
+      },
     },
   },
 ]);

@@ -1,15 +1,7 @@
-// Runs before any module of a test file loads: point every host at this test file's fake service.
-// The port is one the system just handed out as free, so that test runs going on at the same
-// time (several workers, or several runs in one tree) never meet on a port.
-const { execFileSync } = require('node:child_process');
-
-function freePort() {
-  const probe =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
-}
-
-const port = freePort();
+// Runs before any module of a test file loads: point every host at this worker's fake service.
+// jest.ports.js reserved one port per worker, so that workers never meet on a port.
+const port =
+  Number(process.env.JEST_FAKE_PORT_BASE ?? 28787) + Number(process.env.JEST_WORKER_ID ?? 1);
 const base = `http://127.0.0.1:${port}`;
 process.env.FAKE_SERVICE_PORT = String(port);
 process.env.EXPO_PUBLIC_API_HOST = base;
@@ -28,7 +20,15 @@ if (typeof globalThis.performance?.markResourceTiming !== 'function' && globalTh
 // tests) needs Node's own streams to abort a request cleanly.
 {
   const web = require('node:stream/web');
-  for (const name of ['ReadableStream', 'WritableStream', 'TransformStream', 'ReadableByteStreamController', 'ReadableStreamDefaultReader', 'TextDecoderStream', 'TextEncoderStream']) {
+  for (const name of [
+    'ReadableStream',
+    'WritableStream',
+    'TransformStream',
+    'ReadableByteStreamController',
+    'ReadableStreamDefaultReader',
+    'TextDecoderStream',
+    'TextEncoderStream',
+  ]) {
     if (web[name]) globalThis[name] = web[name];
   }
 }

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { Agent, fetch as undiciFetch, setGlobalDispatcher, type RequestInfo, type RequestInit } from 'undici';
+import {
+  Agent,
+  fetch as undiciFetch,
+  setGlobalDispatcher,
+  type RequestInfo,
+  type RequestInit,
+} from 'undici';
 
 import { dismissAllDialogs, setOwnDialogsEverywhere } from './src/platform/alerts';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
@@ -24,7 +30,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('./src/platform/secureStore', () => require('./test/platform/memorySecureStore'));
 // The library's own stand-in: fixed insets, children drawn at once.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   dismissBrowser: jest.fn(),

@@ -1,8 +1,8 @@
 // Expo's default Metro set-up, with one change: the EXPO_PUBLIC_* settings (the hosts) are
 // inlined into the bundle while transforming, so they must be part of the transform cache's
 // key. Without this a build reuses files transformed with another build's hosts.
-const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,11 +1,11 @@
-import { after, afterEach, before } from 'node:test';
 import { join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { startFakeService, type FakeService } from '../fake-service/server';
-import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../fake-service/world';
 import { launchChromium } from './browser';
 import { BLANK_PATH, serveDist, type StaticServer } from './staticServer';
+import { startFakeService, type FakeService } from '../fake-service/server';
+import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../fake-service/world';
 
 export type { FakeService };
 
@@ -145,7 +145,9 @@ export function useApp(): AppHarness {
     }
     await page.goto(`${base}/`);
     const hooksMissing = await page
-      .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, { timeout: 10_000 })
+      .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, {
+        timeout: 10_000,
+      })
       .then(() => false)
       .catch(() => true);
     if (hooksMissing) {
@@ -155,7 +157,9 @@ export function useApp(): AppHarness {
     }
     const routes = () => page.evaluate(() => (window as TestHooksWindow).__qblTestHooks!.routes());
     if (opts.waitForNavigator !== false) {
-      await page.waitForFunction(() => (window as TestHooksWindow).__qblTestHooks!.routes().length > 0);
+      await page.waitForFunction(
+        () => (window as TestHooksWindow).__qblTestHooks!.routes().length > 0,
+      );
     }
     return {
       page,
@@ -172,10 +176,16 @@ export function useApp(): AppHarness {
       },
       showAlert: (title, message, buttons) =>
         page.evaluate(
-          ([t, m, b]) => (window as TestHooksWindow).__qblTestHooks!.showAlert(t, m ?? undefined, b ?? undefined),
+          ([t, m, b]) =>
+            (window as TestHooksWindow).__qblTestHooks!.showAlert(
+              t,
+              m ?? undefined,
+              b ?? undefined,
+            ),
           [title, message ?? null, buttons ?? null] as const,
         ),
-      pressedButtons: () => page.evaluate(() => [...(window as TestHooksWindow).__qblTestHooks!.pressed]),
+      pressedButtons: () =>
+        page.evaluate(() => [...(window as TestHooksWindow).__qblTestHooks!.pressed]),
       localStorage: () => page.evaluate(() => ({ ...window.localStorage })),
     };
   }

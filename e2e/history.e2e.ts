@@ -23,7 +23,7 @@ async function openRoseHistory() {
 }
 
 describe('joke history', () => {
-  test('open a person\'s history from the home and approve a joke that awaits review', async () => {
+  test("open a person's history from the home and approve a joke that awaits review", async () => {
     const p = await openRoseHistory();
     const { page } = p;
     await page.getByText('Jokes for Grandma Rose').waitFor();
@@ -43,9 +43,20 @@ describe('joke history', () => {
 
     assert.deepEqual(
       app.fake.commands('carer_review_joke').map((r) => r.rawBody),
-      [JSON.stringify({ cmd: 'carer_review_joke', carer_email: DEMO, pw: PW, joke_id: 'jk_rose000002', action: 'approved' })],
+      [
+        JSON.stringify({
+          cmd: 'carer_review_joke',
+          carer_email: DEMO,
+          pw: PW,
+          joke_id: 'jk_rose000002',
+          action: 'approved',
+        }),
+      ],
     );
-    assert.equal(app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.status, 'carer_liked');
+    assert.equal(
+      app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.status,
+      'carer_liked',
+    );
     assert.deepEqual(p.pageErrors, []);
 
     // Back to the home.

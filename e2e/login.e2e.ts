@@ -38,7 +38,9 @@ describe('the way in', () => {
     // "Continue" stays shut until the box is ticked.
     const cont = page.getByTestId('eula-continue');
     assert.equal(await cont.getAttribute('aria-disabled'), 'true');
-    await page.getByText('I am 18 or older and agree to the Terms of Use and Content Policy').click();
+    await page
+      .getByText('I am 18 or older and agree to the Terms of Use and Content Policy')
+      .click();
     await page.getByText('✓').waitFor();
     await cont.click();
     await p.waitForRoute('ModeSelect');
@@ -60,7 +62,8 @@ describe('the way in', () => {
     // The typed login, trimmed and lower-cased (the home's own session check may follow it).
     const bodies = app.fake.commands('mobile_login').map((r) => r.rawBody);
     assert.ok(bodies.length >= 1);
-    for (const b of bodies) assert.equal(b, JSON.stringify({ cmd: 'mobile_login', carer_email: DEMO, pw: DEMO_PW }));
+    for (const b of bodies)
+      assert.equal(b, JSON.stringify({ cmd: 'mobile_login', carer_email: DEMO, pw: DEMO_PW }));
     const stored = await p.localStorage();
     assert.equal(stored.qbl_prior_carer_email, DEMO);
     assert.equal(JSON.parse(stored.qbl_auth_v1 ?? '{}').carerEmail, DEMO);
@@ -70,7 +73,9 @@ describe('the way in', () => {
     const loginsBefore = app.fake.commands('mobile_login').length;
     await page.reload();
     await page.waitForFunction(
-      () => (window as { __qblTestHooks?: { routes(): string[] } }).__qblTestHooks?.routes().at(-1) === 'ModeSelect',
+      () =>
+        (window as { __qblTestHooks?: { routes(): string[] } }).__qblTestHooks?.routes().at(-1) ===
+        'ModeSelect',
     );
     assert.deepEqual(await p.routes(), ['ModeSelect']);
     await page.getByText("I'm a Carer").waitFor();

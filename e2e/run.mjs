@@ -22,7 +22,9 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) 
 } else {
   const started = Date.now();
   await expoExport('web', dist, { ...hostEnv(fakeUrl), EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' });
-  console.log(`# built the web app against ${fakeUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `# built the web app against ${fakeUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 const named = process.argv.slice(2);
@@ -33,11 +35,15 @@ const files = named.length
       .sort()
       .map((f) => join('e2e', f));
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_FAKE_PORT: String(port), E2E_DIST: dist },
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_FAKE_PORT: String(port), E2E_DIST: dist },
+  },
+);
 child.on('exit', (code, signal) => {
   // A build for a stand-in port is of no use to a later run.
   if (port !== preferred) rmSync(dist, { recursive: true, force: true });

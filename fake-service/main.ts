@@ -6,7 +6,11 @@ import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from './world';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8787);
-  const service = await startFakeService({ port, host: process.env.HOST ?? '127.0.0.1', log: process.env.QUIET !== '1' });
+  const service = await startFakeService({
+    port,
+    host: process.env.HOST ?? '127.0.0.1',
+    log: process.env.QUIET !== '1',
+  });
   console.log(`fake service on ${service.url}`);
   console.log(`demo carer login: ${DEMO_CARER_EMAIL} / ${DEMO_CARER_PW}`);
   const stop = () => {

@@ -13,27 +13,74 @@ interface Stored {
 type Rgb = [number, number, number];
 
 const PICTURES: Record<string, [Rgb, Rgb]> = {
-  joke_garden: [[46, 125, 50], [13, 13, 13]],
-  joke_cat: [[155, 89, 182], [13, 13, 13]],
-  joke_phone: [[33, 150, 243], [13, 13, 13]],
-  joke_coffee: [[121, 85, 72], [13, 13, 13]],
-  joke_owl: [[255, 152, 0], [13, 13, 13]],
-  face_rose: [[233, 30, 99], [60, 20, 40]],
-  face_mia: [[0, 188, 212], [20, 40, 60]],
-  'faces/demo_carer.png': [[96, 125, 139], [20, 20, 20]],
-  'faces/rose.png': [[233, 30, 99], [60, 20, 40]],
-  'faces/mia.png': [[0, 188, 212], [20, 40, 60]],
-  'icons/cared.png': [[255, 204, 51], [120, 80, 0]],
-  'icons/carer.png': [[155, 89, 182], [40, 20, 60]],
-  logo: [[255, 204, 51], [26, 26, 46]],
+  joke_garden: [
+    [46, 125, 50],
+    [13, 13, 13],
+  ],
+  joke_cat: [
+    [155, 89, 182],
+    [13, 13, 13],
+  ],
+  joke_phone: [
+    [33, 150, 243],
+    [13, 13, 13],
+  ],
+  joke_coffee: [
+    [121, 85, 72],
+    [13, 13, 13],
+  ],
+  joke_owl: [
+    [255, 152, 0],
+    [13, 13, 13],
+  ],
+  face_rose: [
+    [233, 30, 99],
+    [60, 20, 40],
+  ],
+  face_mia: [
+    [0, 188, 212],
+    [20, 40, 60],
+  ],
+  'faces/demo_carer.png': [
+    [96, 125, 139],
+    [20, 20, 20],
+  ],
+  'faces/rose.png': [
+    [233, 30, 99],
+    [60, 20, 40],
+  ],
+  'faces/mia.png': [
+    [0, 188, 212],
+    [20, 40, 60],
+  ],
+  'icons/cared.png': [
+    [255, 204, 51],
+    [120, 80, 0],
+  ],
+  'icons/carer.png': [
+    [155, 89, 182],
+    [40, 20, 60],
+  ],
+  logo: [
+    [255, 204, 51],
+    [26, 26, 46],
+  ],
 };
 
 /**
  * Objects behind presigned addresses. Download and upload addresses carry an expiry and an
  * HMAC over the path and expiry; the server rejects a stale or forged one with 403.
  */
-export function createMediaStore(baseUrl: () => string, now: () => number): MediaStore & {
-  verify(kind: 'get' | 'put', key: string, expires: string | null, sig: string | null): 'ok' | 'expired' | 'bad';
+export function createMediaStore(
+  baseUrl: () => string,
+  now: () => number,
+): MediaStore & {
+  verify(
+    kind: 'get' | 'put',
+    key: string,
+    expires: string | null,
+    sig: string | null,
+  ): 'ok' | 'expired' | 'bad';
   reset(): void;
 } {
   const secret = randomBytes(16);
@@ -45,7 +92,8 @@ export function createMediaStore(baseUrl: () => string, now: () => number): Medi
       objects.set(key, { bytes: makePng(96, 72, top, bottom), contentType: 'image/png' });
     }
     const clip = join(__dirname, 'assets', 'clip.mp4');
-    if (existsSync(clip)) objects.set('joke_clip', { bytes: readFileSync(clip), contentType: 'video/mp4' });
+    if (existsSync(clip))
+      objects.set('joke_clip', { bytes: readFileSync(clip), contentType: 'video/mp4' });
   };
   seed();
 

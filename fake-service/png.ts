@@ -27,7 +27,12 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-export function makePng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
+export function makePng(
+  width: number,
+  height: number,
+  top: [number, number, number],
+  bottom: [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
   const cx = width / 2;
   const cy = height / 2;

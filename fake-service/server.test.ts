@@ -3,7 +3,11 @@ import { useFakeService } from '../test/fakeService';
 const fake = useFakeService();
 
 const post = (body: unknown) =>
-  fetch(`${fake.url}/lol_joke_status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${fake.url}/lol_joke_status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('fake service', () => {
   it('answers CORS preflights and sends the allow-origin header on every path', async () => {
@@ -21,9 +25,17 @@ describe('fake service', () => {
 
   it('gives a scripted fault only as often as asked, then the normal answer', async () => {
     fake.fault('mobile_login', { kind: 'http', status: 503, body: 'Service Unavailable' }, 1);
-    const first = await post({ cmd: 'mobile_login', carer_email: 'demo@quirbel.example', pw: 'trekkle-demo' });
+    const first = await post({
+      cmd: 'mobile_login',
+      carer_email: 'demo@quirbel.example',
+      pw: 'trekkle-demo',
+    });
     expect([first.status, await first.text()]).toEqual([503, 'Service Unavailable']);
-    const second = await post({ cmd: 'mobile_login', carer_email: 'demo@quirbel.example', pw: 'trekkle-demo' });
+    const second = await post({
+      cmd: 'mobile_login',
+      carer_email: 'demo@quirbel.example',
+      pw: 'trekkle-demo',
+    });
     expect((await second.json()).status).toBe('ok');
   });
 
@@ -37,9 +49,20 @@ describe('fake service', () => {
   it('locks a carer out after five wrong passwords', async () => {
     const replies = [];
     for (let i = 0; i < 6; i++) {
-      replies.push(await (await post({ cmd: 'mobile_login', carer_email: 'demo@quirbel.example', pw: 'wrong' })).json());
+      replies.push(
+        await (
+          await post({ cmd: 'mobile_login', carer_email: 'demo@quirbel.example', pw: 'wrong' })
+        ).json(),
+      );
     }
-    expect(replies.map((r) => r.remaining_attempts ?? r.status)).toEqual([4, 3, 2, 1, 'error', 'locked']);
+    expect(replies.map((r) => r.remaining_attempts ?? r.status)).toEqual([
+      4,
+      3,
+      2,
+      1,
+      'error',
+      'locked',
+    ]);
     expect(replies[4]).toMatchObject({ locked: true });
     expect(replies[5]).toMatchObject({ retry_after: 300 });
   });
@@ -49,7 +72,9 @@ describe('fake service', () => {
       const ok = await fetch(fake.presignGet('joke_cat'));
       expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
       expect((await fetch(fake.presignGet('joke_cat', -1))).status).toBe(403);
-      expect((await fetch(fake.presignGet('joke_cat').replace(/sig=\w+/, 'sig=0'))).status).toBe(403);
+      expect((await fetch(fake.presignGet('joke_cat').replace(/sig=\w+/, 'sig=0'))).status).toBe(
+        403,
+      );
     });
 
     it('can cut a download off half-way', async () => {
@@ -60,7 +85,11 @@ describe('fake service', () => {
   });
 
   it('stores uploads at presigned addresses', async () => {
-    const put = await fetch(fake.presignPut('uploads/a.jpg'), { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: 'abc' });
+    const put = await fetch(fake.presignPut('uploads/a.jpg'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: 'abc',
+    });
     expect(put.status).toBe(200);
     const back = await fetch(fake.presignGet('uploads/a.jpg'));
     expect(await back.text()).toBe('abc');
@@ -68,7 +97,9 @@ describe('fake service', () => {
 
   it('records the raw body of every command', async () => {
     await post({ cmd: 'report_mobile_crash', error_message: 'x' });
-    expect(fake.commands('report_mobile_crash').map((r) => r.rawBody)).toEqual(['{"cmd":"report_mobile_crash","error_message":"x"}']);
+    expect(fake.commands('report_mobile_crash').map((r) => r.rawBody)).toEqual([
+      '{"cmd":"report_mobile_crash","error_message":"x"}',
+    ]);
     expect(fake.world.crashReports).toEqual([{ cmd: 'report_mobile_crash', error_message: 'x' }]);
   });
 });

@@ -4,8 +4,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { HANDLERS } from './commands';
 import { isHttpReply, type Body, type Ctx } from './context';
 import { createMediaStore } from './media';
-import { makePng } from './png';
 import { pageFor } from './pages';
+import { makePng } from './png';
 import { handleVoice } from './voice';
 import { seedWorld, type World } from './world';
 
@@ -94,7 +94,9 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, status: number, body: unknown, contentType?: string): void {
   const isText = typeof body === 'string' || Buffer.isBuffer(body);
-  const payload = Buffer.isBuffer(body) ? body : Buffer.from(isText ? (body as string) : JSON.stringify(body));
+  const payload = Buffer.isBuffer(body)
+    ? body
+    : Buffer.from(isText ? (body as string) : JSON.stringify(body));
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json'),
@@ -104,7 +106,11 @@ function send(res: ServerResponse, status: number, body: unknown, contentType?: 
 }
 
 export async function startFakeService(opts: FakeServiceOptions = {}): Promise<FakeService> {
-  const supportEmail = (opts.supportEmail ?? process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@quirbel.example')
+  const supportEmail = (
+    opts.supportEmail ??
+    process.env.EXPO_PUBLIC_SUPPORT_EMAIL ??
+    'support@quirbel.example'
+  )
     .trim()
     .toLowerCase();
   const now = opts.now ?? (() => Date.now());
@@ -121,7 +127,11 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const ctx = (): Ctx => ({ world, media, baseUrl, supportEmail, now });
 
   const takeFault = (target: string): Fault | undefined => {
-    const i = faults.findIndex((f) => f.target === target || (f.target === '*' && !['media', 'upload', 'version'].includes(target)));
+    const i = faults.findIndex(
+      (f) =>
+        f.target === target ||
+        (f.target === '*' && !['media', 'upload', 'version'].includes(target)),
+    );
     if (i < 0) return undefined;
     const f = faults[i]!;
     f.left -= 1;
@@ -137,7 +147,12 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
         send(res, fault.status, fault.body ?? { status: 'error', error: `HTTP ${fault.status}` });
         return true;
       case 'nonJson':
-        send(res, fault.status ?? 200, fault.body ?? '<html><body>Bad gateway</body></html>', 'text/html');
+        send(
+          res,
+          fault.status ?? 200,
+          fault.body ?? '<html><body>Bad gateway</body></html>',
+          'text/html',
+        );
         return true;
       case 'reply':
         send(res, 200, fault.body);
@@ -164,7 +179,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const path = decodeURIComponent(url.pathname);
-    const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+    const raw =
+      req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
     let parsed: Body | undefined;
     const rawText = raw.toString('utf8');
     try {
@@ -225,12 +241,27 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       const key = path.slice('/media/'.length);
       const fault = takeFault('media');
       if (fault?.kind !== 'truncate' && (await applyFault(fault, res))) return;
-      const check = media.verify('get', key, url.searchParams.get('expires'), url.searchParams.get('sig'));
-      if (check !== 'ok') return send(res, 403, `<Error><Code>${check === 'expired' ? 'AccessDenied: Request has expired' : 'SignatureDoesNotMatch'}</Code></Error>`, 'application/xml');
+      const check = media.verify(
+        'get',
+        key,
+        url.searchParams.get('expires'),
+        url.searchParams.get('sig'),
+      );
+      if (check !== 'ok')
+        return send(
+          res,
+          403,
+          `<Error><Code>${check === 'expired' ? 'AccessDenied: Request has expired' : 'SignatureDoesNotMatch'}</Code></Error>`,
+          'application/xml',
+        );
       const obj = media.get(key);
       if (!obj) return send(res, 404, '<Error><Code>NoSuchKey</Code></Error>', 'application/xml');
       if (fault?.kind === 'truncate') {
-        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': obj.contentType, 'Content-Length': String(obj.bytes.length) });
+        res.writeHead(200, {
+          ...CORS_HEADERS,
+          'Content-Type': obj.contentType,
+          'Content-Length': String(obj.bytes.length),
+        });
         res.write(obj.bytes.subarray(0, Math.floor(obj.bytes.length / 2)));
         realSetTimeout(() => res.socket?.destroy(), 20);
         return;
@@ -241,8 +272,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     if (path.startsWith('/upload/') && req.method === 'PUT') {
       const key = path.slice('/upload/'.length);
       if (await applyFault(takeFault('upload'), res)) return;
-      const check = media.verify('put', key, url.searchParams.get('expires'), url.searchParams.get('sig'));
-      if (check !== 'ok') return send(res, 403, '<Error><Code>AccessDenied</Code></Error>', 'application/xml');
+      const check = media.verify(
+        'put',
+        key,
+        url.searchParams.get('expires'),
+        url.searchParams.get('sig'),
+      );
+      if (check !== 'ok')
+        return send(res, 403, '<Error><Code>AccessDenied</Code></Error>', 'application/xml');
       media.put(key, raw, String(req.headers['content-type'] ?? 'application/octet-stream'));
       return send(res, 200, '');
     }
@@ -253,7 +290,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     }
 
     if (path.startsWith('/mobile/icons/') || path === '/mobile/logo.png') {
-      const key = path === '/mobile/logo.png' ? 'logo' : `icons/${path.slice('/mobile/icons/'.length)}`;
+      const key =
+        path === '/mobile/logo.png' ? 'logo' : `icons/${path.slice('/mobile/icons/'.length)}`;
       const obj = media.get(key);
       return obj ? send(res, 200, obj.bytes, obj.contentType) : send(res, 404, 'not found');
     }
@@ -271,7 +309,11 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      if (!res.headersSent) send(res, 500, { status: 'error', error: e instanceof Error ? e.message : 'Internal error' });
+      if (!res.headersSent)
+        send(res, 500, {
+          status: 'error',
+          error: e instanceof Error ? e.message : 'Internal error',
+        });
     });
   });
   server.on('connection', (sock) => {
@@ -293,7 +335,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       return world;
     },
     requests,
-    commands: (cmd?: string) => requests.filter((r) => r.cmd !== undefined && (cmd === undefined || r.cmd === cmd)),
+    commands: (cmd?: string) =>
+      requests.filter((r) => r.cmd !== undefined && (cmd === undefined || r.cmd === cmd)),
     fault(target, fault, times = Number.POSITIVE_INFINITY) {
       faults.push({ target, fault, left: times });
     },

@@ -30,16 +30,34 @@ export function handleVoice(query: URLSearchParams, body: Body, ctx: Ctx): unkno
       return { status: 'success', profiles: [...byName.values()] };
     }
     case 'save_voice_profile': {
-      const row = { cared_for_email: who, voice_name: s(body.voice_name), language: s(body.language), created_at: new Date(ctx.now()).toISOString() };
-      if (!row.voice_name || !row.language) return { status: 'error', error: 'voice_name and language are required' };
-      const rest = all.filter((v) => !(v.cared_for_email === who && v.voice_name === row.voice_name && v.language === row.language));
+      const row = {
+        cared_for_email: who,
+        voice_name: s(body.voice_name),
+        language: s(body.language),
+        created_at: new Date(ctx.now()).toISOString(),
+      };
+      if (!row.voice_name || !row.language)
+        return { status: 'error', error: 'voice_name and language are required' };
+      const rest = all.filter(
+        (v) =>
+          !(
+            v.cared_for_email === who &&
+            v.voice_name === row.voice_name &&
+            v.language === row.language
+          ),
+      );
       rest.push(row);
       (ctx.world.extra as { voices?: VoiceRow[] }).voices = rest;
       return { status: 'success' };
     }
     case 'delete_voice_profile': {
       (ctx.world.extra as { voices?: VoiceRow[] }).voices = all.filter(
-        (v) => !(v.cared_for_email === who && v.voice_name === s(body.voice_name) && v.language === s(body.language)),
+        (v) =>
+          !(
+            v.cared_for_email === who &&
+            v.voice_name === s(body.voice_name) &&
+            v.language === s(body.language)
+          ),
       );
       return { status: 'success' };
     }

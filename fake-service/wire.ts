@@ -10,7 +10,10 @@ export function wireSubscription(sub: FakeSubscription, carer: FakeCarer, ctx: C
     cared_for_email: sub.cared_for_email,
     cared_for_name: sub.cared_for_name,
     face_image_url: sub.face_asset ? ctx.media.presignGet(sub.face_asset, LIST_URL_TTL_MS) : '',
-    face_images: sub.face_images.map((f) => ({ ...f, url: ctx.media.presignGet(f.s3_key, LIST_URL_TTL_MS) })),
+    face_images: sub.face_images.map((f) => ({
+      ...f,
+      url: ctx.media.presignGet(f.s3_key, LIST_URL_TTL_MS),
+    })),
     group_names: groups.filter((g) => g.members.includes(sub.cared_for_email)).map((g) => g.name),
     above_18: sub.above_18,
     minor_reviewed: sub.minor_reviewed,

@@ -112,14 +112,29 @@ function iso(ms: number): string {
 }
 
 /** A fresh world. `now` fixes the clock the seed's dates are counted from. */
-export function seedWorld(now: number = Date.now(), supportEmail = 'support@quirbel.example'): World {
+export function seedWorld(
+  now: number = Date.now(),
+  supportEmail = 'support@quirbel.example',
+): World {
   const rose: FakeSubscription = {
     cared_for_email: 'rose@quirbel.example',
     cared_for_name: 'Grandma Rose',
     face_asset: 'face_rose',
     face_images: [
-      { role: 'carer', uploaded_by: 'carer', s3_key: 'faces/demo_carer.png', name: 'Me', uploaded_at: iso(now - 40 * DAY) },
-      { role: 'cared_for', uploaded_by: 'carer', s3_key: 'faces/rose.png', name: 'Rose', uploaded_at: iso(now - 40 * DAY) },
+      {
+        role: 'carer',
+        uploaded_by: 'carer',
+        s3_key: 'faces/demo_carer.png',
+        name: 'Me',
+        uploaded_at: iso(now - 40 * DAY),
+      },
+      {
+        role: 'cared_for',
+        uploaded_by: 'carer',
+        s3_key: 'faces/rose.png',
+        name: 'Rose',
+        uploaded_at: iso(now - 40 * DAY),
+      },
     ],
     above_18: 'yes',
     minor_reviewed: false,
@@ -140,7 +155,13 @@ export function seedWorld(now: number = Date.now(), supportEmail = 'support@quir
     cared_for_name: 'Mia',
     face_asset: 'face_mia',
     face_images: [
-      { role: 'cared_for', uploaded_by: 'cared_for', s3_key: 'faces/mia.png', name: 'Mia', uploaded_at: iso(now - 10 * DAY) },
+      {
+        role: 'cared_for',
+        uploaded_by: 'cared_for',
+        s3_key: 'faces/mia.png',
+        name: 'Mia',
+        uploaded_at: iso(now - 10 * DAY),
+      },
     ],
     above_18: 'no',
     minor_reviewed: false,
@@ -198,101 +219,140 @@ export function seedWorld(now: number = Date.now(), supportEmail = 'support@quir
     locked_until: 0,
   };
 
-  const joke = (j: Partial<FakeJoke> & Pick<FakeJoke, 'joke_id' | 'cared_for_email' | 'joke_text'>, ageDays: number): FakeJoke => ({
+  const joke = (
+    j: Partial<FakeJoke> & Pick<FakeJoke, 'joke_id' | 'cared_for_email' | 'joke_text'>,
+    ageDays: number,
+  ): FakeJoke => ({
     carer_email: DEMO_CARER_EMAIL,
     carer_name: 'Dana',
     created_at: iso(now - ageDays * DAY),
     status: 'delivered',
     joke_source: 'trekkle',
-    subscription_id: j.cared_for_email === rose.cared_for_email ? rose.subscription_id : j.cared_for_email === ben.cared_for_email ? ben.subscription_id : mia.subscription_id,
+    subscription_id:
+      j.cared_for_email === rose.cared_for_email
+        ? rose.subscription_id
+        : j.cared_for_email === ben.cared_for_email
+          ? ben.subscription_id
+          : mia.subscription_id,
     ...j,
   });
 
   const jokes: FakeJoke[] = [
-    joke({
-      joke_id: 'jk_rose000001',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'Why did Rose bring a ladder to the garden party? [name mapping: Rose=cared_for] She heard the roses were climbing!',
-      joke_idea: 'Garden party',
-      humor_category: 'dad_jokes',
-      image_key: 'joke_garden',
-      feedback: { liked: 'liked', comment: 'Ha! Loved it' },
-      sent_to_cared_for_at: iso(now - 2 * DAY + 3_600_000),
-      cared_for_viewed_at: iso(now - 1 * DAY),
-    }, 2),
-    joke({
-      joke_id: 'jk_rose000002',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'Rose tried to teach the cat to knit. Now the cat has a scarf and an attitude.',
-      humor_category: 'animal_pets',
-      image_key: 'joke_cat',
-      video_key: 'joke_clip',
-      status: 'pending_carer_review',
-      joke_source: 'auto',
-    }, 1),
-    joke({
-      joke_id: 'jk_rose000003',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'Rose says her phone is smart. It still cannot find her glasses.',
-      humor_category: 'ai_tech',
-      image_key: 'joke_phone',
-      video_error: 'Video request violates usage guidelines',
-      battle_id: 'bt_family01',
-      status: 'sent',
-    }, 5),
-    joke({
-      joke_id: 'jk_ben0000001',
-      cared_for_email: ben.cared_for_email,
-      joke_text: 'Ben ordered a decaf. The barista asked: "So, just warm regret?"',
-      humor_category: 'coffee_food',
-      image_key: 'joke_coffee',
-      status: 'pending_carer_review',
-      joke_source: 'scheduled',
-    }, 0.5),
-    joke({
-      joke_id: 'jk_ben0000002',
-      cared_for_email: ben.cared_for_email,
-      joke_text: 'A joke sent straight from the family chat.',
-      youtube_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
-      joke_source: 'direct',
-      status: 'delivered',
-      feedback: { liked: 'disliked', comment: '' },
-    }, 8),
-    joke({
-      joke_id: 'jk_mia0000001',
-      cared_for_email: mia.cared_for_email,
-      joke_text: 'Mia asked the teacher if owls can do maths. The teacher said: "Only owl-gebra!"',
-      humor_category: 'wordplay_puns',
-      image_key: 'joke_owl',
-      status: 'carer_liked',
-    }, 3),
-    joke({
-      joke_id: 'jk_rose000004',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'Rose asked the vacuum cleaner to keep it down. It said it was just picking up where she left off.',
-      humor_category: 'life_observations',
-      image_key: 'joke_garden',
-      status: 'carer_disliked',
-      joke_source: 'scheduled',
-    }, 20),
-    joke({
-      joke_id: 'jk_rose000005',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'Rose entered the family bake-off with a cake so light it floated off the plate.',
-      humor_category: 'coffee_food',
-      image_key: 'joke_coffee',
-      battle_id: 'bt_family01',
-      status: 'delivered',
-      feedback: { liked: 'disliked', comment: 'Not my cup of tea' },
-      sent_to_cared_for_at: iso(now - 45 * DAY + 3_600_000),
-      cared_for_viewed_at: iso(now - 44 * DAY),
-    }, 45),
-    joke({
-      joke_id: 'jk_rose0old01',
-      cared_for_email: rose.cared_for_email,
-      joke_text: 'An old joke from before the last 90 days.',
-      status: 'delivered',
-    }, 120),
+    joke(
+      {
+        joke_id: 'jk_rose000001',
+        cared_for_email: rose.cared_for_email,
+        joke_text:
+          'Why did Rose bring a ladder to the garden party? [name mapping: Rose=cared_for] She heard the roses were climbing!',
+        joke_idea: 'Garden party',
+        humor_category: 'dad_jokes',
+        image_key: 'joke_garden',
+        feedback: { liked: 'liked', comment: 'Ha! Loved it' },
+        sent_to_cared_for_at: iso(now - 2 * DAY + 3_600_000),
+        cared_for_viewed_at: iso(now - 1 * DAY),
+      },
+      2,
+    ),
+    joke(
+      {
+        joke_id: 'jk_rose000002',
+        cared_for_email: rose.cared_for_email,
+        joke_text: 'Rose tried to teach the cat to knit. Now the cat has a scarf and an attitude.',
+        humor_category: 'animal_pets',
+        image_key: 'joke_cat',
+        video_key: 'joke_clip',
+        status: 'pending_carer_review',
+        joke_source: 'auto',
+      },
+      1,
+    ),
+    joke(
+      {
+        joke_id: 'jk_rose000003',
+        cared_for_email: rose.cared_for_email,
+        joke_text: 'Rose says her phone is smart. It still cannot find her glasses.',
+        humor_category: 'ai_tech',
+        image_key: 'joke_phone',
+        video_error: 'Video request violates usage guidelines',
+        battle_id: 'bt_family01',
+        status: 'sent',
+      },
+      5,
+    ),
+    joke(
+      {
+        joke_id: 'jk_ben0000001',
+        cared_for_email: ben.cared_for_email,
+        joke_text: 'Ben ordered a decaf. The barista asked: "So, just warm regret?"',
+        humor_category: 'coffee_food',
+        image_key: 'joke_coffee',
+        status: 'pending_carer_review',
+        joke_source: 'scheduled',
+      },
+      0.5,
+    ),
+    joke(
+      {
+        joke_id: 'jk_ben0000002',
+        cared_for_email: ben.cared_for_email,
+        joke_text: 'A joke sent straight from the family chat.',
+        youtube_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+        joke_source: 'direct',
+        status: 'delivered',
+        feedback: { liked: 'disliked', comment: '' },
+      },
+      8,
+    ),
+    joke(
+      {
+        joke_id: 'jk_mia0000001',
+        cared_for_email: mia.cared_for_email,
+        joke_text:
+          'Mia asked the teacher if owls can do maths. The teacher said: "Only owl-gebra!"',
+        humor_category: 'wordplay_puns',
+        image_key: 'joke_owl',
+        status: 'carer_liked',
+      },
+      3,
+    ),
+    joke(
+      {
+        joke_id: 'jk_rose000004',
+        cared_for_email: rose.cared_for_email,
+        joke_text:
+          'Rose asked the vacuum cleaner to keep it down. It said it was just picking up where she left off.',
+        humor_category: 'life_observations',
+        image_key: 'joke_garden',
+        status: 'carer_disliked',
+        joke_source: 'scheduled',
+      },
+      20,
+    ),
+    joke(
+      {
+        joke_id: 'jk_rose000005',
+        cared_for_email: rose.cared_for_email,
+        joke_text:
+          'Rose entered the family bake-off with a cake so light it floated off the plate.',
+        humor_category: 'coffee_food',
+        image_key: 'joke_coffee',
+        battle_id: 'bt_family01',
+        status: 'delivered',
+        feedback: { liked: 'disliked', comment: 'Not my cup of tea' },
+        sent_to_cared_for_at: iso(now - 45 * DAY + 3_600_000),
+        cared_for_viewed_at: iso(now - 44 * DAY),
+      },
+      45,
+    ),
+    joke(
+      {
+        joke_id: 'jk_rose0old01',
+        cared_for_email: rose.cared_for_email,
+        joke_text: 'An old joke from before the last 90 days.',
+        status: 'delivered',
+      },
+      120,
+    ),
   ];
 
   const family: FakeGroup = {

@@ -17,7 +17,12 @@ export function historyBench() {
   try {
     const run = spawnSync(
       process.execPath,
-      [join(ROOT, 'node_modules/jest/bin/jest.js'), '--testMatch', '**/scripts/bench/history.bench.tsx', '--silent'],
+      [
+        join(ROOT, 'node_modules/jest/bin/jest.js'),
+        '--testMatch',
+        '**/scripts/bench/history.bench.tsx',
+        '--silent',
+      ],
       { cwd: ROOT, env: { ...process.env, BENCH_HISTORY_OUT: out }, encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`history bench failed:\n${run.stderr}`);
@@ -30,8 +35,12 @@ export function historyBench() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const rows = historyBench();
   for (const r of rows) {
-    console.log(`history, ${r.jokes} jokes: ${r.cardsOnFirstDraw} cards on first draw, ${r.firstDrawMs.toFixed(0)} ms to the first list`);
+    console.log(
+      `history, ${r.jokes} jokes: ${r.cardsOnFirstDraw} cards on first draw, ${r.firstDrawMs.toFixed(0)} ms to the first list`,
+    );
   }
   const [small, large] = rows;
-  console.log(`history first-draw cards, 1,000 vs 50 jokes: ${large.cardsOnFirstDraw} vs ${small.cardsOnFirstDraw} (${large.cardsOnFirstDraw === small.cardsOnFirstDraw ? 'independent of length' : 'GROWS with length'})`);
+  console.log(
+    `history first-draw cards, 1,000 vs 50 jokes: ${large.cardsOnFirstDraw} vs ${small.cardsOnFirstDraw} (${large.cardsOnFirstDraw === small.cardsOnFirstDraw ? 'independent of length' : 'GROWS with length'})`,
+  );
 }

@@ -18,7 +18,8 @@ import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
 const COLD_LOADS = 5;
 const started = Date.now();
-const progress = (what) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${what}\n`);
+const progress = (what) =>
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${what}\n`);
 
 /** One figure a line: "<label>: <value> <unit>". */
 function print(label, value, unit) {
@@ -75,14 +76,20 @@ async function coldLoadFigures(ctx) {
       const page = await (await browser.newContext()).newPage();
       await page.addInitScript(FIRST_TEXT_PROBE);
       await page.goto(`${ctx.webUrl}/`);
-      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
+        timeout: 20_000,
+      });
       times.push(await page.evaluate(() => window.__benchFirstTextMs));
     } finally {
       await browser.close();
     }
   }
   progress(`cold loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  print(`web cold load to the first route's first text, median of ${COLD_LOADS}`, median(times), 'ms');
+  print(
+    `web cold load to the first route's first text, median of ${COLD_LOADS}`,
+    median(times),
+    'ms',
+  );
 }
 
 async function historyFigures() {

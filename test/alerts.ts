@@ -9,7 +9,12 @@ export function openDialog(): { title: string; message?: string; buttons: string
     .map((t) => String(t.props.children));
   const buttons = within(dialog)
     .queryAllByRole('button')
-    .map((b) => within(b).queryAllByText(/.*/).map((t) => String(t.props.children)).join(''));
+    .map((b) =>
+      within(b)
+        .queryAllByText(/.*/)
+        .map((t) => String(t.props.children))
+        .join(''),
+    );
   const nonButton = texts.filter((t) => !buttons.includes(t));
   return { title: nonButton[0] ?? '', message: nonButton[1], buttons };
 }

@@ -9,7 +9,12 @@ export function quietAnimatedFrames(): void {
     const original = console.error.bind(console);
     spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       const text = args.map(String).join(' ');
-      if (/An update to (%s|Animated\()/.test(text) && text.includes('Animated(') && text.includes('not wrapped in act')) return;
+      if (
+        /An update to (%s|Animated\()/.test(text) &&
+        text.includes('Animated(') &&
+        text.includes('not wrapped in act')
+      )
+        return;
       original(...args);
     });
   });

@@ -1,14 +1,14 @@
 import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
+import { useFakeService, type FakeService } from './fakeService';
+import { renderRouteAsync } from './navigation';
+import type { Fault } from '../fake-service/server';
+import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api';
 import { setOwnDialogsEverywhere } from '../src/platform/alerts';
 import { keyValue } from '../src/platform/keyValue';
-import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api';
 import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
-import type { Fault } from '../fake-service/server';
-import { useFakeService, type FakeService } from './fakeService';
-import { renderRouteAsync } from './navigation';
 
 // Captured at load, before any test turns fake timers on.
 const realSetTimeout = globalThis.setTimeout;

@@ -62,7 +62,9 @@ export const TOO_LATE: Fault = { kind: 'delay', ms: 3_000 };
  * out, and moves the clock past the client's 30 s time-out. The real clock is back on return.
  */
 export async function timedOut(sent: () => boolean, start: () => unknown): Promise<void> {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
   try {
     await start();
     while (!sent()) await act(() => new Promise((r) => realSetTimeout(r, 20)));

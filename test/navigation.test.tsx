@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { showAlert } from '../src/platform/alerts';
 import { openDialog, pressDialogButton } from './alerts';
 import { renderRoute } from './navigation';
+import { showAlert } from '../src/platform/alerts';
 
 function Demo({ navigation }: { navigation: { navigate(n: string, p?: unknown): void } }) {
   return (
@@ -11,7 +11,11 @@ function Demo({ navigation }: { navigation: { navigate(n: string, p?: unknown): 
       <Pressable onPress={() => navigation.navigate('Camera', { x: 1 })}>
         <Text>go</Text>
       </Pressable>
-      <Pressable onPress={() => showAlert('Title', 'Msg', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }])}>
+      <Pressable
+        onPress={() =>
+          showAlert('Title', 'Msg', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }])
+        }
+      >
         <Text>alert</Text>
       </Pressable>
     </>

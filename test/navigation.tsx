@@ -29,7 +29,10 @@ export interface RenderRouteOptions<R extends RouteName> {
 }
 
 /** The navigator tree of `renderRoute`, and its stack as it is now. */
-function routeTree<R extends RouteName>(Component: ComponentType<any>, opts: RenderRouteOptions<R>) {
+function routeTree<R extends RouteName>(
+  Component: ComponentType<any>,
+  opts: RenderRouteOptions<R>,
+) {
   let state: NavigationState | undefined;
   const routes = [...(opts.below ?? []), { name: opts.route, params: opts.params }];
   const initialState = { index: routes.length - 1, routes } as unknown as NavigationState;
@@ -62,7 +65,10 @@ function routeTree<R extends RouteName>(Component: ComponentType<any>, opts: Ren
  * Every other route shows a probe ("Route: Camera" and its params as JSON).
  * `getState()` gives the navigator's state (the stack) at any time.
  */
-export function renderRoute<R extends RouteName>(Component: ComponentType<any>, opts: RenderRouteOptions<R>) {
+export function renderRoute<R extends RouteName>(
+  Component: ComponentType<any>,
+  opts: RenderRouteOptions<R>,
+) {
   const { element, ...nav } = routeTree(Component, opts);
   return { ...render(element), ...nav };
 }
@@ -80,6 +86,8 @@ export async function renderRouteAsync<R extends RouteName>(
 }
 
 /** Params of the probe route on top, parsed. */
-export function probeParams(screen: { getByTestId(id: string): { props: { children?: unknown } } }): unknown {
+export function probeParams(screen: {
+  getByTestId(id: string): { props: { children?: unknown } };
+}): unknown {
   return JSON.parse(String(screen.getByTestId('probe-params').props.children));
 }

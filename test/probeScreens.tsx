@@ -10,7 +10,13 @@ export const probeControl = { failHome: false, thrown: undefined as unknown };
  * opens "Home". "Home" throws `probeControl.thrown` while drawing when `failHome` is set.
  * Use: jest.mock('<path>/src/app/screens', () => require('<path>/test/probeScreens').screensModule)
  */
-function ProbeScreen({ route, navigation }: { route: { name: string }; navigation: { navigate(n: string): void } }) {
+function ProbeScreen({
+  route,
+  navigation,
+}: {
+  route: { name: string };
+  navigation: { navigate(n: string): void };
+}) {
   if (route.name === 'Home' && probeControl.failHome) throw probeControl.thrown;
   return (
     <Pressable onPress={() => navigation.navigate('Home')}>
@@ -19,4 +25,6 @@ function ProbeScreen({ route, navigation }: { route: { name: string }; navigatio
   );
 }
 
-export const screensModule = { SCREENS: Object.fromEntries(ROUTE_NAMES.map((n) => [n, ProbeScreen])) };
+export const screensModule = {
+  SCREENS: Object.fromEntries(ROUTE_NAMES.map((n) => [n, ProbeScreen])),
+};

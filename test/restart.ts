@@ -16,7 +16,9 @@ export function restartApp<T>(load: () => T): { mod: T; storage: typeof AsyncSto
   let mod: T | undefined;
   let storage: typeof AsyncStorage | undefined;
   jest.isolateModules(() => {
-    storage = require('@react-native-async-storage/async-storage').default ?? require('@react-native-async-storage/async-storage');
+    storage =
+      require('@react-native-async-storage/async-storage').default ??
+      require('@react-native-async-storage/async-storage');
     Object.assign((storage as unknown as MockStorage).__INTERNAL_MOCK_STORAGE__, kv);
     const { memory } = require('./platform/memorySecureStore') as { memory: Map<string, string> };
     for (const [k, v] of secrets) memory.set(k, v);

@@ -1,4 +1,9 @@
-import { apiCaredSubmitFeedback, apiCarerGetJokes, apiCarerReviewJoke, apiVoteSuggestion } from '../../src/api';
+import {
+  apiCaredSubmitFeedback,
+  apiCarerGetJokes,
+  apiCarerReviewJoke,
+  apiVoteSuggestion,
+} from '../../src/api';
 import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../world';
 import { suggestionVotes } from './history';
@@ -10,7 +15,13 @@ const jokeOf = (id: string) => svc.world.jokes.find((j) => j.joke_id === id);
 describe('carer_get_jokes', () => {
   it('lists the last 90 days of a person, newest first, in every status', async () => {
     const reply = (await apiCarerGetJokes(DEMO_CARER_EMAIL, DEMO_CARER_PW, ROSE)) as {
-      jokes: { joke_id: string; status: string; battle_id?: string; feedback: unknown; sent_to_cared_for_at?: string }[];
+      jokes: {
+        joke_id: string;
+        status: string;
+        battle_id?: string;
+        feedback: unknown;
+        sent_to_cared_for_at?: string;
+      }[];
     };
     expect(reply.jokes.map((j) => j.joke_id)).toEqual([
       'jk_rose000002',
@@ -56,16 +67,38 @@ describe('carer_review_joke', () => {
     ['approved', 'carer_liked'],
     ['declined', 'carer_disliked'],
   ])('%s sets the status %s', async (action, status) => {
-    expect(await apiCarerReviewJoke(DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000002', action)).toEqual({ status: 'ok' });
+    expect(
+      await apiCarerReviewJoke(DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000002', action),
+    ).toEqual({ status: 'ok' });
     expect(jokeOf('jk_rose000002')?.status).toBe(status);
   });
 
   it.each<[string, [string, string, string, string], string]>([
-    ['a wrong password', [DEMO_CARER_EMAIL, 'nope', 'jk_rose000002', 'approved'], 'Invalid credentials'],
-    ['an unknown joke', [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_nothing', 'approved'], 'Joke not found'],
-    ['a joke of another carer', ['solo@quirbel.example', 'solo-demo', 'jk_rose000002', 'approved'], 'Joke not found'],
-    ['an unknown action', [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000002', 'maybe'], 'Unknown action'],
-    ['a joke that awaits no review', [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000001', 'approved'], 'Joke is not awaiting review'],
+    [
+      'a wrong password',
+      [DEMO_CARER_EMAIL, 'nope', 'jk_rose000002', 'approved'],
+      'Invalid credentials',
+    ],
+    [
+      'an unknown joke',
+      [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_nothing', 'approved'],
+      'Joke not found',
+    ],
+    [
+      'a joke of another carer',
+      ['solo@quirbel.example', 'solo-demo', 'jk_rose000002', 'approved'],
+      'Joke not found',
+    ],
+    [
+      'an unknown action',
+      [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000002', 'maybe'],
+      'Unknown action',
+    ],
+    [
+      'a joke that awaits no review',
+      [DEMO_CARER_EMAIL, DEMO_CARER_PW, 'jk_rose000001', 'approved'],
+      'Joke is not awaiting review',
+    ],
   ])('refuses %s', async (_what, args, error) => {
     expect(await apiCarerReviewJoke(...args)).toEqual({ status: 'error', error });
     expect(jokeOf('jk_rose000002')?.status).toBe('pending_carer_review');
@@ -74,21 +107,44 @@ describe('carer_review_joke', () => {
 
 describe('cared_submit_feedback', () => {
   it('takes the carer password as token with carer_email (support view)', async () => {
-    expect(await apiCaredSubmitFeedback(ROSE, DEMO_CARER_PW, 'jk_rose000003', 'disliked', 'Meh', DEMO_CARER_EMAIL)).toEqual({ status: 'ok' });
+    expect(
+      await apiCaredSubmitFeedback(
+        ROSE,
+        DEMO_CARER_PW,
+        'jk_rose000003',
+        'disliked',
+        'Meh',
+        DEMO_CARER_EMAIL,
+      ),
+    ).toEqual({ status: 'ok' });
     expect(jokeOf('jk_rose000003')?.feedback).toEqual({ liked: 'disliked', comment: 'Meh' });
   });
 
   it('takes a cared-for session token', async () => {
     svc.world.caredSessions.push({ cared_for_email: ROSE, token: 'cs_rose' });
-    expect(await apiCaredSubmitFeedback(ROSE, 'cs_rose', 'jk_rose000003', 'liked', '')).toEqual({ status: 'ok' });
+    expect(await apiCaredSubmitFeedback(ROSE, 'cs_rose', 'jk_rose000003', 'liked', '')).toEqual({
+      status: 'ok',
+    });
     expect(jokeOf('jk_rose000003')?.feedback).toEqual({ liked: 'liked', comment: '' });
   });
 
   it.each<[string, Parameters<typeof apiCaredSubmitFeedback>, string]>([
     ['a wrong token', [ROSE, 'nope', 'jk_rose000003', 'liked', ''], 'Invalid session'],
-    ['the password of a carer of someone else', ['mia@quirbel.example', 'solo-demo', 'jk_mia0000001', 'liked', '', 'solo@quirbel.example'], 'Invalid session'],
-    ['a joke of another person', [ROSE, DEMO_CARER_PW, 'jk_ben0000001', 'liked', '', DEMO_CARER_EMAIL], 'Joke not found'],
-    ['a rating that is no thumb', [ROSE, DEMO_CARER_PW, 'jk_rose000003', 'meh', '', DEMO_CARER_EMAIL], 'Invalid rating'],
+    [
+      'the password of a carer of someone else',
+      ['mia@quirbel.example', 'solo-demo', 'jk_mia0000001', 'liked', '', 'solo@quirbel.example'],
+      'Invalid session',
+    ],
+    [
+      'a joke of another person',
+      [ROSE, DEMO_CARER_PW, 'jk_ben0000001', 'liked', '', DEMO_CARER_EMAIL],
+      'Joke not found',
+    ],
+    [
+      'a rating that is no thumb',
+      [ROSE, DEMO_CARER_PW, 'jk_rose000003', 'meh', '', DEMO_CARER_EMAIL],
+      'Invalid rating',
+    ],
   ])('refuses %s', async (_what, args, error) => {
     expect(await apiCaredSubmitFeedback(...args)).toEqual({ status: 'error', error });
     expect(jokeOf('jk_rose000003')?.feedback).toBeUndefined();
@@ -96,11 +152,30 @@ describe('cared_submit_feedback', () => {
 });
 
 describe('vote_suggestion', () => {
-  const votes = () => suggestionVotes({ world: svc.world } as never).map((v) => `${v.voter}:${v.suggestion_id}:${v.direction}`);
+  const votes = () =>
+    suggestionVotes({ world: svc.world } as never).map(
+      (v) => `${v.voter}:${v.suggestion_id}:${v.direction}`,
+    );
 
   it('keeps one vote per voter and idea, the latest', async () => {
-    await apiVoteSuggestion('bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up');
-    await apiVoteSuggestion('bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'down');
+    await apiVoteSuggestion(
+      'bt_family01',
+      's1',
+      DEMO_CARER_EMAIL,
+      DEMO_CARER_PW,
+      undefined,
+      undefined,
+      'up',
+    );
+    await apiVoteSuggestion(
+      'bt_family01',
+      's1',
+      DEMO_CARER_EMAIL,
+      DEMO_CARER_PW,
+      undefined,
+      undefined,
+      'down',
+    );
     svc.world.caredSessions.push({ cared_for_email: ROSE, token: 'cs_rose' });
     await apiVoteSuggestion('bt_family01', 's1', DEMO_CARER_EMAIL, '', ROSE, 'cs_rose', 'up');
     await apiVoteSuggestion('bt_family01', 's2', '', '', ROSE, 'btk_rose_family01', 'up');
@@ -108,10 +183,26 @@ describe('vote_suggestion', () => {
   });
 
   it.each<[string, Parameters<typeof apiVoteSuggestion>, string]>([
-    ['a wrong password', ['bt_family01', 's1', DEMO_CARER_EMAIL, 'nope', undefined, undefined, 'up'], 'Invalid credentials'],
-    ['a wrong cared-for token', ['bt_family01', 's1', DEMO_CARER_EMAIL, '', ROSE, 'nope', 'up'], 'Invalid session'],
-    ['an unknown battle', ['bt_none', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up'], 'Battle not found'],
-    ['a vote without direction', ['bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW], 'Invalid vote'],
+    [
+      'a wrong password',
+      ['bt_family01', 's1', DEMO_CARER_EMAIL, 'nope', undefined, undefined, 'up'],
+      'Invalid credentials',
+    ],
+    [
+      'a wrong cared-for token',
+      ['bt_family01', 's1', DEMO_CARER_EMAIL, '', ROSE, 'nope', 'up'],
+      'Invalid session',
+    ],
+    [
+      'an unknown battle',
+      ['bt_none', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up'],
+      'Battle not found',
+    ],
+    [
+      'a vote without direction',
+      ['bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW],
+      'Invalid vote',
+    ],
   ])('refuses %s', async (_what, args, error) => {
     expect(await apiVoteSuggestion(...args)).toEqual({ status: 'error', error });
     expect(votes()).toEqual([]);

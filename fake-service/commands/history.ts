@@ -1,4 +1,14 @@
-import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
+import {
+  authCared,
+  authCarer,
+  lower,
+  mayActFor,
+  REFUSED,
+  s,
+  type Body,
+  type Ctx,
+  type Handler,
+} from '../context';
 import type { FakeJoke } from '../world';
 
 /** One stored vote on a battle idea. */
@@ -42,10 +52,13 @@ export const historyHandlers: Record<string, Handler> = {
     const carer = authCarer(body, ctx);
     if (!carer) return REFUSED;
     const joke = jokeOf(body, ctx);
-    if (!joke || !carer.subscriptions.some((x) => x.cared_for_email === joke.cared_for_email)) return NO_JOKE;
+    if (!joke || !carer.subscriptions.some((x) => x.cared_for_email === joke.cared_for_email))
+      return NO_JOKE;
     const action = s(body.action);
-    if (action !== 'approved' && action !== 'declined') return { status: 'error', error: 'Unknown action' };
-    if (joke.status !== 'pending_carer_review') return { status: 'error', error: 'Joke is not awaiting review' };
+    if (action !== 'approved' && action !== 'declined')
+      return { status: 'error', error: 'Unknown action' };
+    if (joke.status !== 'pending_carer_review')
+      return { status: 'error', error: 'Joke is not awaiting review' };
     joke.status = action === 'approved' ? 'carer_liked' : 'carer_disliked';
     return { status: 'ok' };
   },
@@ -55,7 +68,8 @@ export const historyHandlers: Record<string, Handler> = {
     const joke = jokeOf(body, ctx);
     if (!joke || joke.cared_for_email !== lower(body.cared_for_email)) return NO_JOKE;
     const liked = s(body.liked);
-    if (liked !== 'liked' && liked !== 'disliked') return { status: 'error', error: 'Invalid rating' };
+    if (liked !== 'liked' && liked !== 'disliked')
+      return { status: 'error', error: 'Invalid rating' };
     joke.feedback = { liked, comment: s(body.comment).slice(0, 300) };
     return { status: 'ok' };
   },
@@ -65,7 +79,8 @@ export const historyHandlers: Record<string, Handler> = {
     let voter: string | undefined;
     if (s(body.cared_for_email)) {
       const who = lower(body.cared_for_email);
-      const battleToken = battle && s(body.token) !== '' && battle.member_tokens[who] === s(body.token);
+      const battleToken =
+        battle && s(body.token) !== '' && battle.member_tokens[who] === s(body.token);
       voter = authCared(body, ctx) ?? (battleToken ? who : undefined);
       if (!voter) return { status: 'error', error: 'Invalid session' };
     } else {
@@ -77,11 +92,21 @@ export const historyHandlers: Record<string, Handler> = {
     const suggestionId = s(body.suggestion_id);
     if (!suggestionId) return { status: 'error', error: 'Suggestion not found' };
     const direction = s(body.vote_direction);
-    if (direction !== 'up' && direction !== 'down') return { status: 'error', error: 'Invalid vote' };
+    if (direction !== 'up' && direction !== 'down')
+      return { status: 'error', error: 'Invalid vote' };
     const votes = suggestionVotes(ctx);
-    const i = votes.findIndex((v) => v.battle_id === battle.battle_id && v.suggestion_id === suggestionId && v.voter === voter);
+    const i = votes.findIndex(
+      (v) =>
+        v.battle_id === battle.battle_id && v.suggestion_id === suggestionId && v.voter === voter,
+    );
     if (i >= 0) votes.splice(i, 1);
-    votes.push({ battle_id: battle.battle_id, suggestion_id: suggestionId, voter, direction, at: ctx.now() });
+    votes.push({
+      battle_id: battle.battle_id,
+      suggestion_id: suggestionId,
+      voter,
+      direction,
+      at: ctx.now(),
+    });
     return { status: 'ok' };
   },
 };

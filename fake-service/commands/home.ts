@@ -1,6 +1,15 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Ctx, type Handler } from '../context';
+import {
+  authCared,
+  authCarer,
+  lower,
+  mayActFor,
+  REFUSED,
+  s,
+  type Ctx,
+  type Handler,
+} from '../context';
 import type { FakeCarer, FakeSubscription } from '../world';
 
 /** What `toggle_subscription_status` accepts from a carer, and the status each one sets. */

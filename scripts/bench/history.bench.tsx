@@ -4,10 +4,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../../fake-service/world';
-import { useFakeService } from '../../test/fakeService';
-import { renderRoute } from '../../test/navigation';
 import { JokeCard } from '../../src/components/JokeCard';
 import { JokeFeedScreen } from '../../src/screens/carer/JokeFeedScreen';
+import { useFakeService } from '../../test/fakeService';
+import { renderRoute } from '../../test/navigation';
 
 const fake = useFakeService();
 
@@ -32,12 +32,20 @@ it.each(RUNS)('first draw of %i jokes', async (n) => {
   fake.fault('carer_get_jokes', { kind: 'reply', body: { status: 'ok', jokes: jokes(n) } }, 1);
   renderRoute(JokeFeedScreen, {
     route: 'JokeFeed',
-    params: { carerEmail: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, subscription: { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Rose' } },
+    params: {
+      carerEmail: DEMO_CARER_EMAIL,
+      pw: DEMO_CARER_PW,
+      subscription: { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Rose' },
+    },
   });
   const started = performance.now();
   await waitFor(() => expect(screen.queryByTestId('jokes-loading')).toBeNull(), { interval: 1 });
   const firstDrawMs = performance.now() - started;
-  runs.push({ jokes: n, cardsOnFirstDraw: screen.UNSAFE_getAllByType(JokeCard).length, firstDrawMs });
+  runs.push({
+    jokes: n,
+    cardsOnFirstDraw: screen.UNSAFE_getAllByType(JokeCard).length,
+    firstDrawMs,
+  });
 });
 
 afterAll(() => {
@@ -45,7 +53,11 @@ afterAll(() => {
   const results = [50, 1000].map((n) => {
     const mine = runs.filter((r) => r.jokes === n);
     const ms = mine.map((r) => r.firstDrawMs).sort((a, b) => a - b);
-    return { jokes: n, cardsOnFirstDraw: Math.max(...mine.map((r) => r.cardsOnFirstDraw)), firstDrawMs: ms[Math.floor(ms.length / 2)] };
+    return {
+      jokes: n,
+      cardsOnFirstDraw: Math.max(...mine.map((r) => r.cardsOnFirstDraw)),
+      firstDrawMs: ms[Math.floor(ms.length / 2)],
+    };
   });
   if (out) writeFileSync(out, JSON.stringify(results));
 });

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { useFakeService } from '../../test/fakeService';
 import { ApiError, isNetworkError, TIMEOUT_MESSAGE } from './client';
 import { apiMobileLogin } from './commands';
 import { apiGetUploadUrl, apiUploadMedia } from './upload';
 import { apiFetchVersionFile } from './version';
 import { apiDeleteVoiceProfile, apiListVoiceProfiles, apiSaveVoiceProfile } from './voice';
+import { useFakeService } from '../../test/fakeService';
 
 const fake = useFakeService();
 
@@ -34,7 +34,11 @@ describe('replies and failures', () => {
   });
 
   it.each([
-    ['a JSON body', { status: 'error', error: 'Locked out' }, { status: 'error', error: 'Locked out' }],
+    [
+      'a JSON body',
+      { status: 'error', error: 'Locked out' },
+      { status: 'error', error: 'Locked out' },
+    ],
     ['a text body', 'Internal Server Error', 'Internal Server Error'],
   ])('fails on HTTP 500 with %s, carrying status and parsed body', async (_n, body, parsed) => {
     fake.fault('mobile_login', { kind: 'http', status: 500, body });
@@ -74,9 +78,21 @@ describe('apiGetUploadUrl never fails', () => {
   const ask = () => apiGetUploadUrl('c@x.io', 'pw', 'r@x.io', 'f.jpg', 'image/jpeg');
 
   it.each([
-    ['HTTP 403 with a JSON error', { kind: 'http', status: 403, body: { error: 'Quota exceeded' } }, 'Quota exceeded'],
-    ['HTTP 403 with a text body', { kind: 'http', status: 403, body: 'Forbidden by policy' }, 'Forbidden by policy'],
-    ['HTTP 502 with an empty JSON error', { kind: 'http', status: 502, body: { error: '' } }, 'HTTP 502'],
+    [
+      'HTTP 403 with a JSON error',
+      { kind: 'http', status: 403, body: { error: 'Quota exceeded' } },
+      'Quota exceeded',
+    ],
+    [
+      'HTTP 403 with a text body',
+      { kind: 'http', status: 403, body: 'Forbidden by policy' },
+      'Forbidden by policy',
+    ],
+    [
+      'HTTP 502 with an empty JSON error',
+      { kind: 'http', status: 502, body: { error: '' } },
+      'HTTP 502',
+    ],
     ['a dropped connection', { kind: 'drop' }, expect.any(String)],
   ] as const)('%s', async (_n, fault, error) => {
     fake.fault('get_upload_url', fault);
@@ -103,14 +119,27 @@ describe('apiUploadMedia', () => {
   const localUri = pathToFileURL(local).href;
 
   async function uploadAddress(): Promise<string> {
-    const reply = (await apiGetUploadUrl('demo@quirbel.example', 'trekkle-demo', 'rose@quirbel.example', 'photo.jpg', 'image/jpeg')) as {
+    const reply = (await apiGetUploadUrl(
+      'demo@quirbel.example',
+      'trekkle-demo',
+      'rose@quirbel.example',
+      'photo.jpg',
+      'image/jpeg',
+    )) as {
       upload_url: string;
     };
     return reply.upload_url;
   }
 
   it('PUTs the bytes with the content type', async () => {
-    fake.fault('get_upload_url', { kind: 'reply', body: { status: 'ok', upload_url: fake.presignPut('uploads/photo.jpg'), s3_key: 'uploads/photo.jpg' } });
+    fake.fault('get_upload_url', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        upload_url: fake.presignPut('uploads/photo.jpg'),
+        s3_key: 'uploads/photo.jpg',
+      },
+    });
     await apiUploadMedia(await uploadAddress(), localUri, 'image/jpeg');
     const put = fake.requests.find((r) => r.method === 'PUT');
     expect(put?.headers['content-type']).toBe('image/jpeg');
@@ -119,31 +148,55 @@ describe('apiUploadMedia', () => {
 
   it('fails with "Upload failed: 500" on HTTP 500', async () => {
     fake.fault('upload', { kind: 'http', status: 500, body: 'boom' });
-    const e = await failure(apiUploadMedia(fake.presignPut('uploads/x.jpg'), localUri, 'image/jpeg'));
+    const e = await failure(
+      apiUploadMedia(fake.presignPut('uploads/x.jpg'), localUri, 'image/jpeg'),
+    );
     expect(e.message).toBe('Upload failed: 500');
   });
 
   it('fails with "Upload failed: 403" when the address has expired', async () => {
-    const e = await failure(apiUploadMedia(fake.presignPut('uploads/x.jpg', -1), localUri, 'image/jpeg'));
+    const e = await failure(
+      apiUploadMedia(fake.presignPut('uploads/x.jpg', -1), localUri, 'image/jpeg'),
+    );
     expect(e.message).toBe('Upload failed: 403');
   });
 
   it('fails when the local file cannot be read', async () => {
-    const e = await failure(apiUploadMedia(fake.presignPut('uploads/x.jpg'), pathToFileURL(join(dir, 'missing.jpg')).href, 'image/jpeg'));
+    const e = await failure(
+      apiUploadMedia(
+        fake.presignPut('uploads/x.jpg'),
+        pathToFileURL(join(dir, 'missing.jpg')).href,
+        'image/jpeg',
+      ),
+    );
     expect(e.message).toMatch(/ENOENT|no such file/i);
   });
 });
 
 describe('voice profiles', () => {
-  const creds = { pw: 'a&b#c d', carer_email: 'demo@quirbel.example', cared_for_email: 'rose@quirbel.example' };
+  const creds = {
+    pw: 'a&b#c d',
+    carer_email: 'demo@quirbel.example',
+    cared_for_email: 'rose@quirbel.example',
+  };
 
   it('encodes the credentials in the query and keeps them plain in the body', async () => {
-    await apiDeleteVoiceProfile({ cared_for_email: creds.cared_for_email, voice_name: 'Nan', language: 'en', carer_email: creds.carer_email, pw: creds.pw });
+    await apiDeleteVoiceProfile({
+      cared_for_email: creds.cared_for_email,
+      voice_name: 'Nan',
+      language: 'en',
+      carer_email: creds.carer_email,
+      pw: creds.pw,
+    });
     const req = fake.requests.find((r) => r.path === '/lol_audio_builder');
     expect(req?.rawBody).toBe(
       '{"action":"delete_voice_profile","cared_for_email":"rose@quirbel.example","voice_name":"Nan","language":"en","carer_email":"demo@quirbel.example","pw":"a&b#c d"}',
     );
-    expect(req?.query).toEqual({ pw: 'a&b#c d', carer_email: 'demo@quirbel.example', cared_for_email: 'rose@quirbel.example' });
+    expect(req?.query).toEqual({
+      pw: 'a&b#c d',
+      carer_email: 'demo@quirbel.example',
+      cared_for_email: 'rose@quirbel.example',
+    });
   });
 
   it('sends the query parameters in order, percent-encoded', async () => {
@@ -158,22 +211,51 @@ describe('voice profiles', () => {
     } finally {
       globalThis.fetch = real;
     }
-    expect(seen[0]).toMatch(/\/lol_audio_builder\?pw=a%26b%23c%20d&carer_email=demo%40quirbel.example&cared_for_email=rose%40quirbel.example$/);
+    expect(seen[0]).toMatch(
+      /\/lol_audio_builder\?pw=a%26b%23c%20d&carer_email=demo%40quirbel.example&cared_for_email=rose%40quirbel.example$/,
+    );
   });
 
   it('saves and lists with the service', async () => {
-    const ok = { pw: 'trekkle-demo', carer_email: 'demo@quirbel.example', cared_for_email: 'rose@quirbel.example' };
+    const ok = {
+      pw: 'trekkle-demo',
+      carer_email: 'demo@quirbel.example',
+      cared_for_email: 'rose@quirbel.example',
+    };
     await expect(
-      apiSaveVoiceProfile({ cared_for_email: ok.cared_for_email, voice_name: 'Nan', s3_key: 'v/1.mp4', language: 'en', carer_email: ok.carer_email, pw: ok.pw, content_type: 'video/mp4' }),
+      apiSaveVoiceProfile({
+        cared_for_email: ok.cared_for_email,
+        voice_name: 'Nan',
+        s3_key: 'v/1.mp4',
+        language: 'en',
+        carer_email: ok.carer_email,
+        pw: ok.pw,
+        content_type: 'video/mp4',
+      }),
     ).resolves.toEqual({ status: 'success' });
     const list = (await apiListVoiceProfiles(ok)) as { profiles: unknown[] };
-    expect(list.profiles).toEqual([{ voice_name: 'Nan', languages: { en: { language: 'en', created_at: expect.any(String) } } }]);
-    expect(fake.requests.at(-1)?.rawBody).toBe('{"action":"list_voice_profiles","cared_for_email":"rose@quirbel.example"}');
+    expect(list.profiles).toEqual([
+      { voice_name: 'Nan', languages: { en: { language: 'en', created_at: expect.any(String) } } },
+    ]);
+    expect(fake.requests.at(-1)?.rawBody).toBe(
+      '{"action":"list_voice_profiles","cared_for_email":"rose@quirbel.example"}',
+    );
   });
 
   it.each([
     ['list', 20_000, () => apiListVoiceProfiles(creds)],
-    ['save', 60_000, () => apiSaveVoiceProfile({ ...creds, voice_name: 'N', s3_key: 'k', language: 'en', content_type: 'video/mp4' })],
+    [
+      'save',
+      60_000,
+      () =>
+        apiSaveVoiceProfile({
+          ...creds,
+          voice_name: 'N',
+          s3_key: 'k',
+          language: 'en',
+          content_type: 'video/mp4',
+        }),
+    ],
   ] as const)('the %s call times out after %d ms', async (_n, ms, call) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -196,7 +278,11 @@ describe('voice profiles', () => {
 describe('version file', () => {
   it('GETs it with the time as `t`, and fails on a non-2xx status', async () => {
     await expect(apiFetchVersionFile(1234)).resolves.toMatchObject({ version_code: 100 });
-    expect(fake.requests.at(-1)).toMatchObject({ method: 'GET', path: '/mobile/version.json', query: { t: '1234' } });
+    expect(fake.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/mobile/version.json',
+      query: { t: '1234' },
+    });
     fake.fault('version', { kind: 'http', status: 404, body: 'missing' });
     expect((await failure(apiFetchVersionFile())).status).toBe(404);
   });

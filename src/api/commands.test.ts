@@ -1,6 +1,6 @@
-import { useFakeService } from '../../test/fakeService';
 import * as api from './commands';
 import { apiGetUploadUrl } from './upload';
+import { useFakeService } from '../../test/fakeService';
 
 const fake = useFakeService();
 
@@ -10,7 +10,11 @@ const ann = [{ x: 0.5, y: 0.25, r: 0.1, name: 'Rose' }];
 
 /** Every command: the call and the exact JSON text that must reach the server. */
 const CASES: [string, () => Promise<unknown>, string][] = [
-  ['mobile_login', () => api.apiMobileLogin(C, P), `{"cmd":"mobile_login","carer_email":"${C}","pw":"${P}"}`],
+  [
+    'mobile_login',
+    () => api.apiMobileLogin(C, P),
+    `{"cmd":"mobile_login","carer_email":"${C}","pw":"${P}"}`,
+  ],
   [
     'get_upload_url without battle',
     () => apiGetUploadUrl(C, P, 'r@x.io', 'direct_1.jpg', 'image/jpeg', '', ''),
@@ -23,7 +27,21 @@ const CASES: [string, () => Promise<unknown>, string][] = [
   ],
   [
     'create_trekkle_joke',
-    () => api.apiCreateTrekkleJoke(C, P, 'r@x.io', 'k1', ['k2'], 'image', 'at the beach', ann, [[]], 'image', 'ios', '4.69'),
+    () =>
+      api.apiCreateTrekkleJoke(
+        C,
+        P,
+        'r@x.io',
+        'k1',
+        ['k2'],
+        'image',
+        'at the beach',
+        ann,
+        [[]],
+        'image',
+        'ios',
+        '4.69',
+      ),
     `{"cmd":"create_trekkle_joke","carer_email":"${C}","pw":"${P}","cared_for_email":"r@x.io","s3_key":"k1","additional_s3_keys":["k2"],"media_type":"image","description":"at the beach","face_annotations":[{"x":0.5,"y":0.25,"r":0.1,"name":"Rose"}],"additional_annotations":[[]],"joke_type":"image","platform":"ios","app_version":"4.69"}`,
   ],
   [
@@ -36,7 +54,11 @@ const CASES: [string, () => Promise<unknown>, string][] = [
     () => api.apiMarkTrkShared(C, P, 'r@x.io', 'jk_1', 'shared'),
     `{"cmd":"mark_trk_shared","carer_email":"${C}","pw":"${P}","cared_for_email":"r@x.io","joke_id":"jk_1","action":"shared"}`,
   ],
-  ['cared_request_code alone', () => api.apiCaredRequestCode('r@x.io'), '{"cmd":"cared_request_code","cared_for_email":"r@x.io"}'],
+  [
+    'cared_request_code alone',
+    () => api.apiCaredRequestCode('r@x.io'),
+    '{"cmd":"cared_request_code","cared_for_email":"r@x.io"}',
+  ],
   [
     'cared_request_code with a carer',
     () => api.apiCaredRequestCode('r@x.io', C, P),
@@ -47,9 +69,21 @@ const CASES: [string, () => Promise<unknown>, string][] = [
     () => api.apiCaredRequestCode('r@x.io', '', P),
     '{"cmd":"cared_request_code","cared_for_email":"r@x.io"}',
   ],
-  ['cared_auto_login', () => api.apiCaredAutoLogin(C, P), `{"cmd":"cared_auto_login","carer_email":"${C}","pw":"${P}"}`],
-  ['cared_verify_code', () => api.apiCaredVerifyCode('r@x.io', '123456'), '{"cmd":"cared_verify_code","cared_for_email":"r@x.io","code":"123456"}'],
-  ['cared_get_jokes', () => api.apiCaredGetJokes('r@x.io', 't'), '{"cmd":"cared_get_jokes","cared_for_email":"r@x.io","token":"t"}'],
+  [
+    'cared_auto_login',
+    () => api.apiCaredAutoLogin(C, P),
+    `{"cmd":"cared_auto_login","carer_email":"${C}","pw":"${P}"}`,
+  ],
+  [
+    'cared_verify_code',
+    () => api.apiCaredVerifyCode('r@x.io', '123456'),
+    '{"cmd":"cared_verify_code","cared_for_email":"r@x.io","code":"123456"}',
+  ],
+  [
+    'cared_get_jokes',
+    () => api.apiCaredGetJokes('r@x.io', 't'),
+    '{"cmd":"cared_get_jokes","cared_for_email":"r@x.io","token":"t"}',
+  ],
   [
     'cared_submit_feedback without carer',
     () => api.apiCaredSubmitFeedback('r@x.io', 't', 'jk_1', 'liked', '', ''),
@@ -70,7 +104,11 @@ const CASES: [string, () => Promise<unknown>, string][] = [
     () => api.apiCarerReviewJoke(C, P, 'jk_1', 'approved'),
     `{"cmd":"carer_review_joke","carer_email":"${C}","pw":"${P}","joke_id":"jk_1","action":"approved"}`,
   ],
-  ['get_care_groups', () => api.apiGetCareGroups(C, P), `{"cmd":"get_care_groups","carer_email":"${C}","pw":"${P}"}`],
+  [
+    'get_care_groups',
+    () => api.apiGetCareGroups(C, P),
+    `{"cmd":"get_care_groups","carer_email":"${C}","pw":"${P}"}`,
+  ],
   [
     'save_care_groups keeps fields the server added',
     () => api.apiSaveCareGroups(C, P, [{ id: 'grp_1', name: 'A', members: ['r@x.io'], extra: 1 }]),
@@ -106,7 +144,11 @@ const CASES: [string, () => Promise<unknown>, string][] = [
     () => api.apiGetTeamJokes('bt1', '', C, P),
     `{"cmd":"get_team_jokes","battle_id":"bt1","carer_email":"${C}","pw":"${P}"}`,
   ],
-  ['get_active_battles (carer)', () => api.apiGetActiveBattles(C, P), `{"cmd":"get_active_battles","carer_email":"${C}","pw":"${P}"}`],
+  [
+    'get_active_battles (carer)',
+    () => api.apiGetActiveBattles(C, P),
+    `{"cmd":"get_active_battles","carer_email":"${C}","pw":"${P}"}`,
+  ],
   [
     'get_active_battles (cared-for)',
     () => api.apiGetActiveBattlesCared('r@x.io', 't'),
@@ -177,8 +219,16 @@ const CASES: [string, () => Promise<unknown>, string][] = [
     () => api.apiOpenLiveSession('bt1', C, P, 30),
     `{"cmd":"open_live_session","battle_id":"bt1","carer_email":"${C}","pw":"${P}","duration_minutes":30}`,
   ],
-  ['close_live_session', () => api.apiCloseLiveSession('bt1', C, P), `{"cmd":"close_live_session","battle_id":"bt1","carer_email":"${C}","pw":"${P}"}`],
-  ['stop_battle', () => api.apiStopBattle('bt1', C, P), `{"cmd":"stop_battle","battle_id":"bt1","carer_email":"${C}","pw":"${P}"}`],
+  [
+    'close_live_session',
+    () => api.apiCloseLiveSession('bt1', C, P),
+    `{"cmd":"close_live_session","battle_id":"bt1","carer_email":"${C}","pw":"${P}"}`,
+  ],
+  [
+    'stop_battle',
+    () => api.apiStopBattle('bt1', C, P),
+    `{"cmd":"stop_battle","battle_id":"bt1","carer_email":"${C}","pw":"${P}"}`,
+  ],
   [
     'send_battle_status_email',
     () => api.apiSendBattleStatus('bt1', C, P),
@@ -196,7 +246,13 @@ const CASES: [string, () => Promise<unknown>, string][] = [
   ],
   [
     'report_mobile_crash leaves out fields without value',
-    () => api.apiReportCrash({ error_message: '', crash_type: 'unhandled_error', platform: 'ios', app_version: '4.69' }),
+    () =>
+      api.apiReportCrash({
+        error_message: '',
+        crash_type: 'unhandled_error',
+        platform: 'ios',
+        app_version: '4.69',
+      }),
     '{"cmd":"report_mobile_crash","error_message":"","crash_type":"unhandled_error","platform":"ios","app_version":"4.69"}',
   ],
   [
@@ -215,27 +271,77 @@ const CASES: [string, () => Promise<unknown>, string][] = [
   ],
   [
     'report_content sends all five fields',
-    () => api.apiReportContent({ details: '', reason: 'Other', joke_id: 'jk_1', reporter_pw: P, reporter_email: C }),
+    () =>
+      api.apiReportContent({
+        details: '',
+        reason: 'Other',
+        joke_id: 'jk_1',
+        reporter_pw: P,
+        reporter_email: C,
+      }),
     `{"cmd":"report_content","reporter_email":"${C}","reporter_pw":"${P}","joke_id":"jk_1","reason":"Other","details":""}`,
   ],
   [
     'toggle_subscription_status',
-    () => api.apiPauseSubscription({ new_status: 'paused', cared_for_email: 'r@x.io', pw: P, carer_email: C }),
+    () =>
+      api.apiPauseSubscription({
+        new_status: 'paused',
+        cared_for_email: 'r@x.io',
+        pw: P,
+        carer_email: C,
+      }),
     `{"cmd":"toggle_subscription_status","carer_email":"${C}","pw":"${P}","cared_for_email":"r@x.io","new_status":"paused"}`,
   ],
   [
     'create_battle_direct_joke with only some optional fields',
-    () => api.apiCreateBattleDirectJoke('bt1', 'ha', 'youtube', C, P, '', 'https://youtu.be/x', 'android', '4.69', '', 'btk'),
+    () =>
+      api.apiCreateBattleDirectJoke(
+        'bt1',
+        'ha',
+        'youtube',
+        C,
+        P,
+        '',
+        'https://youtu.be/x',
+        'android',
+        '4.69',
+        '',
+        'btk',
+      ),
     `{"cmd":"create_battle_direct_joke","battle_id":"bt1","joke_text":"ha","media_type":"youtube","carer_email":"${C}","pw":"${P}","youtube_url":"https://youtu.be/x","platform":"android","app_version":"4.69","battle_token":"btk"}`,
   ],
   [
     'create_battle_direct_joke with every optional field',
-    () => api.apiCreateBattleDirectJoke('bt1', 'ha', 'image', C, P, 'k1', 'y', 'ios', '4.69', 'r@x.io', 'btk'),
+    () =>
+      api.apiCreateBattleDirectJoke(
+        'bt1',
+        'ha',
+        'image',
+        C,
+        P,
+        'k1',
+        'y',
+        'ios',
+        '4.69',
+        'r@x.io',
+        'btk',
+      ),
     `{"cmd":"create_battle_direct_joke","battle_id":"bt1","joke_text":"ha","media_type":"image","carer_email":"${C}","pw":"${P}","image_s3_key":"k1","youtube_url":"y","platform":"ios","app_version":"4.69","cared_for_sender_email":"r@x.io","battle_token":"btk"}`,
   ],
   [
     'create_direct_joke with a YouTube link and no image key',
-    () => api.apiCreateDirectJoke(C, P, 'r@x.io', 'ha', 'youtube', '', 'https://youtu.be/x', 'ios', '4.69'),
+    () =>
+      api.apiCreateDirectJoke(
+        C,
+        P,
+        'r@x.io',
+        'ha',
+        'youtube',
+        '',
+        'https://youtu.be/x',
+        'ios',
+        '4.69',
+      ),
     `{"cmd":"create_direct_joke","carer_email":"${C}","pw":"${P}","cared_for_email":"r@x.io","joke_text":"ha","media_type":"youtube","youtube_url":"https://youtu.be/x","platform":"ios","app_version":"4.69"}`,
   ],
   [

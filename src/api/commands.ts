@@ -23,9 +23,7 @@ function battleCredentials(
   battle_token: Opt,
 ): Record<string, unknown> {
   if (ifSet(battle_token)) return { battle_token };
-  return ifSet(cared_for_email)
-    ? { carer_email, pw, cared_for_email, token }
-    : { carer_email, pw };
+  return ifSet(cared_for_email) ? { carer_email, pw, cared_for_email, token } : { carer_email, pw };
 }
 
 export function apiMobileLogin(carer_email: string, pw: string) {
@@ -63,7 +61,12 @@ export function apiCreateTrekkleJoke(
   });
 }
 
-export function apiMobilePollJokes(carer_email: string, pw: string, cared_for_email: string, since: string) {
+export function apiMobilePollJokes(
+  carer_email: string,
+  pw: string,
+  cared_for_email: string,
+  since: string,
+) {
   return post({ cmd: 'mobile_poll_jokes', carer_email, pw, cared_for_email, since });
 }
 
@@ -120,7 +123,12 @@ export function apiCarerGetJokes(carer_email: string, pw: string, cared_for_emai
   return post({ cmd: 'carer_get_jokes', carer_email, pw, cared_for_email });
 }
 
-export function apiCarerReviewJoke(carer_email: string, pw: string, joke_id: string, action: string) {
+export function apiCarerReviewJoke(
+  carer_email: string,
+  pw: string,
+  joke_id: string,
+  action: string,
+) {
   return post({ cmd: 'carer_review_joke', carer_email, pw, joke_id, action });
 }
 
@@ -161,7 +169,12 @@ export function apiStartDovadBattle(
   });
 }
 
-export function apiGetTeamJokes(battle_id: string, battle_token?: Opt, carer_email?: Opt, pw?: Opt) {
+export function apiGetTeamJokes(
+  battle_id: string,
+  battle_token?: Opt,
+  carer_email?: Opt,
+  pw?: Opt,
+) {
   return post({
     cmd: 'get_team_jokes',
     battle_id,
@@ -232,7 +245,12 @@ export function apiSuggestBattleJoke(
   });
 }
 
-export function apiShareJokeDirect(carer_email: string, pw: string, joke_id: string, recipient_email: string) {
+export function apiShareJokeDirect(
+  carer_email: string,
+  pw: string,
+  joke_id: string,
+  recipient_email: string,
+) {
   return post({ cmd: 'share_joke_direct', carer_email, pw, joke_id, recipient_email });
 }
 
@@ -265,14 +283,21 @@ export function apiVoteSuggestion(
   });
 }
 
-export function apiOpenLiveSession(battle_id: string, carer_email: string, pw: string, duration_minutes?: number) {
+export function apiOpenLiveSession(
+  battle_id: string,
+  carer_email: string,
+  pw: string,
+  duration_minutes?: number,
+) {
   return post({
     cmd: 'open_live_session',
     battle_id,
     carer_email,
     pw,
     duration_minutes:
-      typeof duration_minutes === 'number' && Number.isFinite(duration_minutes) ? duration_minutes : 60,
+      typeof duration_minutes === 'number' && Number.isFinite(duration_minutes)
+        ? duration_minutes
+        : 60,
   });
 }
 
@@ -392,7 +417,15 @@ export function apiSaveFaceImage(
   s3_key: string,
   role: string,
 ) {
-  return post({ cmd: 'save_face_image', carer_email, pw, cared_for_email, image_name, s3_key, role });
+  return post({
+    cmd: 'save_face_image',
+    carer_email,
+    pw,
+    cared_for_email,
+    image_name,
+    s3_key,
+    role,
+  });
 }
 
 export function apiRenameFaceImage(
@@ -405,6 +438,11 @@ export function apiRenameFaceImage(
   return post({ cmd: 'rename_face_image', carer_email, pw, cared_for_email, s3_key, new_name });
 }
 
-export function apiDeleteFaceImage(carer_email: string, pw: string, cared_for_email: string, s3_key: string) {
+export function apiDeleteFaceImage(
+  carer_email: string,
+  pw: string,
+  cared_for_email: string,
+  s3_key: string,
+) {
   return post({ cmd: 'delete_face_image', carer_email, pw, cared_for_email, s3_key });
 }

@@ -6,3 +6,4 @@ export * from './upload';
 export * from './version';
 export * from './voice';
 export * from './records';
+export * from './result';

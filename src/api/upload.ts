@@ -32,11 +32,7 @@ export async function apiGetUploadUrl(
 
 function uploadErrorText(e: unknown): string {
   const body = isApiError(e) ? e.body : undefined;
-  const candidates = [
-    isObject(body) ? body.error : undefined,
-    body,
-    messageOf(e, ''),
-  ];
+  const candidates = [isObject(body) ? body.error : undefined, body, messageOf(e, '')];
   for (const c of candidates) {
     if (typeof c === 'string' && c !== '') return c;
   }
@@ -54,11 +50,19 @@ async function readLocalFile(localUri: string): Promise<Blob> {
 }
 
 /** PUTs a local file's bytes to a presigned address. No time-out of its own. */
-export async function apiUploadMedia(uploadUrl: string, localUri: string, contentType: string): Promise<void> {
+export async function apiUploadMedia(
+  uploadUrl: string,
+  localUri: string,
+  contentType: string,
+): Promise<void> {
   const bytes = await readLocalFile(localUri);
   let res: Response;
   try {
-    res = await fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': contentType }, body: bytes });
+    res = await fetch(uploadUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType },
+      body: bytes,
+    });
   } catch (e) {
     throw new ApiError(messageOf(e), 'network');
   }

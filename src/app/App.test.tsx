@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { App } from './App';
+import { navigationRef } from './AppNavigator';
 import { useFakeService } from '../../test/fakeService';
 import { probeControl } from '../../test/probeScreens';
 import { keyValue } from '../platform/keyValue';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { flushPendingVotes } from '../services/voteQueue';
-import { App } from './App';
-import { navigationRef } from './AppNavigator';
 
 // Every route shows a probe, so these tests do not depend on the real screens.
 jest.mock('./screens', () => require('../../test/probeScreens').screensModule);
 jest.mock('../services/voteQueue', () => ({ flushPendingVotes: jest.fn(async () => undefined) }));
-jest.mock('../services/mediaCache', () => ({ checkLowStorageAndOffer: jest.fn(async () => undefined) }));
+jest.mock('../services/mediaCache', () => ({
+  checkLowStorageAndOffer: jest.fn(async () => undefined),
+}));
 
 const fake = useFakeService();
 const TERMS_KEY = 'qbl_eula_accepted_v1';
@@ -121,7 +123,8 @@ describe('a drawing error', () => {
     }
     const bodies = await settledCrashBodies();
     expect(bodies).toHaveLength(1);
-    const componentStack = String(JSON.parse(bodies[0]!).error_stack).split('\n\nComponent stack:\n')[1] ?? '';
+    const componentStack =
+      String(JSON.parse(bodies[0]!).error_stack).split('\n\nComponent stack:\n')[1] ?? '';
     expect(componentStack.trim()).not.toBe('');
     expect(bodies[0]).toBe(
       JSON.stringify({
@@ -186,27 +189,30 @@ describe('uncaught errors', () => {
   it.each([
     [false, 'unhandled_error'],
     [true, 'fatal'],
-  ])('marked fatal: %s → "%s", then the previous handler gets the same arguments', async (isFatal, crashType) => {
-    const previous = jest.fn();
-    const runtime = installRuntimeErrorUtils(previous);
-    render(<App />);
-    await screen.findByText('Route: Eula');
-    const error = oops('Error: Oops\n    at somewhere');
-    runtime.current()(error, isFatal);
-    expect(previous).toHaveBeenCalledTimes(1);
-    expect(previous.mock.calls[0]).toEqual([error, isFatal]);
-    expect(previous.mock.calls[0]![0]).toBe(error);
-    expect(await settledCrashBodies()).toEqual([
-      JSON.stringify({
-        cmd: 'report_mobile_crash',
-        error_message: 'Oops',
-        error_stack: 'Error: Oops\n    at somewhere',
-        crash_type: crashType,
-        platform: 'ios',
-        app_version: '4.69',
-      }),
-    ]);
-  });
+  ])(
+    'marked fatal: %s → "%s", then the previous handler gets the same arguments',
+    async (isFatal, crashType) => {
+      const previous = jest.fn();
+      const runtime = installRuntimeErrorUtils(previous);
+      render(<App />);
+      await screen.findByText('Route: Eula');
+      const error = oops('Error: Oops\n    at somewhere');
+      runtime.current()(error, isFatal);
+      expect(previous).toHaveBeenCalledTimes(1);
+      expect(previous.mock.calls[0]).toEqual([error, isFatal]);
+      expect(previous.mock.calls[0]![0]).toBe(error);
+      expect(await settledCrashBodies()).toEqual([
+        JSON.stringify({
+          cmd: 'report_mobile_crash',
+          error_message: 'Oops',
+          error_stack: 'Error: Oops\n    at somewhere',
+          crash_type: crashType,
+          platform: 'ios',
+          app_version: '4.69',
+        }),
+      ]);
+    },
+  );
 
   it('leaves the stack out when the error has none, and says "Unknown error" when it has no message', async () => {
     const runtime = installRuntimeErrorUtils(jest.fn());
@@ -225,19 +231,22 @@ describe('uncaught errors', () => {
     ['an HTTP 500', { kind: 'http', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],
     ['a reply that is not JSON', { kind: 'nonJson' }],
-  ] as const)('the previous handler is still called (with exactly the same arguments) when the report meets %s', async (_what, fault) => {
-    fake.fault('report_mobile_crash', fault);
-    const previous = jest.fn();
-    const runtime = installRuntimeErrorUtils(previous);
-    render(<App />);
-    await screen.findByText('Route: Eula');
-    const error = oops('s');
-    runtime.current()(error);
-    expect(previous.mock.calls).toEqual([[error]]);
-    await settledCrashBodies();
-    expect(fake.commands('report_mobile_crash')).toHaveLength(1);
-    expect(screen.getByText('Route: Eula')).toBeTruthy();
-  });
+  ] as const)(
+    'the previous handler is still called (with exactly the same arguments) when the report meets %s',
+    async (_what, fault) => {
+      fake.fault('report_mobile_crash', fault);
+      const previous = jest.fn();
+      const runtime = installRuntimeErrorUtils(previous);
+      render(<App />);
+      await screen.findByText('Route: Eula');
+      const error = oops('s');
+      runtime.current()(error);
+      expect(previous.mock.calls).toEqual([[error]]);
+      await settledCrashBodies();
+      expect(fake.commands('report_mobile_crash')).toHaveLength(1);
+      expect(screen.getByText('Route: Eula')).toBeTruthy();
+    },
+  );
 
   it('puts the previous handler back when the app goes away', async () => {
     const previous = jest.fn();

@@ -7,10 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AlertHost } from '../components/AlertHost';
 import { COLORS, FONTS } from '../config';
-import { device, type GlobalErrorHandler } from '../platform/device';
-import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { device, type GlobalErrorHandler } from '../platform/device';
+import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 
 /**
  * While mounted: reports every uncaught error, then hands it, with the very same arguments, to
@@ -19,22 +19,19 @@ import { ErrorBoundary } from './ErrorBoundary';
 export function useGlobalErrorReporting(): void {
   useEffect(
     () =>
-      device.installErrorHandler(
-        (previous) =>
-          (...args: Parameters<GlobalErrorHandler>) => {
-            const [error, isFatal] = args;
-            try {
-              sendCrashReport({
-                error_message: errorMessageOf(error),
-                error_stack: errorStackOf(error),
-                crash_type: isFatal ? 'fatal' : 'unhandled_error',
-              });
-            } catch {
-              // the runtime's own handling goes on regardless
-            }
-            previous?.(...args);
-          },
-      ),
+      device.installErrorHandler((previous) => (...args: Parameters<GlobalErrorHandler>) => {
+        const [error, isFatal] = args;
+        try {
+          sendCrashReport({
+            error_message: errorMessageOf(error),
+            error_stack: errorStackOf(error),
+            crash_type: isFatal ? 'fatal' : 'unhandled_error',
+          });
+        } catch {
+          // the runtime's own handling goes on regardless
+        }
+        previous?.(...args);
+      }),
     [],
   );
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppNavigator, LOW_STORAGE_DELAY_MS } from './AppNavigator';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { flushPendingVotes } from '../services/voteQueue';
-import { AppNavigator, LOW_STORAGE_DELAY_MS } from './AppNavigator';
 
 jest.mock('./screens', () => require('../../test/probeScreens').screensModule);
 jest.mock('../services/voteQueue', () => ({ flushPendingVotes: jest.fn() }));

@@ -1,14 +1,19 @@
-import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { APP_MANIFEST, COLORS } from '../config';
+import { SCREENS } from './screens';
 import { keyValue } from '../platform/keyValue';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { flushPendingVotes } from '../services/voteQueue';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
-import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,7 +27,12 @@ const DOCUMENT_TITLE = { formatter: () => APP_MANIFEST.displayName };
 
 const THEME: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: COLORS.background, card: COLORS.background, primary: COLORS.gold },
+  colors: {
+    ...DarkTheme.colors,
+    background: COLORS.background,
+    card: COLORS.background,
+    primary: COLORS.gold,
+  },
 };
 
 /** Reads the terms flag; a failed read counts as not accepted. */
@@ -66,7 +76,11 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} theme={THEME} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator
         initialRouteName={firstRoute}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: COLORS.background } }}
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          contentStyle: { backgroundColor: COLORS.background },
+        }}
       >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={SCREENS[name]} />

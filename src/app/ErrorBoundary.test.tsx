@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useFakeService } from '../../test/fakeService';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useFakeService } from '../../test/fakeService';
 
 const fake = useFakeService();
 

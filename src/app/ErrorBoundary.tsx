@@ -53,10 +53,27 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  root: {
+    flex: 1,
+    backgroundColor: COLORS.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   emoji: { color: COLORS.text, fontSize: 56, marginBottom: 16 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 8 },
-  message: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: COLORS.gold, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
+  message: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    backgroundColor: COLORS.gold,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
   buttonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alerts';
 import { navigationRef } from './AppNavigator';
+import { showAlert } from '../platform/alerts';
 
 /**
  * What the browser tests may reach in the page. Present only in a web build made with
@@ -16,7 +16,10 @@ export interface BrowserTestHooks {
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return;
   const hooks: BrowserTestHooks = {
-    routes: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : []),
+    routes: () =>
+      navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+        : [],
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

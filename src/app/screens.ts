@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
 /**

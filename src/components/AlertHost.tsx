@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
-import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 import { DimmedModal } from './DimmedModal';
+import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 
 /** The message may take this share of the window's height; beyond it, it scrolls. */
 const MESSAGE_MAX_HEIGHT = 0.6;
@@ -30,13 +30,19 @@ export function AlertHost() {
 function DialogView({ dialog }: { dialog: Dialog }) {
   const [value, setValue] = useState(dialog.prompt?.options.defaultValue ?? '');
   const { height } = useWindowDimensions();
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel') ?? dialog.prompt?.buttons.find((b) => b.style === 'cancel');
+  const cancel =
+    dialog.buttons.find((b) => b.style === 'cancel') ??
+    dialog.prompt?.buttons.find((b) => b.style === 'cancel');
   const close = () => {
     dismissDialog(dialog.id);
     if (cancel) (cancel.onPress as ((v: string) => void) | undefined)?.(value);
   };
   const buttons = dialog.prompt
-    ? dialog.prompt.buttons.map((b) => ({ text: b.text, style: b.style, run: () => b.onPress?.(value) }))
+    ? dialog.prompt.buttons.map((b) => ({
+        text: b.text,
+        style: b.style,
+        run: () => b.onPress?.(value),
+      }))
     : dialog.buttons.map((b) => ({ text: b.text, style: b.style, run: () => b.onPress?.() }));
   const many = buttons.length > 2;
   return (
@@ -97,12 +103,42 @@ function DialogView({ dialog }: { dialog: Dialog }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 360, backgroundColor: COLORS.surface, borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, padding: 20 },
-  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 17, marginBottom: 8, textAlign: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 20,
+  },
+  title: {
+    color: COLORS.text,
+    fontFamily: FONTS.syne,
+    fontSize: 17,
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   messageBox: { flexGrow: 0, marginBottom: 12 },
-  message: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  message: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+  },
   messageLong: { textAlign: 'left' },
-  input: { backgroundColor: COLORS.surfaceElevated, color: COLORS.text, fontFamily: FONTS.mono, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12, borderWidth: 1, borderColor: COLORS.border },
+  input: {
+    backgroundColor: COLORS.surfaceElevated,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   column: { marginTop: 4, gap: 6 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },

@@ -12,17 +12,17 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Joke } from '../api/types';
+import { AlertHost } from './AlertHost';
+import { JokeCard, type JokeCardProps } from './JokeCard';
+import { REPORT_REASONS } from './jokeCard/ReportSheet';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
 import { expectNoGarbage, NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
 import { fakeVideo } from '../../test/platform/expoVideo';
 import { nodeFiles } from '../../test/platform/nodeFiles';
+import type { Joke } from '../api/types';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
 import { CACHE_FOLDER, getCachedUri } from '../services/mediaCache';
-import { AlertHost } from './AlertHost';
-import { JokeCard, type JokeCardProps } from './JokeCard';
-import { REPORT_REASONS } from './jokeCard/ReportSheet';
 
 jest.mock('../platform/files', () => require('../../test/platform/nodeFiles'));
 
@@ -638,8 +638,14 @@ describe('the report sheet', () => {
     ['an HTML page', () => svc.fault('report_content', { kind: 'nonJson' }, 1)],
     ['HTTP 500', () => svc.fault('report_content', { kind: 'http', status: 500 }, 1)],
     ['a dropped connection', () => svc.fault('report_content', { kind: 'drop' }, 1)],
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void] => [what, () => svc.fault('report_content', fault, 1)]),
-    ['a status that is not a text', () => svc.fault('report_content', { kind: 'reply', body: { status: true } }, 1)],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void] => [
+      what,
+      () => svc.fault('report_content', fault, 1),
+    ]),
+    [
+      'a status that is not a text',
+      () => svc.fault('report_content', { kind: 'reply', body: { status: true } }, 1),
+    ],
   ])(
     'keeps the sheet and its choices open after %s, and lets the carer try again',
     async (_case, arm) => {
@@ -670,7 +676,10 @@ describe('the report sheet', () => {
     show({ joke: { joke_id: 'jk_1' }, ...REPORTER });
     const sheet = await openSheet();
     fireEvent.press(sheet.getByText('Other'));
-    await timedOut(() => svc.commands('report_content').length > 0, () => act(async () => fireEvent.press(submit())));
+    await timedOut(
+      () => svc.commands('report_content').length > 0,
+      () => act(async () => fireEvent.press(submit())),
+    );
     await waitFor(() => expect(openDialog()?.title).toBe('Error'));
     expect(openDialog()?.message).toBe(`Could not submit report. Please email ${SUPPORT}`);
     expect(screen.getByTestId('report-sheet')).toBeTruthy();

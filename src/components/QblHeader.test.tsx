@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import { quietAnimatedFrames } from '../../test/animations';
 import { COLORS, WEB_SITE_URL } from '../config';
+import { QblHeader } from './QblHeader';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
-import { quietAnimatedFrames } from '../../test/animations';
-import { QblHeader } from './QblHeader';
 
 quietAnimatedFrames();
 
@@ -40,7 +40,15 @@ describe('QblHeader', () => {
     ['carer', 'carer' as const, COLORS.purple, 'logo-cared'],
   ])('the %s variant has its own ring, glow and logo', (_what, variant, tint, logo) => {
     render(<QblHeader variant={variant} />);
-    expect(logoStyle()).toMatchObject({ borderColor: tint, shadowColor: tint, shadowOpacity: 1, shadowOffset: { width: 0, height: 0 }, width: 72, borderWidth: 3, backgroundColor: '#1a1a2e' });
+    expect(logoStyle()).toMatchObject({
+      borderColor: tint,
+      shadowColor: tint,
+      shadowOpacity: 1,
+      shadowOffset: { width: 0, height: 0 },
+      width: 72,
+      borderWidth: 3,
+      backgroundColor: '#1a1a2e',
+    });
     expect(screen.getByTestId(logo)).toBeTruthy();
     expect(screen.queryByTestId(logo === 'logo-main' ? 'logo-cared' : 'logo-main')).toBeNull();
   });

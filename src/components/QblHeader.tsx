@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, WEB_SITE_URL, shownVersion } from '../config';
+import { useLoopAnimation } from './useLoopAnimation';
 import { device } from '../platform/device';
 import { openUrl } from '../services/openUrl';
-import { useLoopAnimation } from './useLoopAnimation';
 
-const MAIN_LOGO = require('../assets/logo_main.png');
 const CARED_LOGO = require('../assets/logo_cared.webp');
+const MAIN_LOGO = require('../assets/logo_main.png');
 
 export const GLOW_MIN = 4;
 export const GLOW_MAX = 16;
@@ -36,9 +36,17 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
     >
       <Animated.View
         testID="qbl-header-logo"
-        style={[styles.logo, { borderColor: tint, shadowColor: tint, shadowRadius: glow }, Platform.OS === 'android' ? styles.elevated : null]}
+        style={[
+          styles.logo,
+          { borderColor: tint, shadowColor: tint, shadowRadius: glow },
+          Platform.OS === 'android' ? styles.elevated : null,
+        ]}
       >
-        <Image testID={carer ? 'logo-cared' : 'logo-main'} source={carer ? CARED_LOGO : MAIN_LOGO} style={styles.logoImage} />
+        <Image
+          testID={carer ? 'logo-cared' : 'logo-main'}
+          source={carer ? CARED_LOGO : MAIN_LOGO}
+          style={styles.logoImage}
+        />
       </Animated.View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>

@@ -28,9 +28,25 @@ export interface RatingSheetProps {
 }
 
 /** The sheet in which a joke is rated: a thumb and an optional comment. */
-export function RatingSheet({ visible, thumb, comment, saving, onThumb, onComment, onCancel, onSave, children }: RatingSheetProps) {
+export function RatingSheet({
+  visible,
+  thumb,
+  comment,
+  saving,
+  onThumb,
+  onComment,
+  onCancel,
+  onSave,
+  children,
+}: RatingSheetProps) {
   return (
-    <BottomSheet visible={visible} animationType="slide" onClose={onCancel} style={styles.sheet} testID="rating-sheet">
+    <BottomSheet
+      visible={visible}
+      animationType="slide"
+      onClose={onCancel}
+      style={styles.sheet}
+      testID="rating-sheet"
+    >
       <Text style={styles.title}>What did you think? 🤔</Text>
       <View style={styles.thumbs}>
         <Pressable
@@ -66,7 +82,11 @@ export function RatingSheet({ visible, thumb, comment, saving, onThumb, onCommen
       />
       {children}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, styles.cancel]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.action, styles.cancel]}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
@@ -76,7 +96,11 @@ export function RatingSheet({ visible, thumb, comment, saving, onThumb, onCommen
           onPress={onSave}
           style={[styles.action, styles.save, saving ? styles.dim : null]}
         >
-          {saving ? <ActivityIndicator testID="rating-saving" color={COLORS.background} /> : <Text style={styles.saveText}>Save</Text>}
+          {saving ? (
+            <ActivityIndicator testID="rating-saving" color={COLORS.background} />
+          ) : (
+            <Text style={styles.saveText}>Save</Text>
+          )}
         </Pressable>
       </View>
     </BottomSheet>
@@ -111,7 +135,14 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 24, minHeight: 46 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 24,
+    minHeight: 46,
+  },
   cancel: { borderWidth: 1, borderColor: COLORS.border },
   cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.syne },
   save: { backgroundColor: COLORS.gold },

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Subscription } from '../api/types';
 import {
   BattleBanner,
   BlinkingBadge,
   SubscriptionCard,
   type SubscriptionCardProps,
 } from './SubscriptionCard';
+import type { Subscription } from '../api/types';
 
 const ROSE: Subscription = {
   cared_for_email: 'rose@quirbel.example',

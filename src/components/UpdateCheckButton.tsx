@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../config';
-import { runManualUpdateCheck } from '../services/versionCheck';
 import { useMounted } from './useMounted';
+import { runManualUpdateCheck } from '../services/versionCheck';
 
 export interface UpdateCheckButtonProps {
   /** "⬆", or "↻" where no update is known. */

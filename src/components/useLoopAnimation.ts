@@ -20,7 +20,12 @@ export function useLoopAnimation(
     if (!active) return;
     value.setValue(from);
     const step = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver });
+      Animated.timing(value, {
+        toValue,
+        duration: durationMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      });
     const loop = Animated.loop(Animated.sequence([step(to), step(from)]));
     loop.start();
     return () => {

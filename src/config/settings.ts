@@ -14,11 +14,15 @@ function stripSlash(url: string): string {
 }
 
 // Each variable is named in full so that the bundler can inline it.
-export const API_HOST = stripSlash(setting(process.env.EXPO_PUBLIC_API_HOST, 'https://api.quirbel.example'));
+export const API_HOST = stripSlash(
+  setting(process.env.EXPO_PUBLIC_API_HOST, 'https://api.quirbel.example'),
+);
 export const STATIC_HOST = stripSlash(
   setting(process.env.EXPO_PUBLIC_STATIC_HOST, 'https://static.quirbel.example'),
 );
-export const WEB_SITE_URL = stripSlash(setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://quirbel.example'));
+export const WEB_SITE_URL = stripSlash(
+  setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://quirbel.example'),
+);
 export const IOS_INSTALL_URL = setting(
   process.env.EXPO_PUBLIC_IOS_INSTALL_URL,
   'https://quirbel.example/mobile/ios-install',
@@ -34,8 +38,10 @@ export const CARER_ICON_URL = setting(
 export const YOUTUBE_IMAGE_HOST = stripSlash(
   setting(process.env.EXPO_PUBLIC_YOUTUBE_IMAGE_HOST, 'https://img.youtube.com'),
 );
-export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quirbel.example')
-  .toLowerCase();
+export const SUPPORT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@quirbel.example',
+).toLowerCase();
 
 /**
  * Origins that may be opened over plain http: only the configured hosts themselves, and only

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import {
+  setOwnDialogsEverywhere,
+  showAlert,
+  showPrompt,
+  subscribeDialogs,
+  type Dialog,
+} from './alerts';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { AlertHost } from '../components/AlertHost';
-import { setOwnDialogsEverywhere, showAlert, showPrompt, subscribeDialogs, type Dialog } from './alerts';
 
 /** The dialogs the app draws itself, as they are now. */
 function ownDialogs(): readonly Dialog[] {
@@ -12,7 +18,8 @@ function ownDialogs(): readonly Dialog[] {
   return now;
 }
 
-const buttons = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `B${i + 1}`, onPress: jest.fn() }));
+const buttons = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ text: `B${i + 1}`, onPress: jest.fn() }));
 
 describe('which alert draws it', () => {
   beforeEach(() => {
@@ -66,7 +73,11 @@ describe('the dialog host', () => {
     render(<AlertHost />);
     const list = buttons(5);
     act(() => showAlert('Pause', 'For how long?', list));
-    expect(openDialog()).toEqual({ title: 'Pause', message: 'For how long?', buttons: ['B1', 'B2', 'B3', 'B4', 'B5'] });
+    expect(openDialog()).toEqual({
+      title: 'Pause',
+      message: 'For how long?',
+      buttons: ['B1', 'B2', 'B3', 'B4', 'B5'],
+    });
     pressDialogButton('B4');
     expect(openDialog()).toBeUndefined();
     expect(list[3]!.onPress).toHaveBeenCalledTimes(1);
@@ -88,10 +99,15 @@ describe('the dialog host', () => {
     render(<AlertHost />);
     const save = jest.fn();
     act(() =>
-      showPrompt('Team name', 'Give the team a name', { placeholder: 'Name', defaultValue: 'Fam' }, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Save', onPress: save },
-      ]),
+      showPrompt(
+        'Team name',
+        'Give the team a name',
+        { placeholder: 'Name', defaultValue: 'Fam' },
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Save', onPress: save },
+        ],
+      ),
     );
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Family Fun');
     pressDialogButton('Save');

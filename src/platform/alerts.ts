@@ -90,6 +90,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** A dialog with one text input. Always the app's own dialog (the native prompt is iOS-only). */
-export function showPrompt(title: string, message: string | undefined, options: PromptOptions, buttons: PromptButton[]): void {
+export function showPrompt(
+  title: string,
+  message: string | undefined,
+  options: PromptOptions,
+  buttons: PromptButton[],
+): void {
   push({ title, message, buttons: [], prompt: { options, buttons } });
 }

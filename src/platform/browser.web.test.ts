@@ -15,15 +15,22 @@ afterEach(() => {
   delete g.location;
 });
 
-describe('the browser\'s openers', () => {
+describe("the browser's openers", () => {
   it.each([
     ['openInApp', (u: string) => browser.openInApp(u, {})],
     ['openSystem', (u: string) => browser.openSystem(u)],
-  ])('%s opens a web address in a new tab that cannot reach back to the app', async (_what, openIt) => {
-    await openIt('https://quirbel.example/plans');
-    expect(open).toHaveBeenCalledWith('https://quirbel.example/plans', '_blank', 'noopener,noreferrer');
-    expect(location.href).toBe('http://127.0.0.1:8081/');
-  });
+  ])(
+    '%s opens a web address in a new tab that cannot reach back to the app',
+    async (_what, openIt) => {
+      await openIt('https://quirbel.example/plans');
+      expect(open).toHaveBeenCalledWith(
+        'https://quirbel.example/plans',
+        '_blank',
+        'noopener,noreferrer',
+      );
+      expect(location.href).toBe('http://127.0.0.1:8081/');
+    },
+  );
 
   it('hands a mailto: address to the browser itself, which starts the mail program', async () => {
     await browser.openSystem('mailto:support@quirbel.example');

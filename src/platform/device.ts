@@ -31,7 +31,9 @@ export const device = {
    * Installs `handler` for uncaught errors. It gets the handler that was installed before, to
    * call after its own work. Gives a function that puts the previous handler back.
    */
-  installErrorHandler: (make: (previous: GlobalErrorHandler | undefined) => GlobalErrorHandler): (() => void) => {
+  installErrorHandler: (
+    make: (previous: GlobalErrorHandler | undefined) => GlobalErrorHandler,
+  ): (() => void) => {
     const eu = errorUtils();
     if (!eu) return () => undefined;
     const previous = eu.getGlobalHandler();

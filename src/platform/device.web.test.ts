@@ -5,9 +5,15 @@ type Listener = (e: Event) => void;
 /** The browser's window and document events, on this Node global. */
 function fakeBrowser() {
   const win = new EventTarget();
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as 'visible' | 'hidden' });
+  const doc = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as 'visible' | 'hidden',
+  });
   const g = globalThis as Record<string, unknown>;
-  const saved = { addEventListener: g.addEventListener, removeEventListener: g.removeEventListener, document: g.document };
+  const saved = {
+    addEventListener: g.addEventListener,
+    removeEventListener: g.removeEventListener,
+    document: g.document,
+  };
   g.addEventListener = (type: string, l: Listener) => win.addEventListener(type, l);
   g.removeEventListener = (type: string, l: Listener) => win.removeEventListener(type, l);
   g.document = doc;
@@ -33,7 +39,7 @@ afterEach(() => {
 });
 
 describe('uncaught errors in the browser', () => {
-  it('hands the page\'s errors and unhandled rejections to the handler, not fatal, and leaves the events to the browser', () => {
+  it("hands the page's errors and unhandled rejections to the handler, not fatal, and leaves the events to the browser", () => {
     const handler = jest.fn();
     const make = jest.fn(() => handler);
     const uninstall = device.installErrorHandler(make);

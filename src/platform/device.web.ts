@@ -25,7 +25,9 @@ export const device = {
    * The browser's uncaught errors and unhandled rejections. There is no previous handler to
    * chain to: the browser's own reporting goes on because the events are not cancelled.
    */
-  installErrorHandler: (make: (previous: GlobalErrorHandler | undefined) => GlobalErrorHandler): (() => void) => {
+  installErrorHandler: (
+    make: (previous: GlobalErrorHandler | undefined) => GlobalErrorHandler,
+  ): (() => void) => {
     const handler = make(undefined);
     const onError = (e: ErrorEvent) => handler(e.error ?? new Error(e.message), false);
     const onRejection = (e: PromiseRejectionEvent) => handler(e.reason, false);

@@ -41,7 +41,8 @@ export const files = {
     totalSpace: await FS.getTotalDiskCapacityAsync(),
   }),
   /** A file's whole content. */
-  readBytes: async (uri: string): Promise<Uint8Array> => new Uint8Array(await new File(uri).arrayBuffer()),
+  readBytes: async (uri: string): Promise<Uint8Array> =>
+    new Uint8Array(await new File(uri).arrayBuffer()),
   writeBase64: (uri: string, base64: string): Promise<void> =>
     FS.writeAsStringAsync(uri, base64, { encoding: FS.EncodingType.Base64 }),
 };

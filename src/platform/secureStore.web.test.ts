@@ -40,7 +40,13 @@ describe('the secure store in the browser', () => {
     expect(await secureStore.get('qbl_carer_pw')).toBeNull();
     expect(await secureStore.get('never_set')).toBeNull();
     for (const storage of [local, session]) {
-      for (const fn of [storage.getItem, storage.setItem, storage.removeItem, storage.clear, storage.key]) {
+      for (const fn of [
+        storage.getItem,
+        storage.setItem,
+        storage.removeItem,
+        storage.clear,
+        storage.key,
+      ]) {
         expect(fn).not.toHaveBeenCalled();
       }
       expect(storage.data.size).toBe(0);

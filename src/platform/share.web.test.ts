@@ -12,7 +12,10 @@ describe('sharing in the browser', () => {
     g.navigator = { share: webShare, clipboard: { writeText } };
     await share.shareText('A joke for you', 'QBL Trekkle');
     await share.shareText('Only text');
-    expect(webShare.mock.calls).toEqual([[{ text: 'A joke for you', title: 'QBL Trekkle' }], [{ text: 'Only text' }]]);
+    expect(webShare.mock.calls).toEqual([
+      [{ text: 'A joke for you', title: 'QBL Trekkle' }],
+      [{ text: 'Only text' }],
+    ]);
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -25,6 +28,8 @@ describe('sharing in the browser', () => {
 
   it('cannot share files, and says so', async () => {
     expect(await share.canShareFiles()).toBe(false);
-    await expect(share.shareFile('blob:x', 'image/jpeg')).rejects.toThrow('Sharing files is not available in the browser');
+    await expect(share.shareFile('blob:x', 'image/jpeg')).rejects.toThrow(
+      'Sharing files is not available in the browser',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeVideo } from '../../test/platform/expoVideo';
 import { VideoPlayerView } from './video';
+import { fakeVideo } from '../../test/platform/expoVideo';
 
 beforeEach(() => fakeVideo.reset());
 

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useFakeService } from '../../test/fakeService';
-import { keyValue } from '../platform/keyValue';
 import { PRIOR_CARER_EMAIL_KEY, useAuth, type Auth } from './auth';
 import { loadCaredAuth, loadCarerAuth, saveCaredAuth } from './sessions';
+import { useFakeService } from '../../test/fakeService';
+import { keyValue } from '../platform/keyValue';
 
 const fake = useFakeService();
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiMobileLogin, asObject, isOk, readSubscriptions, text } from '../api';
-import { keyValue } from '../platform/keyValue';
 import {
   clearCaredAuth,
   clearCarerAuth,
@@ -9,6 +8,7 @@ import {
   saveCarerAuth,
   type CarerAuth,
 } from './sessions';
+import { keyValue } from '../platform/keyValue';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
 export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';
@@ -28,7 +28,8 @@ export function refreshedAuth(stored: CarerAuth, reply: unknown): CarerAuth | un
   const r = asObject(reply);
   const name = text(r.carer_name);
   const fresh = readSubscriptions(r);
-  const listed = Array.isArray(r.subscriptions) && (fresh.length > 0 || r.subscriptions.length === 0);
+  const listed =
+    Array.isArray(r.subscriptions) && (fresh.length > 0 || r.subscriptions.length === 0);
   return {
     carerEmail: stored.carerEmail,
     pw: stored.pw,

@@ -1,11 +1,11 @@
 import type { FaceImageRecord, Subscription } from '../api';
-import { keyValue } from '../platform/keyValue';
 import {
   facePromptKey,
   facePromptMessage,
   findFacePromptTarget,
   silenceFacePrompt,
 } from './facePrompt';
+import { keyValue } from '../platform/keyValue';
 
 const CARER = 'dana@quirbel.example';
 const photo = (role: string): FaceImageRecord => ({ role, s3_key: `faces/${role}.png` });

@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEMO_CARER_EMAIL, DEMO_CARER_PW, type FakeJoke } from '../../fake-service/world';
-import { keyValue } from '../platform/keyValue';
-import { useFakeService } from '../../test/fakeService';
-import { restartApp } from '../../test/restart';
 import {
   FEEDBACK_QUEUE_KEY,
   hasPendingFeedback,
@@ -15,6 +11,10 @@ import {
   type NewPendingFeedback,
 } from './feedbackQueue';
 import { saveCarerAuth } from './sessions';
+import { DEMO_CARER_EMAIL, DEMO_CARER_PW, type FakeJoke } from '../../fake-service/world';
+import { useFakeService } from '../../test/fakeService';
+import { restartApp } from '../../test/restart';
+import { keyValue } from '../platform/keyValue';
 
 const fake = useFakeService();
 afterEach(() => jest.restoreAllMocks());
@@ -46,7 +46,13 @@ const bodyOf = (joke_id: string, liked = 'liked', comment = 'Ha', cared = ROSE) 
   });
 
 async function signIn(carerEmail = DEMO_CARER_EMAIL, pw = DEMO_CARER_PW) {
-  await saveCarerAuth({ carerEmail, pw, carerName: 'Dana', subscriptions: [], isAlsoCaredFor: false });
+  await saveCarerAuth({
+    carerEmail,
+    pw,
+    carerName: 'Dana',
+    subscriptions: [],
+    isAlsoCaredFor: false,
+  });
 }
 
 /** Extra jokes of Rose in the fake world, so that many ratings can be accepted. */
@@ -118,15 +124,35 @@ describe('the stored queue', () => {
   it('drops stored entries of the wrong shape and keeps the rest', async () => {
     await AsyncStorage.setItem(
       FEEDBACK_QUEUE_KEY,
-      JSON.stringify([1, 'x', null, { joke_id: 5, liked: 'liked' }, { liked: 'liked' }, { joke_id: 'jk_a', liked: 'liked' }]),
+      JSON.stringify([
+        1,
+        'x',
+        null,
+        { joke_id: 5, liked: 'liked' },
+        { liked: 'liked' },
+        { joke_id: 'jk_a', liked: 'liked' },
+      ]),
     );
     expect(await loadQueue()).toEqual([
-      { cared_for_email: '', carer_email: '', joke_id: 'jk_a', liked: 'liked', comment: '', id: '', queued_at: '' },
+      {
+        cared_for_email: '',
+        carer_email: '',
+        joke_id: 'jk_a',
+        liked: 'liked',
+        comment: '',
+        id: '',
+        queued_at: '',
+      },
     ]);
   });
 
   it('an older record loses its token on the first read, and is then sent with the stored session', async () => {
-    const old = { ...rating('jk_rose000001'), token: 'old-secret', id: '1_jk_rose000001', queued_at: '2020-01-01T00:00:00.000Z' };
+    const old = {
+      ...rating('jk_rose000001'),
+      token: 'old-secret',
+      id: '1_jk_rose000001',
+      queued_at: '2020-01-01T00:00:00.000Z',
+    };
     await AsyncStorage.setItem(FEEDBACK_QUEUE_KEY, JSON.stringify([old]));
     expect(await hasPendingFeedback('jk_rose000001')).not.toHaveProperty('token');
     expect(await AsyncStorage.getItem(FEEDBACK_QUEUE_KEY)).not.toContain('old-secret');
@@ -154,7 +180,9 @@ describe('replay: fault table', () => {
   it('a rating queued while offline is sent after a restart, once, with the stored session', async () => {
     fake.setOffline(true);
     await queueFeedback(rating('jk_rose000001', { comment: 'Loved "it"' }));
-    await queueFeedback(rating('jk_ben0000002', { cared_for_email: BEN, liked: 'disliked', comment: '' }));
+    await queueFeedback(
+      rating('jk_ben0000002', { cared_for_email: BEN, liked: 'disliked', comment: '' }),
+    );
     await signIn();
     // Still offline: both stay.
     expect(await processFeedbackQueue(submitQueuedFeedback)).toBe(0);
@@ -162,14 +190,19 @@ describe('replay: fault table', () => {
     fake.setOffline(false);
     fake.requests.length = 0;
 
-    const { mod, storage } = restartApp(() => require('./feedbackQueue') as typeof import('./feedbackQueue'));
+    const { mod, storage } = restartApp(
+      () => require('./feedbackQueue') as typeof import('./feedbackQueue'),
+    );
     expect(await mod.processFeedbackQueue(mod.submitQueuedFeedback)).toBe(2);
     expect(sentBodies()).toEqual([
       bodyOf('jk_rose000001', 'liked', 'Loved "it"'),
       bodyOf('jk_ben0000002', 'disliked', '', BEN),
     ]);
     expect(await storage.getItem(FEEDBACK_QUEUE_KEY)).toBe('[]');
-    expect(fake.world.jokes.find((j) => j.joke_id === 'jk_ben0000002')?.feedback).toEqual({ liked: 'disliked', comment: '' });
+    expect(fake.world.jokes.find((j) => j.joke_id === 'jk_ben0000002')?.feedback).toEqual({
+      liked: 'disliked',
+      comment: '',
+    });
     // A second restart has nothing left to send.
     const again = restartApp(() => require('./feedbackQueue') as typeof import('./feedbackQueue'));
     expect(await again.mod.processFeedbackQueue(again.mod.submitQueuedFeedback)).toBe(0);
@@ -188,8 +221,19 @@ describe('replay: fault table', () => {
   });
 
   it.each([
-    ['refused by the server', () => fake.fault('cared_submit_feedback', { kind: 'reply', body: { status: 'error', error: 'Nope' } }, 1)],
-    ['answered with an HTTP error', () => fake.fault('cared_submit_feedback', { kind: 'http', status: 502 }, 1)],
+    [
+      'refused by the server',
+      () =>
+        fake.fault(
+          'cared_submit_feedback',
+          { kind: 'reply', body: { status: 'error', error: 'Nope' } },
+          1,
+        ),
+    ],
+    [
+      'answered with an HTTP error',
+      () => fake.fault('cared_submit_feedback', { kind: 'http', status: 502 }, 1),
+    ],
     ['answered with HTML', () => fake.fault('cared_submit_feedback', { kind: 'nonJson' }, 1)],
     ['dropped', () => fake.fault('cared_submit_feedback', { kind: 'drop' }, 1)],
   ])('of three records, the second %s stays; the first and third leave', async (_what, arm) => {
@@ -235,7 +279,10 @@ describe('replay: fault table', () => {
     await signIn();
     await queueFeedback(rating('jk_rose000001'));
     fake.fault('cared_submit_feedback', { kind: 'delay', ms: 100 }, 1);
-    const [a, b] = await Promise.all([processFeedbackQueue(submitQueuedFeedback), processFeedbackQueue(submitQueuedFeedback)]);
+    const [a, b] = await Promise.all([
+      processFeedbackQueue(submitQueuedFeedback),
+      processFeedbackQueue(submitQueuedFeedback),
+    ]);
     expect([a, b]).toEqual([1, 1]);
     expect(sentBodies()).toHaveLength(1);
   });
@@ -249,18 +296,27 @@ describe('replay: fault table', () => {
     const later = first.slice(5);
     // Two of them re-rate jokes whose older record the replay is about to send.
     const rerated = [first[3]!, first[4]!];
-    await Promise.all([...later, ...rerated].map((id) => queueFeedback(rating(id, { comment: `new ${id}` }))));
+    await Promise.all(
+      [...later, ...rerated].map((id) => queueFeedback(rating(id, { comment: `new ${id}` }))),
+    );
     await replay;
 
-    const sent = fake.commands('cared_submit_feedback').map((r) => r.body as { joke_id: string; comment: string });
+    const sent = fake
+      .commands('cared_submit_feedback')
+      .map((r) => r.body as { joke_id: string; comment: string });
     const queued = await loadQueue();
     const sentKeys = sent.map((b) => `${b.joke_id}|${b.comment}`);
     const queuedKeys = queued.map((r) => `${r.joke_id}|${r.comment}`);
     expect(new Set(sentKeys).size).toBe(sentKeys.length);
     expect(sentKeys.filter((k) => queuedKeys.includes(k))).toEqual([]);
     // Every latest rating is either sent or queued.
-    const latest = [...first.slice(0, 3).map((id) => `${id}|Ha`), ...[...later, ...rerated].map((id) => `${id}|new ${id}`)];
-    expect([...sentKeys, ...queuedKeys].filter((k) => latest.includes(k)).sort()).toEqual([...latest].sort());
+    const latest = [
+      ...first.slice(0, 3).map((id) => `${id}|Ha`),
+      ...[...later, ...rerated].map((id) => `${id}|new ${id}`),
+    ];
+    expect([...sentKeys, ...queuedKeys].filter((k) => latest.includes(k)).sort()).toEqual(
+      [...latest].sort(),
+    );
     // The queue holds one record per joke, and every record queued after the replay began.
     expect(new Set(queued.map((r) => r.joke_id)).size).toBe(queued.length);
     for (const id of [...later, ...rerated]) expect(queuedKeys).toContain(`${id}|new ${id}`);

@@ -88,7 +88,9 @@ let running: Promise<number> | undefined;
  * record that a newer rating replaced (or that left) since the replay began is not sent. While
  * one replay runs, a second call joins it.
  */
-export function processFeedbackQueue(send: (record: PendingFeedback) => Promise<unknown>): Promise<number> {
+export function processFeedbackQueue(
+  send: (record: PendingFeedback) => Promise<unknown>,
+): Promise<number> {
   if (running) return running;
   const run = (async () => {
     const records = await loadQueue();
@@ -119,7 +121,11 @@ export function processFeedbackQueue(send: (record: PendingFeedback) => Promise<
  */
 export async function submitQueuedFeedback(record: PendingFeedback): Promise<unknown> {
   const auth = await loadCarerAuth();
-  if (!auth || !record.carer_email || auth.carerEmail.toLowerCase() !== record.carer_email.trim().toLowerCase()) {
+  if (
+    !auth ||
+    !record.carer_email ||
+    auth.carerEmail.toLowerCase() !== record.carer_email.trim().toLowerCase()
+  ) {
     return undefined;
   }
   return apiCaredSubmitFeedback(

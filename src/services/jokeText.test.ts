@@ -1,6 +1,6 @@
-import { HUMOR_CATEGORIES, humorLabel } from '../config/humorCategories';
 import { stripNameMapping } from './jokeText';
 import { emailLocalPart, personName } from './people';
+import { HUMOR_CATEGORIES, humorLabel } from '../config/humorCategories';
 
 describe('stripNameMapping', () => {
   it.each([

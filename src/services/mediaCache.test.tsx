@@ -9,11 +9,6 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
-import { openDialog, pressDialogButton } from '../../test/alerts';
-import { useFakeService } from '../../test/fakeService';
-import { nodeFiles } from '../../test/platform/nodeFiles';
-import { AlertHost } from '../components/AlertHost';
-import { setOwnDialogsEverywhere } from '../platform/alerts';
 import {
   CACHE_FOLDER,
   cacheFileName,
@@ -26,6 +21,11 @@ import {
   getLocalCachedUri,
   getStorageInfo,
 } from './mediaCache';
+import { openDialog, pressDialogButton } from '../../test/alerts';
+import { useFakeService } from '../../test/fakeService';
+import { nodeFiles } from '../../test/platform/nodeFiles';
+import { AlertHost } from '../components/AlertHost';
+import { setOwnDialogsEverywhere } from '../platform/alerts';
 
 jest.mock('../platform/files', () => require('../../test/platform/nodeFiles'));
 

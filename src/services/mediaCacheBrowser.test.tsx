@@ -1,9 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 
-import { openDialog } from '../../test/alerts';
-import { useFakeService } from '../../test/fakeService';
-import { AlertHost } from '../components/AlertHost';
-import { setOwnDialogsEverywhere } from '../platform/alerts';
 import {
   checkLowStorageAndOffer,
   clearAllCache,
@@ -13,6 +9,10 @@ import {
   getLocalCachedUri,
   getStorageInfo,
 } from './mediaCache';
+import { openDialog } from '../../test/alerts';
+import { useFakeService } from '../../test/fakeService';
+import { AlertHost } from '../components/AlertHost';
+import { setOwnDialogsEverywhere } from '../platform/alerts';
 
 // The browser build's files module: no file system to cache into.
 jest.mock('../platform/files', () => require('../platform/files.web'));

@@ -1,7 +1,7 @@
+import { isOpenableAddress, openCredentialPage, openUrl } from './openUrl';
 import { API_HOST } from '../config/settings';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
-import { isOpenableAddress, openCredentialPage, openUrl } from './openUrl';
 
 let inApp: jest.SpyInstance;
 let system: jest.SpyInstance;
@@ -87,22 +87,29 @@ describe('openUrl', () => {
 });
 
 describe('openCredentialPage', () => {
-  const page = 'https://quirbel.example/cared-for-portal#cared_email=rose%40quirbel.example&token=tok';
+  const page =
+    'https://quirbel.example/cared-for-portal#cared_email=rose%40quirbel.example&token=tok';
 
   it('uses the in-app browser without its share action', async () => {
     await openCredentialPage(page);
-    expect(inApp).toHaveBeenCalledWith(page, expect.objectContaining({ enableDefaultShareMenuItem: false, showInRecents: false }));
+    expect(inApp).toHaveBeenCalledWith(
+      page,
+      expect.objectContaining({ enableDefaultShareMenuItem: false, showInRecents: false }),
+    );
     expect(system).not.toHaveBeenCalled();
   });
 
   it.each([
     ['is missing', () => available.mockReturnValue(false)],
     ['fails', () => inApp.mockRejectedValue(new Error('no activity'))],
-  ])('fails, and never uses the system opener, when the in-app browser %s', async (_what, arrange) => {
-    arrange();
-    await expect(openCredentialPage(page)).rejects.toThrow();
-    expect(system).not.toHaveBeenCalled();
-  });
+  ])(
+    'fails, and never uses the system opener, when the in-app browser %s',
+    async (_what, arrange) => {
+      arrange();
+      await expect(openCredentialPage(page)).rejects.toThrow();
+      expect(system).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses addresses that are not https', async () => {
     await expect(openCredentialPage('http://quirbel.example/#pw=x')).rejects.toThrow();

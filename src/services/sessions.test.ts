@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Subscription } from '../api';
-import { keyValue } from '../platform/keyValue';
-import { secureStore } from '../platform/secureStore';
 import {
   CARED_AUTH_KEY,
   CARED_TOKEN_SECRET,
@@ -17,6 +15,8 @@ import {
   type CaredAuth,
   type CarerAuth,
 } from './sessions';
+import { keyValue } from '../platform/keyValue';
+import { secureStore } from '../platform/secureStore';
 
 const SUBS: Subscription[] = [
   { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Grandma Rose', extra_field: 7 },
@@ -53,7 +53,13 @@ describe('older entries with the secret inside the JSON', () => {
       what: 'carer',
       key: CARER_AUTH_KEY,
       secretKey: CARER_PW_SECRET,
-      old: { carerEmail: CARER.carerEmail, pw: CARER.pw, carerName: 'Dana', subscriptions: SUBS, isAlsoCaredFor: true },
+      old: {
+        carerEmail: CARER.carerEmail,
+        pw: CARER.pw,
+        carerName: 'Dana',
+        subscriptions: SUBS,
+        isAlsoCaredFor: true,
+      },
       load: loadCarerAuth,
       expected: CARER,
       secret: CARER.pw,
@@ -62,34 +68,51 @@ describe('older entries with the secret inside the JSON', () => {
       what: 'cared-for',
       key: CARED_AUTH_KEY,
       secretKey: CARED_TOKEN_SECRET,
-      old: { caredForEmail: CARED.caredForEmail, token: CARED.token, carerEmail: CARED.carerEmail, carerName: 'Dana', carers: CARED.carers },
+      old: {
+        caredForEmail: CARED.caredForEmail,
+        token: CARED.token,
+        carerEmail: CARED.carerEmail,
+        carerName: 'Dana',
+        carers: CARED.carers,
+      },
       load: loadCaredAuth,
       expected: CARED,
       secret: CARED.token,
     },
-  ])('a $what entry is migrated on first read: secret written first, then the JSON rewritten', async ({ key, secretKey, old, load, expected, secret }) => {
-    await AsyncStorage.setItem(key, JSON.stringify(old));
-    const secretSet = jest.spyOn(secureStore, 'set');
-    const jsonSet = jest.spyOn(keyValue, 'set');
+  ])(
+    'a $what entry is migrated on first read: secret written first, then the JSON rewritten',
+    async ({ key, secretKey, old, load, expected, secret }) => {
+      await AsyncStorage.setItem(key, JSON.stringify(old));
+      const secretSet = jest.spyOn(secureStore, 'set');
+      const jsonSet = jest.spyOn(keyValue, 'set');
 
-    expect(await load()).toEqual(expected);
+      expect(await load()).toEqual(expected);
 
-    expect(await secureStore.get(secretKey)).toBe(secret);
-    const rewritten = (await storedJson(key)) as Record<string, unknown>;
-    const { pw: _pw, token: _token, ...rest } = old as Record<string, unknown>;
-    expect(rewritten).toEqual(rest);
-    expect(JSON.stringify(rewritten)).not.toContain(secret);
-    expect(secretSet).toHaveBeenCalledWith(secretKey, secret);
-    expect(jsonSet).toHaveBeenCalledTimes(1);
-    expect(secretSet.mock.invocationCallOrder[0]!).toBeLessThan(jsonSet.mock.invocationCallOrder[0]!);
+      expect(await secureStore.get(secretKey)).toBe(secret);
+      const rewritten = (await storedJson(key)) as Record<string, unknown>;
+      const { pw: _pw, token: _token, ...rest } = old as Record<string, unknown>;
+      expect(rewritten).toEqual(rest);
+      expect(JSON.stringify(rewritten)).not.toContain(secret);
+      expect(secretSet).toHaveBeenCalledWith(secretKey, secret);
+      expect(jsonSet).toHaveBeenCalledTimes(1);
+      expect(secretSet.mock.invocationCallOrder[0]!).toBeLessThan(
+        jsonSet.mock.invocationCallOrder[0]!,
+      );
 
-    // A second read finds the migrated form and gives the same session.
-    expect(await load()).toEqual(expected);
-    expect(jsonSet).toHaveBeenCalledTimes(1);
-  });
+      // A second read finds the migrated form and gives the same session.
+      expect(await load()).toEqual(expected);
+      expect(jsonSet).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a migration whose secure write fails still gives the session and tries again next time', async () => {
-    const old = { carerEmail: CARER.carerEmail, pw: CARER.pw, carerName: 'Dana', subscriptions: SUBS, isAlsoCaredFor: true };
+    const old = {
+      carerEmail: CARER.carerEmail,
+      pw: CARER.pw,
+      carerName: 'Dana',
+      subscriptions: SUBS,
+      isAlsoCaredFor: true,
+    };
     await AsyncStorage.setItem(CARER_AUTH_KEY, JSON.stringify(old));
     jest.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keychain locked'));
     expect(await loadCarerAuth()).toEqual(CARER);
@@ -101,7 +124,8 @@ describe('older entries with the secret inside the JSON', () => {
 });
 
 describe('anything of the wrong shape counts as no session', () => {
-  const carerShape = (o: Record<string, unknown>) => JSON.stringify({ carerName: 'D', subscriptions: [], isAlsoCaredFor: false, ...o });
+  const carerShape = (o: Record<string, unknown>) =>
+    JSON.stringify({ carerName: 'D', subscriptions: [], isAlsoCaredFor: false, ...o });
   it.each([
     ['not JSON', '{carerEmail: dana'],
     ['an HTML page', '<html>oops</html>'],
@@ -131,14 +155,37 @@ describe('anything of the wrong shape counts as no session', () => {
   it('fields of the wrong type inside a good entry are read as absent', async () => {
     await AsyncStorage.setItem(
       CARER_AUTH_KEY,
-      JSON.stringify({ carerEmail: 'dana@quirbel.example', carerName: 5, subscriptions: [{ nope: 1 }, 'x', SUBS[0]], isAlsoCaredFor: 'yes' }),
+      JSON.stringify({
+        carerEmail: 'dana@quirbel.example',
+        carerName: 5,
+        subscriptions: [{ nope: 1 }, 'x', SUBS[0]],
+        isAlsoCaredFor: 'yes',
+      }),
     );
     await secureStore.set(CARER_PW_SECRET, 'pw');
-    expect(await loadCarerAuth()).toEqual({ carerEmail: 'dana@quirbel.example', pw: 'pw', carerName: '', subscriptions: SUBS, isAlsoCaredFor: false });
+    expect(await loadCarerAuth()).toEqual({
+      carerEmail: 'dana@quirbel.example',
+      pw: 'pw',
+      carerName: '',
+      subscriptions: SUBS,
+      isAlsoCaredFor: false,
+    });
 
-    await AsyncStorage.setItem(CARED_AUTH_KEY, JSON.stringify({ caredForEmail: 'rose@quirbel.example', carers: [{ name: 'no mail' }, { email: 'a@b.example', name: 3 }] }));
+    await AsyncStorage.setItem(
+      CARED_AUTH_KEY,
+      JSON.stringify({
+        caredForEmail: 'rose@quirbel.example',
+        carers: [{ name: 'no mail' }, { email: 'a@b.example', name: 3 }],
+      }),
+    );
     await secureStore.set(CARED_TOKEN_SECRET, 'tok');
-    expect(await loadCaredAuth()).toEqual({ caredForEmail: 'rose@quirbel.example', token: 'tok', carerEmail: '', carerName: '', carers: [{ email: 'a@b.example' }] });
+    expect(await loadCaredAuth()).toEqual({
+      caredForEmail: 'rose@quirbel.example',
+      token: 'tok',
+      carerEmail: '',
+      carerName: '',
+      carers: [{ email: 'a@b.example' }],
+    });
   });
 
   it('a store that cannot be read counts as no session', async () => {
@@ -150,12 +197,29 @@ describe('anything of the wrong shape counts as no session', () => {
 
 describe('an entry without its secret', () => {
   it('gives no carer session', async () => {
-    await AsyncStorage.setItem(CARER_AUTH_KEY, JSON.stringify({ carerEmail: 'dana@quirbel.example', carerName: 'Dana', subscriptions: [], isAlsoCaredFor: false }));
+    await AsyncStorage.setItem(
+      CARER_AUTH_KEY,
+      JSON.stringify({
+        carerEmail: 'dana@quirbel.example',
+        carerName: 'Dana',
+        subscriptions: [],
+        isAlsoCaredFor: false,
+      }),
+    );
     expect(await loadCarerAuth()).toBeUndefined();
   });
 
   it('gives no cared-for session', async () => {
-    await AsyncStorage.setItem(CARED_AUTH_KEY, JSON.stringify({ caredForEmail: 'rose@quirbel.example', carerEmail: '', carerName: '', carers: [], token: '' }));
+    await AsyncStorage.setItem(
+      CARED_AUTH_KEY,
+      JSON.stringify({
+        caredForEmail: 'rose@quirbel.example',
+        carerEmail: '',
+        carerName: '',
+        carers: [],
+        token: '',
+      }),
+    );
     expect(await loadCaredAuth()).toBeUndefined();
   });
 });
@@ -171,19 +235,41 @@ describe('save, load and clear', () => {
       expect(v).not.toContain(CARER.pw);
       expect(v).not.toContain(CARED.token);
     }
-    expect(await storedJson(CARER_AUTH_KEY)).toEqual({ carerEmail: CARER.carerEmail, carerName: 'Dana', subscriptions: SUBS, isAlsoCaredFor: true });
-    expect(await storedJson(CARED_AUTH_KEY)).toEqual({ caredForEmail: CARED.caredForEmail, carerEmail: CARED.carerEmail, carerName: 'Dana', carers: CARED.carers });
+    expect(await storedJson(CARER_AUTH_KEY)).toEqual({
+      carerEmail: CARER.carerEmail,
+      carerName: 'Dana',
+      subscriptions: SUBS,
+      isAlsoCaredFor: true,
+    });
+    expect(await storedJson(CARED_AUTH_KEY)).toEqual({
+      caredForEmail: CARED.caredForEmail,
+      carerEmail: CARED.carerEmail,
+      carerName: 'Dana',
+      carers: CARED.carers,
+    });
   });
 
   it('a save replaces the session stored before', async () => {
     await saveCaredAuth(CARED);
-    const other: CaredAuth = { caredForEmail: 'ben@quirbel.example', token: 'tok_ben', carerEmail: '', carerName: '', carers: [] };
+    const other: CaredAuth = {
+      caredForEmail: 'ben@quirbel.example',
+      token: 'tok_ben',
+      carerEmail: '',
+      carerName: '',
+      carers: [],
+    };
     await saveCaredAuth(other);
     expect(await loadCaredAuth()).toEqual(other);
     expect(JSON.stringify(await storedJson(CARED_AUTH_KEY))).not.toContain('rose@');
 
     await saveCarerAuth(CARER);
-    const sam: CarerAuth = { carerEmail: 'sam@quirbel.example', pw: 'p2', carerName: '', subscriptions: [], isAlsoCaredFor: false };
+    const sam: CarerAuth = {
+      carerEmail: 'sam@quirbel.example',
+      pw: 'p2',
+      carerName: '',
+      subscriptions: [],
+      isAlsoCaredFor: false,
+    };
     await saveCarerAuth(sam);
     expect(await loadCarerAuth()).toEqual(sam);
   });
@@ -208,7 +294,9 @@ describe('save, load and clear', () => {
   it('a save whose JSON cannot be written leaves no half-new session behind', async () => {
     await saveCarerAuth(CARER);
     jest.spyOn(keyValue, 'set').mockRejectedValueOnce(new Error('disk full'));
-    await expect(saveCarerAuth({ ...CARER, carerEmail: 'sam@quirbel.example', pw: 'other' })).rejects.toThrow('disk full');
+    await expect(
+      saveCarerAuth({ ...CARER, carerEmail: 'sam@quirbel.example', pw: 'other' }),
+    ).rejects.toThrow('disk full');
     expect(await loadCarerAuth()).toBeUndefined();
     expect(await secureStore.get(CARER_PW_SECRET)).toBeNull();
   });

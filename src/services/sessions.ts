@@ -1,7 +1,7 @@
 import { isObject, objectList, str, text, type Subscription } from '../api';
+import { parseJson } from './storage';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
-import { parseJson } from './storage';
 
 /** The carer's session; also the route parameters of "Home". */
 export interface CarerAuth {
@@ -40,7 +40,11 @@ function subscriptionsOf(v: unknown): Subscription[] {
 function carersOf(v: unknown): CarerEntry[] {
   return objectList(v)
     .filter((c) => typeof c.email === 'string')
-    .map((c) => (typeof c.name === 'string' ? { email: c.email as string, name: c.name } : { email: c.email as string }));
+    .map((c) =>
+      typeof c.name === 'string'
+        ? { email: c.email as string, name: c.name }
+        : { email: c.email as string },
+    );
 }
 
 /**
@@ -78,7 +82,12 @@ async function loadEntry(
  * entries are removed (as far as possible), so that no half of the new session is left beside
  * the old one; the failure is passed on.
  */
-async function saveEntry(key: string, json: Record<string, unknown>, secretKey: string, secret: string): Promise<void> {
+async function saveEntry(
+  key: string,
+  json: Record<string, unknown>,
+  secretKey: string,
+  secret: string,
+): Promise<void> {
   await secureStore.set(secretKey, secret);
   try {
     await keyValue.set(key, JSON.stringify(json));

@@ -1,6 +1,6 @@
 import { isObject, list, type WireObject } from '../api';
-import { keyValue } from '../platform/keyValue';
 import { parseJson, serialized, writeJson } from './storage';
+import { keyValue } from '../platform/keyValue';
 
 /** A list of records kept as one JSON array under one key of the key-value store. */
 export interface StoredQueue<T> {

@@ -3,15 +3,23 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import {
+  isNewer,
+  readVersionInfo,
+  remoteVersion,
+  runManualUpdateCheck,
+  UPDATE_DISMISSED_KEY,
+  useVersionCheck,
+  type VersionCheck,
+} from './versionCheck';
+import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
 import { AlertHost } from '../components/AlertHost';
-import { openDialog, pressDialogButton } from '../../test/alerts';
 import { IOS_INSTALL_URL, type PlatformName } from '../config';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
 import { keyValue } from '../platform/keyValue';
-import { isNewer, readVersionInfo, remoteVersion, runManualUpdateCheck, UPDATE_DISMISSED_KEY, useVersionCheck, type VersionCheck } from './versionCheck';
 
 const fake = useFakeService();
 const realSetTimeout = globalThis.setTimeout;
@@ -38,7 +46,13 @@ async function advance(ms: number): Promise<void> {
 let foreground: (() => void) | undefined;
 const latest: { current?: VersionCheck } = {};
 
-function Holder({ onUpdate, tick = false }: { onUpdate: (url: string, name: string) => void; tick?: boolean }) {
+function Holder({
+  onUpdate,
+  tick = false,
+}: {
+  onUpdate: (url: string, name: string) => void;
+  tick?: boolean;
+}) {
   const [n, setN] = useState(0);
   useEffect(() => {
     if (!tick) return;
@@ -57,18 +71,86 @@ function checkedAt(): number {
 }
 
 describe('VersionInfo rules', () => {
-  it.each<[string, PlatformName, Record<string, unknown>, { build: number; name: string; installUrl: string }, boolean]>([
-    ['Android, same build', 'android', { version_code: 100, version_name: '4.69', apk_url: 'https://q.example/a.apk' }, { build: 100, name: '4.69', installUrl: 'https://q.example/a.apk' }, false],
-    ['Android, newer build', 'android', { version_code: 101, version_name: '4.70', apk_url: 'https://q.example/a.apk' }, { build: 101, name: '4.70', installUrl: 'https://q.example/a.apk' }, true],
-    ['Android, older build with a greater name', 'android', { version_code: 99, version_name: '9.99' }, { build: 99, name: '9.99', installUrl: '' }, false],
+  it.each<
+    [
+      string,
+      PlatformName,
+      Record<string, unknown>,
+      { build: number; name: string; installUrl: string },
+      boolean,
+    ]
+  >([
+    [
+      'Android, same build',
+      'android',
+      { version_code: 100, version_name: '4.69', apk_url: 'https://q.example/a.apk' },
+      { build: 100, name: '4.69', installUrl: 'https://q.example/a.apk' },
+      false,
+    ],
+    [
+      'Android, newer build',
+      'android',
+      { version_code: 101, version_name: '4.70', apk_url: 'https://q.example/a.apk' },
+      { build: 101, name: '4.70', installUrl: 'https://q.example/a.apk' },
+      true,
+    ],
+    [
+      'Android, older build with a greater name',
+      'android',
+      { version_code: 99, version_name: '9.99' },
+      { build: 99, name: '9.99', installUrl: '' },
+      false,
+    ],
     ['Android, nothing in the file', 'android', {}, { build: 0, name: '?', installUrl: '' }, false],
-    ['Android, a build number sent as text', 'android', { version_code: '101' }, { build: 0, name: '?', installUrl: '' }, false],
-    ['iOS, no ios_build', 'ios', { version_code: 500, ios_version_name: '9.0', ios_url: 'https://q.example/ios' }, { build: 0, name: '9.0', installUrl: 'https://q.example/ios' }, false],
-    ['iOS, newer without ios_url', 'ios', { ios_build: 46 }, { build: 46, name: '?', installUrl: IOS_INSTALL_URL }, true],
-    ['iOS, same build', 'ios', { ios_build: 45, ios_version_name: '1.24' }, { build: 45, name: '1.24', installUrl: IOS_INSTALL_URL }, false],
-    ['Android, every field of the wrong type', 'android', { version_code: null, version_name: 4.7, apk_url: ['https://q.example/a.apk'] }, { build: 0, name: '?', installUrl: '' }, false],
-    ['Android, a newer build with name and address of the wrong types', 'android', { version_code: 101, version_name: { major: 4 }, apk_url: 42 }, { build: 101, name: '?', installUrl: '' }, true],
-    ['iOS, every field of the wrong type', 'ios', { ios_build: '46', ios_version_name: ['1.25'], ios_url: false }, { build: 0, name: '?', installUrl: IOS_INSTALL_URL }, false],
+    [
+      'Android, a build number sent as text',
+      'android',
+      { version_code: '101' },
+      { build: 0, name: '?', installUrl: '' },
+      false,
+    ],
+    [
+      'iOS, no ios_build',
+      'ios',
+      { version_code: 500, ios_version_name: '9.0', ios_url: 'https://q.example/ios' },
+      { build: 0, name: '9.0', installUrl: 'https://q.example/ios' },
+      false,
+    ],
+    [
+      'iOS, newer without ios_url',
+      'ios',
+      { ios_build: 46 },
+      { build: 46, name: '?', installUrl: IOS_INSTALL_URL },
+      true,
+    ],
+    [
+      'iOS, same build',
+      'ios',
+      { ios_build: 45, ios_version_name: '1.24' },
+      { build: 45, name: '1.24', installUrl: IOS_INSTALL_URL },
+      false,
+    ],
+    [
+      'Android, every field of the wrong type',
+      'android',
+      { version_code: null, version_name: 4.7, apk_url: ['https://q.example/a.apk'] },
+      { build: 0, name: '?', installUrl: '' },
+      false,
+    ],
+    [
+      'Android, a newer build with name and address of the wrong types',
+      'android',
+      { version_code: 101, version_name: { major: 4 }, apk_url: 42 },
+      { build: 101, name: '?', installUrl: '' },
+      true,
+    ],
+    [
+      'iOS, every field of the wrong type',
+      'ios',
+      { ios_build: '46', ios_version_name: ['1.25'], ios_url: false },
+      { build: 0, name: '?', installUrl: IOS_INSTALL_URL },
+      false,
+    ],
   ])('%s', (_what, platform, file, remote, newer) => {
     const r = remoteVersion(readVersionInfo(file), platform);
     expect(r).toEqual(remote);
@@ -87,7 +169,10 @@ describe('useVersionCheck', () => {
     });
     jest.spyOn(device, 'platformName').mockReturnValue('android');
     // The HTTP client needs the real ticks and immediates; the clock and the timers are fake.
-    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: T0,
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
   });
 
   afterEach(() => {
@@ -160,7 +245,11 @@ describe('useVersionCheck', () => {
     await advance(1_000);
     await advance(1_000);
     view.rerender(<Holder onUpdate={second} tick />);
-    fake.world.version = { version_code: 101, version_name: '4.70', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 101,
+      version_name: '4.70',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     await advance(999);
     expect(versionFetches()).toHaveLength(0);
     await advance(1);
@@ -217,20 +306,23 @@ describe('useVersionCheck', () => {
     ['a number', () => fake.fault('version', { kind: 'reply', body: 101 })],
     // The minute that follows the first check lets the 30 s time-out end it.
     ['a time-out', () => fake.fault('version', { kind: 'delay', ms: 31_000 })],
-  ])('a failed check (%s) shows nothing and still counts for the throttle', async (_what, arrange) => {
-    arrange();
-    const onUpdate = jest.fn();
-    render(<Holder onUpdate={onUpdate} />);
-    await advance(3_000);
-    expect(versionFetches()).toHaveLength(1);
-    expect(onUpdate).not.toHaveBeenCalled();
-    expect(openDialog()).toBeUndefined();
-    expect(screen.getByTestId('checked').props.children).toBe(`${T0 + 3_000}/0/0`);
-    await advance(60_000);
-    act(() => foreground!());
-    await settle();
-    expect(versionFetches()).toHaveLength(1);
-  });
+  ])(
+    'a failed check (%s) shows nothing and still counts for the throttle',
+    async (_what, arrange) => {
+      arrange();
+      const onUpdate = jest.fn();
+      render(<Holder onUpdate={onUpdate} />);
+      await advance(3_000);
+      expect(versionFetches()).toHaveLength(1);
+      expect(onUpdate).not.toHaveBeenCalled();
+      expect(openDialog()).toBeUndefined();
+      expect(screen.getByTestId('checked').props.children).toBe(`${T0 + 3_000}/0/0`);
+      await advance(60_000);
+      act(() => foreground!());
+      await settle();
+      expect(versionFetches()).toHaveLength(1);
+    },
+  );
 
   it('on iOS without ios_url the install address is the iOS install page', async () => {
     jest.spyOn(device, 'platformName').mockReturnValue('ios');
@@ -242,7 +334,11 @@ describe('useVersionCheck', () => {
   });
 
   it('a reply that arrives after the screen closed is ignored', async () => {
-    fake.world.version = { version_code: 101, version_name: '4.70', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 101,
+      version_name: '4.70',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     fake.fault('version', { kind: 'delay', ms: 150 });
     const onUpdate = jest.fn();
     const view = render(<Holder onUpdate={onUpdate} />);
@@ -280,7 +376,11 @@ describe('runManualUpdateCheck', () => {
   });
 
   it('offers the update: "Later" only closes and calls onLater, "Install" opens the address', async () => {
-    fake.world.version = { version_code: 101, version_name: '4.70', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 101,
+      version_name: '4.70',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     const onLater = jest.fn();
     await act(() => runManualUpdateCheck({ onLater }));
     expect(openDialog()).toEqual({
@@ -295,25 +395,43 @@ describe('runManualUpdateCheck', () => {
 
     await act(() => runManualUpdateCheck({ onLater }));
     act(() => pressDialogButton('Install'));
-    await waitFor(() => expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()));
+    await waitFor(() =>
+      expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()),
+    );
     expect(onLater).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a dismissal', async () => {
     await AsyncStorage.setItem(UPDATE_DISMISSED_KEY, String(Date.now()));
-    fake.world.version = { version_code: 102, version_name: '4.71', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 102,
+      version_name: '4.71',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     await act(() => runManualUpdateCheck());
     expect(openDialog()?.title).toBe('Update available — v4.71 (build 102)');
   });
 
   it.each([
     ['no install address', { version_code: 101 }, 'Update available — v? (build 101)'],
-    ['an install address that is not https', { version_code: 101, version_name: '4.70', apk_url: 'http://quirbel.example/x.apk' }, 'Update available — v4.70 (build 101)'],
-    ['a script address', { version_code: 101, version_name: '4.70', apk_url: 'javascript:alert(1)' }, 'Update available — v4.70 (build 101)'],
+    [
+      'an install address that is not https',
+      { version_code: 101, version_name: '4.70', apk_url: 'http://quirbel.example/x.apk' },
+      'Update available — v4.70 (build 101)',
+    ],
+    [
+      'a script address',
+      { version_code: 101, version_name: '4.70', apk_url: 'javascript:alert(1)' },
+      'Update available — v4.70 (build 101)',
+    ],
   ])('offers no "Install" with %s', async (_what, file, title) => {
     fake.world.version = file;
     await act(() => runManualUpdateCheck());
-    expect(openDialog()).toEqual({ title, message: 'A new version of the app is ready. Tap Install to update.', buttons: ['Later'] });
+    expect(openDialog()).toEqual({
+      title,
+      message: 'A new version of the app is ready. Tap Install to update.',
+      buttons: ['Later'],
+    });
   });
 
   it.each([
@@ -336,7 +454,9 @@ describe('runManualUpdateCheck', () => {
 
   it('says the check failed when the version file has not come after 30 s', async () => {
     fake.fault('version', { kind: 'delay', ms: 31_000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
     const check = runManualUpdateCheck();
     while (versionFetches().length === 0) await settle(20);
     await act(async () => {

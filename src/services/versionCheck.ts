@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiFetchVersionFile, isObject, num, str, type VersionInfo } from '../api';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
+import { isOpenableAddress, openUrl } from './openUrl';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { device } from '../platform/device';
 import { keyValue } from '../platform/keyValue';
-import { isOpenableAddress, openUrl } from './openUrl';
 
 export const UPDATE_DISMISSED_KEY = 'qbl_update_dismissed';
 export const FIRST_CHECK_DELAY_MS = 3_000;
@@ -42,7 +42,11 @@ export function remoteVersion(info: VersionInfo, platform: PlatformName): Remote
       installUrl: info.ios_url ?? IOS_INSTALL_URL,
     };
   }
-  return { build: info.version_code ?? 0, name: info.version_name ?? '?', installUrl: info.apk_url ?? '' };
+  return {
+    build: info.version_code ?? 0,
+    name: info.version_name ?? '?',
+    installUrl: info.apk_url ?? '',
+  };
 }
 
 /** Only the build numbers are compared: a greater remote build is a newer version. */
@@ -51,7 +55,10 @@ export function isNewer(remote: RemoteVersion, platform: PlatformName): boolean 
 }
 
 /** Fetches and reads the version file; fails on a non-2xx status or a body that is not an object. */
-export async function fetchRemoteVersion(nowMs: number, platform: PlatformName = device.platformName()): Promise<RemoteVersion> {
+export async function fetchRemoteVersion(
+  nowMs: number,
+  platform: PlatformName = device.platformName(),
+): Promise<RemoteVersion> {
   return remoteVersion(readVersionInfo(await apiFetchVersionFile(nowMs)), platform);
 }
 
@@ -158,13 +165,19 @@ export async function runManualUpdateCheck(opts: { onLater?: () => void } = {}):
   }
   const own = shownVersion(platform);
   if (!isNewer(remote, platform)) {
-    showAlert('Up to date', `You're running the latest version (v${own.name} · build ${own.build}).`);
+    showAlert(
+      'Up to date',
+      `You're running the latest version (v${own.name} · build ${own.build}).`,
+    );
     return;
   }
   const buttons: AlertButton[] = [{ text: 'Later', style: 'cancel', onPress: opts.onLater }];
   if (isOpenableAddress(remote.installUrl)) {
     const installUrl = remote.installUrl;
-    buttons.push({ text: 'Install', onPress: () => void openUrl(installUrl).catch(() => undefined) });
+    buttons.push({
+      text: 'Install',
+      onPress: () => void openUrl(installUrl).catch(() => undefined),
+    });
   }
   showAlert(
     `Update available — v${remote.name} (build ${remote.build})`,

@@ -1,10 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { suggestionVotes } from '../../fake-service/commands/history';
-import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../../fake-service/world';
-import { keyValue } from '../platform/keyValue';
-import { useFakeService } from '../../test/fakeService';
-import { restartApp } from '../../test/restart';
 import { saveCaredAuth, saveCarerAuth } from './sessions';
 import {
   addPendingVote,
@@ -14,6 +9,11 @@ import {
   VOTE_QUEUE_KEY,
   type PendingVote,
 } from './voteQueue';
+import { suggestionVotes } from '../../fake-service/commands/history';
+import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../../fake-service/world';
+import { useFakeService } from '../../test/fakeService';
+import { restartApp } from '../../test/restart';
+import { keyValue } from '../platform/keyValue';
 
 const fake = useFakeService();
 afterEach(() => jest.restoreAllMocks());
@@ -62,7 +62,13 @@ const signInCarer = (carerEmail = DEMO_CARER_EMAIL, pw = DEMO_CARER_PW) =>
 
 async function signInRose() {
   fake.world.caredSessions.push({ cared_for_email: ROSE, token: ROSE_TOKEN });
-  await saveCaredAuth({ caredForEmail: ROSE, token: ROSE_TOKEN, carerEmail: DEMO_CARER_EMAIL, carerName: 'Dana', carers: [] });
+  await saveCaredAuth({
+    caredForEmail: ROSE,
+    token: ROSE_TOKEN,
+    carerEmail: DEMO_CARER_EMAIL,
+    carerName: 'Dana',
+    carers: [],
+  });
 }
 
 describe('the stored queue', () => {
@@ -71,8 +77,20 @@ describe('the stored queue', () => {
     await addPendingVote(carerVote('s2'));
     await addPendingVote(carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_500 }));
     expect(await stored()).toEqual([
-      { battle_id: BATTLE, suggestion_id: 's2', carer_email: DEMO_CARER_EMAIL, direction: 'up', queued_at: 1_700_000_000_000 },
-      { battle_id: BATTLE, suggestion_id: 's1', carer_email: DEMO_CARER_EMAIL, direction: 'down', queued_at: 1_700_000_000_500 },
+      {
+        battle_id: BATTLE,
+        suggestion_id: 's2',
+        carer_email: DEMO_CARER_EMAIL,
+        direction: 'up',
+        queued_at: 1_700_000_000_000,
+      },
+      {
+        battle_id: BATTLE,
+        suggestion_id: 's1',
+        carer_email: DEMO_CARER_EMAIL,
+        direction: 'down',
+        queued_at: 1_700_000_000_500,
+      },
     ]);
     await removePendingVote(BATTLE, 's2');
     expect(await pairs()).toEqual(['s1:down']);
@@ -87,21 +105,29 @@ describe('the stored queue', () => {
     ['text that is not JSON', '[{"battle_id":'],
     ['an object', '{"battle_id":"bt_family01"}'],
     ['a text', '"votes"'],
-  ])('counts %s as an empty queue: a flush does nothing, an add replaces it', async (_what, text) => {
-    await AsyncStorage.setItem(VOTE_QUEUE_KEY, text);
-    await signInCarer();
-    expect(await getPendingVotes()).toEqual([]);
-    await flushPendingVotes();
-    expect(sent()).toEqual([]);
-    expect(await AsyncStorage.getItem(VOTE_QUEUE_KEY)).toBe(text);
-    await addPendingVote(carerVote('s1'));
-    expect(await pairs()).toEqual(['s1:up']);
-  });
+  ])(
+    'counts %s as an empty queue: a flush does nothing, an add replaces it',
+    async (_what, text) => {
+      await AsyncStorage.setItem(VOTE_QUEUE_KEY, text);
+      await signInCarer();
+      expect(await getPendingVotes()).toEqual([]);
+      await flushPendingVotes();
+      expect(sent()).toEqual([]);
+      expect(await AsyncStorage.getItem(VOTE_QUEUE_KEY)).toBe(text);
+      await addPendingVote(carerVote('s1'));
+      expect(await pairs()).toEqual(['s1:up']);
+    },
+  );
 
   it('drops entries of the wrong shape and keeps the rest', async () => {
     await AsyncStorage.setItem(
       VOTE_QUEUE_KEY,
-      JSON.stringify([7, null, { battle_id: BATTLE }, { battle_id: BATTLE, suggestion_id: 's1', direction: 'down' }]),
+      JSON.stringify([
+        7,
+        null,
+        { battle_id: BATTLE },
+        { battle_id: BATTLE, suggestion_id: 's1', direction: 'down' },
+      ]),
     );
     expect(await getPendingVotes()).toEqual([
       { battle_id: BATTLE, suggestion_id: 's1', carer_email: '', direction: 'down', queued_at: 0 },
@@ -165,7 +191,9 @@ describe('flush: fault table', () => {
     fake.setOffline(false);
     fake.requests.length = 0;
 
-    const { mod, storage } = restartApp(() => require('./voteQueue') as typeof import('./voteQueue'));
+    const { mod, storage } = restartApp(
+      () => require('./voteQueue') as typeof import('./voteQueue'),
+    );
     await mod.flushPendingVotes();
     expect(sent()).toEqual([carerBody('s1')]);
     expect(await storage.getItem(VOTE_QUEUE_KEY)).toBe('[]');
@@ -178,8 +206,19 @@ describe('flush: fault table', () => {
   });
 
   it.each([
-    ['refused by the server', () => fake.fault('vote_suggestion', { kind: 'reply', body: { status: 'error', error: 'Voting closed' } }, 1)],
-    ['answered with HTTP 500', () => fake.fault('vote_suggestion', { kind: 'http', status: 500 }, 1)],
+    [
+      'refused by the server',
+      () =>
+        fake.fault(
+          'vote_suggestion',
+          { kind: 'reply', body: { status: 'error', error: 'Voting closed' } },
+          1,
+        ),
+    ],
+    [
+      'answered with HTTP 500',
+      () => fake.fault('vote_suggestion', { kind: 'http', status: 500 }, 1),
+    ],
     ['answered with HTML', () => fake.fault('vote_suggestion', { kind: 'nonJson' }, 1)],
     ['dropped', () => fake.fault('vote_suggestion', { kind: 'drop' }, 1)],
   ])('of three votes, the second %s stays; the first and third leave', async (_what, arm) => {
@@ -197,7 +236,11 @@ describe('flush: fault table', () => {
 
   it.each([
     ['a carer vote with no carer session', carerVote('s1'), async () => undefined],
-    ['a carer vote of another carer than the stored one', carerVote('s1'), () => signInCarer('solo@quirbel.example', 'solo-demo')],
+    [
+      'a carer vote of another carer than the stored one',
+      carerVote('s1'),
+      () => signInCarer('solo@quirbel.example', 'solo-demo'),
+    ],
     ['a carer vote without an e-mail', carerVote('s1', { carer_email: '' }), () => signInCarer()],
     ['a cared-for vote with only a carer session', caredVote('s1'), () => signInCarer()],
     [
@@ -239,9 +282,13 @@ describe('flush: fault table', () => {
     for (const s of ['s0', 's1', 's2', 's3', 's4']) await addPendingVote(carerVote(s));
     fake.fault('vote_suggestion', { kind: 'delay', ms: 30 }, 5);
     const flush = flushPendingVotes();
-    const later = Array.from({ length: 18 }, (_, i) => carerVote(`n${i}`, { queued_at: 1_800_000_000_000 + i }));
+    const later = Array.from({ length: 18 }, (_, i) =>
+      carerVote(`n${i}`, { queued_at: 1_800_000_000_000 + i }),
+    );
     // Two change their mind on ideas that the flush is about to send.
-    const changed = ['s3', 's4'].map((s) => carerVote(s, { direction: 'down', queued_at: 1_900_000_000_000 }));
+    const changed = ['s3', 's4'].map((s) =>
+      carerVote(s, { direction: 'down', queued_at: 1_900_000_000_000 }),
+    );
     await Promise.all([...later, ...changed].map((v) => addPendingVote(v)));
     await flush;
 
@@ -253,7 +300,8 @@ describe('flush: fault table', () => {
     expect(new Set(sentKeys).size).toBe(sentKeys.length);
     expect(sentKeys.filter((k) => queuedKeys.includes(k))).toEqual([]);
     for (const k of ['s0:up', 's1:up', 's2:up']) expect(sentKeys).toContain(k);
-    for (const v of [...later, ...changed]) expect(queuedKeys).toContain(`${v.suggestion_id}:${v.direction}`);
+    for (const v of [...later, ...changed])
+      expect(queuedKeys).toContain(`${v.suggestion_id}:${v.direction}`);
     expect(queuedKeys).toHaveLength(20);
   });
 });

@@ -82,11 +82,27 @@ async function sendVote(v: PendingVote): Promise<unknown> {
   if (v.cared_for_email) {
     const cared = await loadCaredAuth();
     if (!cared || !same(cared.caredForEmail, v.cared_for_email)) return undefined;
-    return apiVoteSuggestion(v.battle_id, v.suggestion_id, v.carer_email, '', v.cared_for_email, cared.token, v.direction);
+    return apiVoteSuggestion(
+      v.battle_id,
+      v.suggestion_id,
+      v.carer_email,
+      '',
+      v.cared_for_email,
+      cared.token,
+      v.direction,
+    );
   }
   const carer = await loadCarerAuth();
   if (!v.carer_email || !carer || !same(carer.carerEmail, v.carer_email)) return undefined;
-  return apiVoteSuggestion(v.battle_id, v.suggestion_id, v.carer_email, carer.pw, undefined, undefined, v.direction);
+  return apiVoteSuggestion(
+    v.battle_id,
+    v.suggestion_id,
+    v.carer_email,
+    carer.pw,
+    undefined,
+    undefined,
+    v.direction,
+  );
 }
 
 let running: Promise<void> | undefined;

@@ -2,9 +2,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { BottomSheet } from '../BottomSheet';
 import { hasFacePhoto } from '../../services/facePrompt';
 import { personName } from '../../services/people';
+import { BottomSheet } from '../BottomSheet';
 
 export interface FacePhotoPickerProps {
   visible: boolean;

@@ -1,5 +1,5 @@
-import { SETTINGS_TOP_ROWS } from '../../../test/home';
 import { dashboardUrl, isSupportAccount, settingsRows, type SettingsContext } from './settingsRows';
+import { SETTINGS_TOP_ROWS } from '../../../test/home';
 
 const rowsOf = (ctx: Partial<SettingsContext>) =>
   settingsRows({

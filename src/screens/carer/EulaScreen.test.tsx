@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { EulaScreen } from './EulaScreen';
 import { renderRoute } from '../../../test/navigation';
 import { browser } from '../../platform/browser';
 import { keyValue } from '../../platform/keyValue';
 import { EULA_ACCEPTED_KEY } from '../../services/eula';
-import { EulaScreen } from './EulaScreen';
 
 const HEADINGS = [
   'Age Requirement',
@@ -104,7 +104,11 @@ describe('acceptance form', () => {
 
 describe('review form', () => {
   it('has no tick box; "Close" goes back to the screen that opened it and stores nothing', async () => {
-    const view = renderRoute(EulaScreen, { route: 'Eula', params: { readOnly: true }, below: [{ name: 'Home' }] });
+    const view = renderRoute(EulaScreen, {
+      route: 'Eula',
+      params: { readOnly: true },
+      below: [{ name: 'Home' }],
+    });
     expect(screen.getByText('Review our terms and content policy')).toBeTruthy();
     expect(allTexts().filter((t) => HEADINGS.includes(t))).toEqual(HEADINGS);
     expect(screen.queryByText(LABEL)).toBeNull();

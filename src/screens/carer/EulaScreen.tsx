@@ -59,22 +59,24 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
       <View style={styles.header}>
         <Text style={styles.title}>{'Terms of Use & Content Policy'}</Text>
         <Text style={styles.subtitle}>
-          {readOnly ? 'Review our terms and content policy' : 'Please read and accept before continuing'}
+          {readOnly
+            ? 'Review our terms and content policy'
+            : 'Please read and accept before continuing'}
         </Text>
       </View>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Section heading="Age Requirement">
           <Paragraph>
-            Quirbel and the QBL Trekkle app are for users aged 18 or older. By using the app you confirm that you are at
-            least 18 years old.
+            Quirbel and the QBL Trekkle app are for users aged 18 or older. By using the app you
+            confirm that you are at least 18 years old.
           </Paragraph>
         </Section>
 
         <Section heading="Content Policy — Zero Tolerance">
           <Paragraph>
-            Quirbel is a family-friendly service. The following content and behaviour are prohibited and will not be
-            tolerated:
+            Quirbel is a family-friendly service. The following content and behaviour are prohibited
+            and will not be tolerated:
           </Paragraph>
           {PROHIBITED.map((item) => (
             <View key={item} style={styles.bulletRow}>
@@ -86,24 +88,32 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
 
         <Section heading="Content Moderation">
           <Paragraph>
-            Every image uploaded to Quirbel is reviewed automatically. Content that violates this policy is rejected, and
-            repeated or serious violations may lead to the suspension of your account.
+            Every image uploaded to Quirbel is reviewed automatically. Content that violates this
+            policy is rejected, and repeated or serious violations may lead to the suspension of
+            your account.
           </Paragraph>
         </Section>
 
         <Section heading="Reporting & Enforcement">
           <Paragraph>
-            You can report any joke with the flag button ⚑ shown on it. Quirbel reviews every report and acts on it within
-            24 hours, removing the content and the account that posted it where the report is upheld.
+            You can report any joke with the flag button ⚑ shown on it. Quirbel reviews every report
+            and acts on it within 24 hours, removing the content and the account that posted it
+            where the report is upheld.
           </Paragraph>
         </Section>
 
         <Section heading="Blocking Users">
-          <Paragraph>You can block a user from the report menu; you will no longer see content from a blocked user.</Paragraph>
+          <Paragraph>
+            You can block a user from the report menu; you will no longer see content from a blocked
+            user.
+          </Paragraph>
         </Section>
 
         <Section heading="Contact Us">
-          <Paragraph>Questions, concerns or reports about content can be sent to the Quirbel team at any time:</Paragraph>
+          <Paragraph>
+            Questions, concerns or reports about content can be sent to the Quirbel team at any
+            time:
+          </Paragraph>
           <Text accessibilityRole="link" onPress={mailSupport} style={styles.mailLink}>
             {SUPPORT_EMAIL}
           </Text>
@@ -111,22 +121,26 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
 
         <Section heading="Privacy & Data">
           <Paragraph>
-            Quirbel uses your personal data only to run the service, and never sells it. Face images are stored securely
-            and are used only to personalise your jokes.
+            Quirbel uses your personal data only to run the service, and never sells it. Face images
+            are stored securely and are used only to personalise your jokes.
           </Paragraph>
         </Section>
 
         <Section heading="Changes to These Terms">
           <Paragraph>
-            Quirbel may change these terms from time to time. Continuing to use the app after a change means that you
-            accept the changed terms.
+            Quirbel may change these terms from time to time. Continuing to use the app after a
+            change means that you accept the changed terms.
           </Paragraph>
         </Section>
       </ScrollView>
 
       <View style={styles.footer}>
         {readOnly ? (
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.goldButton}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            style={styles.goldButton}
+          >
             <Text style={styles.goldButtonText}>Close</Text>
           </Pressable>
         ) : (
@@ -141,7 +155,9 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
               <View style={[styles.box, ticked ? styles.boxTicked : null]}>
                 {ticked ? <Text style={styles.tick}>✓</Text> : null}
               </View>
-              <Text style={styles.tickLabel}>I am 18 or older and agree to the Terms of Use and Content Policy</Text>
+              <Text style={styles.tickLabel}>
+                I am 18 or older and agree to the Terms of Use and Content Policy
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -162,7 +178,13 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: COLORS.border },
+  header: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22 },
   subtitle: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
   body: { flex: 1 },
@@ -175,7 +197,12 @@ const styles = StyleSheet.create({
   bulletMark: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 21, width: 16 },
   bulletText: { flex: 1, color: COLORS.textSecondary, fontSize: 14, lineHeight: 21 },
   mailLink: { color: COLORS.purple, fontSize: 14, textDecorationLine: 'underline', marginTop: 6 },
-  footer: { padding: 20, borderTopWidth: 1, borderTopColor: COLORS.border, backgroundColor: COLORS.surface },
+  footer: {
+    padding: 20,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.border,
+    backgroundColor: COLORS.surface,
+  },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   box: {
     width: 24,
@@ -190,7 +217,12 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: COLORS.gold },
   tick: { color: COLORS.background, fontSize: 15, fontWeight: 'bold' },
   tickLabel: { flex: 1, color: COLORS.text, fontSize: 14, lineHeight: 20 },
-  goldButton: { backgroundColor: COLORS.gold, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  goldButton: {
+    backgroundColor: COLORS.gold,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
   dimmed: { opacity: 0.4 },
 });

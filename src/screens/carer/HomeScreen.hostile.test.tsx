@@ -2,7 +2,6 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { Fault } from '../../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
-import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 import {
   advance,
   BEN,
@@ -22,6 +21,7 @@ import {
   until,
   useHomeTests,
 } from '../../../test/home';
+import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 
 // Replies of the wrong shape to what the carer home loads by itself (the battle poll, the NEW
 // check, the one person's history) and persons' records of the wrong shape: the screen keeps
@@ -43,15 +43,31 @@ describe('battle poll', () => {
     ...NOT_AN_OBJECT.map(([what, fault]): [string, Fault, string[]] => [what, fault, []]),
     // The poll 30 s later, which the time-out does not hold up, gets the battle.
     ['a time-out', TOO_LATE, ['Battle: Family Fun', '✓ Grandma Rose']],
-    ['"ok" with the list a text', { kind: 'reply', body: { status: 'ok', battles: 'Family Fun' } }, []],
+    [
+      '"ok" with the list a text',
+      { kind: 'reply', body: { status: 'ok', battles: 'Family Fun' } },
+      [],
+    ],
     [
       '"ok" with nothing but unreadable entries',
-      { kind: 'reply', body: { status: 'ok', battles: [null, 42, 'bt_x', { battle_id: 7, group_name: 'X' }] } },
+      {
+        kind: 'reply',
+        body: { status: 'ok', battles: [null, 42, 'bt_x', { battle_id: 7, group_name: 'X' }] },
+      },
       [],
     ],
     [
       '"ok" with one battle listed twice',
-      { kind: 'reply', body: { status: 'ok', battles: [{ battle_id: 'b1', group_name: 'Team' }, { battle_id: 'b1', group_name: 'Team again' }] } },
+      {
+        kind: 'reply',
+        body: {
+          status: 'ok',
+          battles: [
+            { battle_id: 'b1', group_name: 'Team' },
+            { battle_id: 'b1', group_name: 'Team again' },
+          ],
+        },
+      },
       ['Battle: Team', '0 entries · 0d left'],
     ],
     [
@@ -83,7 +99,13 @@ describe('battle poll', () => {
         body: {
           status: 'ok',
           battles: [
-            { battle_id: 'b1', group_name: 'Team', group_members: [ROSE, null, 42, { email: BEN }, BEN], consent_given: [ROSE, null], entries_count: -2 },
+            {
+              battle_id: 'b1',
+              group_name: 'Team',
+              group_members: [ROSE, null, 42, { email: BEN }, BEN],
+              consent_given: [ROSE, null],
+              entries_count: -2,
+            },
           ],
         },
       },
@@ -111,12 +133,46 @@ describe('NEW badges', () => {
     ['a time-out', TOO_LATE, 0],
     ['"ok" without jokes', { kind: 'reply', body: { status: 'ok' } }, 0],
     ['"ok" with the list a text', { kind: 'reply', body: { status: 'ok', jokes: 'jk_1' } }, 0],
-    ['jokes without a readable id', { kind: 'reply', body: { status: 'ok', jokes: [null, 'jk_1', { joke_id: 7, created_at: 'NOW' }] } }, 0],
-    ['dates that are not dates', { kind: 'reply', body: { status: 'ok', jokes: [{ joke_id: 'jk_1', created_at: 1_750_000_000_000 }, { joke_id: 'jk_2', created_at: 'yesterday' }, { joke_id: 'jk_3', created_at: null }] } }, 0],
-    ['one good joke among broken entries', { kind: 'reply', body: { status: 'ok', jokes: [null, { joke_id: 'jk_1', created_at: 'NOW' }, 42] } }, 3],
+    [
+      'jokes without a readable id',
+      {
+        kind: 'reply',
+        body: { status: 'ok', jokes: [null, 'jk_1', { joke_id: 7, created_at: 'NOW' }] },
+      },
+      0,
+    ],
+    [
+      'dates that are not dates',
+      {
+        kind: 'reply',
+        body: {
+          status: 'ok',
+          jokes: [
+            { joke_id: 'jk_1', created_at: 1_750_000_000_000 },
+            { joke_id: 'jk_2', created_at: 'yesterday' },
+            { joke_id: 'jk_3', created_at: null },
+          ],
+        },
+      },
+      0,
+    ],
+    [
+      'one good joke among broken entries',
+      {
+        kind: 'reply',
+        body: { status: 'ok', jokes: [null, { joke_id: 'jk_1', created_at: 'NOW' }, 42] },
+      },
+      3,
+    ],
   ])('checks answered with %s give their badges and no message', async (_what, fault, badges) => {
-    const body = fault.kind === 'reply' ? JSON.stringify(fault.body).replace(/"NOW"/g, JSON.stringify(recent())) : undefined;
-    fake.fault('carer_get_jokes', body === undefined ? fault : { kind: 'reply', body: JSON.parse(body) });
+    const body =
+      fault.kind === 'reply'
+        ? JSON.stringify(fault.body).replace(/"NOW"/g, JSON.stringify(recent()))
+        : undefined;
+    fake.fault(
+      'carer_get_jokes',
+      body === undefined ? fault : { kind: 'reply', body: JSON.parse(body) },
+    );
     await renderHome(await carerAuth());
     await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(3));
     await passTimeOut(fault);
@@ -130,9 +186,19 @@ describe('NEW badges', () => {
 
 describe('inline history of the one person', () => {
   it.each<[string, Fault, string, string[]]>([
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, Fault, string, string[]] => [what, fault, '📖 Joke history (0)', ['No jokes yet.']]),
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, Fault, string, string[]] => [
+      what,
+      fault,
+      '📖 Joke history (0)',
+      ['No jokes yet.'],
+    ]),
     ['a time-out', TOO_LATE, '📖 Joke history (0)', ['No jokes yet.']],
-    ['"ok" with the list an object', { kind: 'reply', body: { status: 'ok', jokes: { joke_id: 'jk_1' } } }, '📖 Joke history (0)', ['No jokes yet.']],
+    [
+      '"ok" with the list an object',
+      { kind: 'reply', body: { status: 'ok', jokes: { joke_id: 'jk_1' } } },
+      '📖 Joke history (0)',
+      ['No jokes yet.'],
+    ],
     [
       'one joke of the wrong shape among unreadable entries',
       {
@@ -143,30 +209,52 @@ describe('inline history of the one person', () => {
             null,
             'jk_x',
             { joke_id: 7 },
-            { joke_id: 'jk_odd00001', joke_text: 42, created_at: {}, humor_category: 7, feedback: 'liked', status: [], url_expires_at: 'soon' },
+            {
+              joke_id: 'jk_odd00001',
+              joke_text: 42,
+              created_at: {},
+              humor_category: 7,
+              feedback: 'liked',
+              status: [],
+              url_expires_at: 'soon',
+            },
           ],
         },
       },
       '📖 Joke history (1)',
       ['#ODD00001', 'Joke #1/1', '😈'],
     ],
-  ])('a load answered with %s shows its heading and lines', async (_what, fault, heading, lines) => {
-    fake.fault('carer_get_jokes', fault);
-    await renderHome(await carerAuth(SOLO, SOLO_PW));
-    await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(1));
-    await passTimeOut(fault);
-    await find(heading);
-    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
-    expect(cardNames()).toEqual(['Uncle Ben']);
-    expect(openDialog()).toBeUndefined();
-    expectNoGarbage();
-  });
+  ])(
+    'a load answered with %s shows its heading and lines',
+    async (_what, fault, heading, lines) => {
+      fake.fault('carer_get_jokes', fault);
+      await renderHome(await carerAuth(SOLO, SOLO_PW));
+      await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(1));
+      await passTimeOut(fault);
+      await find(heading);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      expect(cardNames()).toEqual(['Uncle Ben']);
+      expect(openDialog()).toBeUndefined();
+      expectNoGarbage();
+    },
+  );
 });
 
 it('draws persons whose records hold fields of the wrong type, and asks for their photos by e-mail name', async () => {
   const odd = [
-    subscription('kim@quirbel.example', undefined, { cared_for_name: 42, group_names: 'Team', face_images: 'none', above_18: false, face_image_url: 7, has_active_battle: 'yes' } as never),
-    subscription('lou@quirbel.example', undefined, { cared_for_name: null, group_names: [null, 7, { name: 'X' }, 'Team B'], face_images: [null, 'x', { role: 7 }] } as never),
+    subscription('kim@quirbel.example', undefined, {
+      cared_for_name: 42,
+      group_names: 'Team',
+      face_images: 'none',
+      above_18: false,
+      face_image_url: 7,
+      has_active_battle: 'yes',
+    } as never),
+    subscription('lou@quirbel.example', undefined, {
+      cared_for_name: null,
+      group_names: [null, 7, { name: 'X' }, 'Team B'],
+      face_images: [null, 'x', { role: 7 }],
+    } as never),
   ];
   await renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: odd }));
   await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(2));

@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textList, type BattleSummary, type Joke, type Subscription } from '../../api';
-import { COLORS, FONTS, shownVersion } from '../../config';
 import { BattlesBanner } from '../../components/home/BattlesBanner';
 import { BattleUpdateSplash } from '../../components/home/BattleUpdateSplash';
 import {
@@ -25,7 +24,6 @@ import {
   showPaused,
 } from '../../components/home/dialogs';
 import { FacePhotoPicker } from '../../components/home/FacePhotoPicker';
-import { SettingsSheet } from '../../components/home/SettingsSheet';
 import {
   CARER_RESOURCES_PAGE,
   dashboardUrl,
@@ -35,13 +33,15 @@ import {
   USER_GUIDE_PAGE,
   type SettingsAction,
 } from '../../components/home/settingsRows';
+import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
 import { useInlineHistory, useNewFlags } from '../../components/home/useHomeData';
-import { useMounted } from '../../components/useMounted';
 import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
 import { SubscriptionCard } from '../../components/SubscriptionCard';
+import { useMounted } from '../../components/useMounted';
+import { COLORS, FONTS, shownVersion } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { device } from '../../platform/device';
 import { share } from '../../platform/share';

@@ -20,10 +20,22 @@ const ROSE = 'rose@quirbel.example';
 const rose: Subscription = { cared_for_email: ROSE, cared_for_name: 'Grandma Rose' };
 
 type Params = RootStackParamList['JokeFeed'];
-const carerView: Params = { carerEmail: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, subscription: rose, subIndex: 1, subTotal: 3 };
-const caredView: Params = { carerEmail: SUPPORT, pw: DEMO_SUPPORT_PW, subscription: rose, caredForMode: true };
+const carerView: Params = {
+  carerEmail: DEMO_CARER_EMAIL,
+  pw: DEMO_CARER_PW,
+  subscription: rose,
+  subIndex: 1,
+  subTotal: 3,
+};
+const caredView: Params = {
+  carerEmail: SUPPORT,
+  pw: DEMO_SUPPORT_PW,
+  subscription: rose,
+  caredForMode: true,
+};
 
-const open = (params: Params) => renderRoute(JokeFeedScreen, { route: 'JokeFeed', params, below: [{ name: 'Home' }] });
+const open = (params: Params) =>
+  renderRoute(JokeFeedScreen, { route: 'JokeFeed', params, below: [{ name: 'Home' }] });
 /** Waits until nothing shows `what` (a cheap check: a failing matcher would print the whole element). */
 const gone = (what: string | RegExp) =>
   waitFor(() => {
@@ -38,11 +50,25 @@ const bodies = (cmd: string) => fake.commands(cmd).map((r) => r.rawBody);
 const listBody = (email = DEMO_CARER_EMAIL, pw = DEMO_CARER_PW) =>
   JSON.stringify({ cmd: 'carer_get_jokes', carer_email: email, pw, cared_for_email: ROSE });
 const ratingBody = (joke_id: string, liked: string, comment: string) =>
-  JSON.stringify({ cmd: 'cared_submit_feedback', cared_for_email: ROSE, token: DEMO_SUPPORT_PW, joke_id, liked, comment, carer_email: SUPPORT });
+  JSON.stringify({
+    cmd: 'cared_submit_feedback',
+    cared_for_email: ROSE,
+    token: DEMO_SUPPORT_PW,
+    joke_id,
+    liked,
+    comment,
+    carer_email: SUPPORT,
+  });
 const worldJoke = (id: string) => fake.world.jokes.find((j) => j.joke_id === id);
 const replyOnce = (body: unknown) => fake.fault('carer_get_jokes', { kind: 'reply', body }, 1);
 const signInSupport = () =>
-  saveCarerAuth({ carerEmail: SUPPORT, pw: DEMO_SUPPORT_PW, carerName: 'Quirbel Support', subscriptions: [rose], isAlsoCaredFor: false });
+  saveCarerAuth({
+    carerEmail: SUPPORT,
+    pw: DEMO_SUPPORT_PW,
+    carerName: 'Quirbel Support',
+    subscriptions: [rose],
+    isAlsoCaredFor: false,
+  });
 
 describe('carer view', () => {
   it('shows the header, the cards in the order received, the battle tabs and the review box', async () => {
@@ -50,15 +76,35 @@ describe('carer view', () => {
       status: 'ok',
       next_joke_at: '2030-03-05T12:00:00Z',
       jokes: [
-        { joke_id: 'jk_second001', status: 'pending_carer_review', joke_source: 'auto', joke_text: 'Review me' },
-        { joke_id: 'jk_first0001', status: 'delivered', joke_text: 'Older', battle_id: 'bt_family01', sent_to_cared_for_at: '2030-03-01T10:00:00Z' },
+        {
+          joke_id: 'jk_second001',
+          status: 'pending_carer_review',
+          joke_source: 'auto',
+          joke_text: 'Review me',
+        },
+        {
+          joke_id: 'jk_first0001',
+          status: 'delivered',
+          joke_text: 'Older',
+          battle_id: 'bt_family01',
+          sent_to_cared_for_at: '2030-03-01T10:00:00Z',
+        },
         { joke_id: 42 },
       ],
     });
     open(carerView);
     await loaded();
     expect(bodies('carer_get_jokes')).toEqual([listBody()]);
-    for (const t of ['←', 'Jokes for Grandma Rose', '#1/3', 'Next: Tue, Mar 5', '📷 New', 'Review me', 'Older', 'delivered']) {
+    for (const t of [
+      '←',
+      'Jokes for Grandma Rose',
+      '#1/3',
+      'Next: Tue, Mar 5',
+      '📷 New',
+      'Review me',
+      'Older',
+      'delivered',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
     expect(screen.getByText('Sub #1/3 · Joke #1/2')).toBeTruthy();
@@ -75,12 +121,18 @@ describe('carer view', () => {
     await loaded();
     expect(screen.getByText(/^Next: /)).toBeTruthy();
     expect(screen.getByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
-    expect(screen.getAllByText('⚔️ Used in a Battle — tap to view').length).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByText('⚔️ Used in a Battle — tap to view').length).toBeGreaterThanOrEqual(
+      1,
+    );
   });
 
   it('opened from the support lookup: no "#" tag, no "Sub #" part; the e-mail when the name is empty; "Last 90 days" without a next time', async () => {
     replyOnce({ status: 'ok', jokes: [{ joke_id: 'jk_only00001', joke_text: 'Hi' }] });
-    open({ carerEmail: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, subscription: { cared_for_email: ROSE, cared_for_name: '' } });
+    open({
+      carerEmail: DEMO_CARER_EMAIL,
+      pw: DEMO_CARER_PW,
+      subscription: { cared_for_email: ROSE, cared_for_name: '' },
+    });
     await loaded();
     expect(screen.getByText(`Jokes for ${ROSE}`)).toBeTruthy();
     expect(screen.getByText('Last 90 days')).toBeTruthy();
@@ -96,7 +148,11 @@ describe('carer view', () => {
     expect(screen.getByText('No jokes in the last 90 days.')).toBeTruthy();
     fireEvent.press(screen.getByText('📷 Create first joke'));
     expect(await screen.findByText('Route: Camera')).toBeTruthy();
-    expect(probeParams(screen)).toEqual({ carerEmail: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, subscription: rose });
+    expect(probeParams(screen)).toEqual({
+      carerEmail: DEMO_CARER_EMAIL,
+      pw: DEMO_CARER_PW,
+      subscription: rose,
+    });
   });
 
   it('"📷 New" opens the camera, the battle tab the battle, "←" goes back', async () => {
@@ -110,7 +166,11 @@ describe('carer view', () => {
     await loaded();
     fireEvent.press(screen.getAllByText('⚔️ Used in a Battle — tap to view')[0]!);
     expect(await screen.findByText('Route: Battle')).toBeTruthy();
-    expect(probeParams(screen)).toEqual({ battleId: 'bt_family01', carerEmail: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW });
+    expect(probeParams(screen)).toEqual({
+      battleId: 'bt_family01',
+      carerEmail: DEMO_CARER_EMAIL,
+      pw: DEMO_CARER_PW,
+    });
     r2.unmount();
 
     const r3 = open(carerView);
@@ -121,15 +181,47 @@ describe('carer view', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refusal with its error', () => replyOnce({ status: 'error', error: 'No such subscription' }), '⚠️ No such subscription'],
+    [
+      'a refusal with its error',
+      () => replyOnce({ status: 'error', error: 'No such subscription' }),
+      '⚠️ No such subscription',
+    ],
     ['a refusal without error', () => replyOnce({ status: 'error' }), '⚠️ Could not load jokes.'],
-    ['an HTML page', () => fake.fault('carer_get_jokes', { kind: 'nonJson' }, 1), '⚠️ Could not load jokes.'],
-    ['an HTTP error', () => fake.fault('carer_get_jokes', { kind: 'http', status: 502 }, 1), '⚠️ HTTP 502'],
-    ['a lost connection', () => fake.fault('carer_get_jokes', { kind: 'drop' }, 1), '⚠️ Network error. Pull to retry.'],
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [what, () => fake.fault('carer_get_jokes', fault, 1), '⚠️ Could not load jokes.']),
-    ['an HTML error page', () => fake.fault('carer_get_jokes', { kind: 'nonJson', status: 503 }, 1), '⚠️ HTTP 503'],
-    ['a refusal whose error is an object', () => replyOnce({ status: 'error', error: { message: 'No such subscription' } }), '⚠️ Could not load jokes.'],
-    ['a status that is not a text', () => replyOnce({ status: 1, jokes: [{ joke_id: 'jk_1' }] }), '⚠️ Could not load jokes.'],
+    [
+      'an HTML page',
+      () => fake.fault('carer_get_jokes', { kind: 'nonJson' }, 1),
+      '⚠️ Could not load jokes.',
+    ],
+    [
+      'an HTTP error',
+      () => fake.fault('carer_get_jokes', { kind: 'http', status: 502 }, 1),
+      '⚠️ HTTP 502',
+    ],
+    [
+      'a lost connection',
+      () => fake.fault('carer_get_jokes', { kind: 'drop' }, 1),
+      '⚠️ Network error. Pull to retry.',
+    ],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [
+      what,
+      () => fake.fault('carer_get_jokes', fault, 1),
+      '⚠️ Could not load jokes.',
+    ]),
+    [
+      'an HTML error page',
+      () => fake.fault('carer_get_jokes', { kind: 'nonJson', status: 503 }, 1),
+      '⚠️ HTTP 503',
+    ],
+    [
+      'a refusal whose error is an object',
+      () => replyOnce({ status: 'error', error: { message: 'No such subscription' } }),
+      '⚠️ Could not load jokes.',
+    ],
+    [
+      'a status that is not a text',
+      () => replyOnce({ status: 1, jokes: [{ joke_id: 'jk_1' }] }),
+      '⚠️ Could not load jokes.',
+    ],
   ])('a failed load (%s) shows the error line; a pull retries', async (_what, arm, line) => {
     arm();
     open(carerView);
@@ -145,8 +237,18 @@ describe('carer view', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
-    ['the list a text', { status: 'ok', jokes: 'jk_1', next_joke_at: 'soon' }, ['No jokes in the last 90 days.', 'Last 90 days'], []],
-    ['the list an object', { status: 'ok', jokes: { joke_id: 'jk_1' }, next_joke_at: 42 }, ['No jokes in the last 90 days.', 'Last 90 days'], []],
+    [
+      'the list a text',
+      { status: 'ok', jokes: 'jk_1', next_joke_at: 'soon' },
+      ['No jokes in the last 90 days.', 'Last 90 days'],
+      [],
+    ],
+    [
+      'the list an object',
+      { status: 'ok', jokes: { joke_id: 'jk_1' }, next_joke_at: 42 },
+      ['No jokes in the last 90 days.', 'Last 90 days'],
+      [],
+    ],
     [
       'one joke of the wrong shape among unreadable entries',
       {
@@ -157,7 +259,16 @@ describe('carer view', () => {
           42,
           'jk_x',
           { joke_id: null },
-          { joke_id: 'jk_odd00001', joke_text: { t: 1 }, status: 7, battle_id: 42, feedback: [], created_at: 'x', sent_to_cared_for_at: 5, humor_category: ['dad'] },
+          {
+            joke_id: 'jk_odd00001',
+            joke_text: { t: 1 },
+            status: 7,
+            battle_id: 42,
+            feedback: [],
+            created_at: 'x',
+            sent_to_cared_for_at: 5,
+            humor_category: ['dad'],
+          },
         ],
       },
       ['#ODD00001', 'Sub #1/3 · Joke #1/1', 'Last 90 days'],
@@ -165,13 +276,27 @@ describe('carer view', () => {
     ],
     [
       'battle ids that are not texts',
-      { status: 'ok', jokes: [{ joke_id: 'jk_a', battle_id: { id: 'bt_family01' } }, { joke_id: 'jk_b', battle_id: '' }, { joke_id: 'jk_c', battle_id: true }] },
+      {
+        status: 'ok',
+        jokes: [
+          { joke_id: 'jk_a', battle_id: { id: 'bt_family01' } },
+          { joke_id: 'jk_b', battle_id: '' },
+          { joke_id: 'jk_c', battle_id: true },
+        ],
+      },
       ['Sub #1/3 · Joke #3/3'],
       ['⚔️ Used in a Battle — tap to view'],
     ],
     [
       'the same joke twice',
-      { status: 'ok', jokes: [{ joke_id: 'jk_twice001', joke_text: 'First' }, { joke_id: 'jk_twice001', joke_text: 'Again' }, { joke_id: 'jk_other01', joke_text: 'Other' }] },
+      {
+        status: 'ok',
+        jokes: [
+          { joke_id: 'jk_twice001', joke_text: 'First' },
+          { joke_id: 'jk_twice001', joke_text: 'Again' },
+          { joke_id: 'jk_other01', joke_text: 'Other' },
+        ],
+      },
       ['First', 'Other', 'Sub #1/3 · Joke #2/2'],
       ['Again'],
     ],
@@ -189,7 +314,10 @@ describe('carer view', () => {
 
   it('a load that times out says so after 30 s; a pull retries', async () => {
     fake.fault('carer_get_jokes', TOO_LATE, 1);
-    await timedOut(() => fake.commands('carer_get_jokes').length > 0, () => open(carerView));
+    await timedOut(
+      () => fake.commands('carer_get_jokes').length > 0,
+      () => open(carerView),
+    );
     expect(await screen.findByText('⚠️ Request timed out')).toBeTruthy();
     await act(async () => {
       fireEvent(screen.getByTestId('jokes-list'), 'refresh');
@@ -212,7 +340,13 @@ describe('carer view', () => {
 
   it('when two loads overlap, the newer request wins', async () => {
     await signInSupport();
-    await queueFeedback({ cared_for_email: ROSE, carer_email: SUPPORT, joke_id: 'jk_rose000003', liked: 'liked', comment: '' });
+    await queueFeedback({
+      cared_for_email: ROSE,
+      carer_email: SUPPORT,
+      joke_id: 'jk_rose000003',
+      liked: 'liked',
+      comment: '',
+    });
     // The first load answers late with the seed; the reload after the replay answers at once.
     fake.fault('carer_get_jokes', { kind: 'delay', ms: 400 }, 1);
     replyOnce({ status: 'ok', jokes: [{ joke_id: 'jk_newest001', joke_text: 'Newest list' }] });
@@ -230,7 +364,13 @@ describe('carer view', () => {
     fireEvent.press(screen.getByText('✓ Send it'));
     await gone('Awaiting your review — send this joke?');
     expect(bodies('carer_review_joke')).toEqual([
-      JSON.stringify({ cmd: 'carer_review_joke', carer_email: DEMO_CARER_EMAIL, pw: DEMO_CARER_PW, joke_id: 'jk_rose000002', action: 'approved' }),
+      JSON.stringify({
+        cmd: 'carer_review_joke',
+        carer_email: DEMO_CARER_EMAIL,
+        pw: DEMO_CARER_PW,
+        joke_id: 'jk_rose000002',
+        action: 'approved',
+      }),
     ]);
     expect(screen.getByText('carer liked')).toBeTruthy();
     expect(worldJoke('jk_rose000002')?.status).toBe('carer_liked');
@@ -242,7 +382,11 @@ describe('carer view', () => {
     await loaded();
     const declinedBefore = count('carer disliked');
     fireEvent.press(screen.getByText('✕ Skip'));
-    expect(openDialog()).toEqual({ title: 'Skip joke', message: 'This joke will be skipped and not sent.', buttons: ['Cancel', 'Skip'] });
+    expect(openDialog()).toEqual({
+      title: 'Skip joke',
+      message: 'This joke will be skipped and not sent.',
+      buttons: ['Cancel', 'Skip'],
+    });
     pressDialogButton('Skip');
     await waitFor(() => expect(count('carer disliked')).toBe(declinedBefore + 1));
     expect(count('Awaiting your review — send this joke?')).toBe(0);
@@ -250,16 +394,43 @@ describe('carer view', () => {
   });
 
   it.each<[string, () => void, { title: string; message: string }]>([
-    ['refused with an error', () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error', error: 'Too late' } }), { title: 'Error', message: 'Too late' }],
-    ['refused without error', () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error' } }), { title: 'Error', message: 'Could not submit review.' }],
-    ['lost', () => fake.fault('carer_review_joke', { kind: 'drop' }), { title: 'Network error', message: 'Could not submit review. Please try again.' }],
-    ['answered with HTTP 500', () => fake.fault('carer_review_joke', { kind: 'http', status: 500 }), { title: 'Network error', message: 'Could not submit review. Please try again.' }],
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, { title: string; message: string }] => [
-      `answered with ${what}`,
-      () => fake.fault('carer_review_joke', fault),
+    [
+      'refused with an error',
+      () =>
+        fake.fault('carer_review_joke', {
+          kind: 'reply',
+          body: { status: 'error', error: 'Too late' },
+        }),
+      { title: 'Error', message: 'Too late' },
+    ],
+    [
+      'refused without error',
+      () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error' } }),
       { title: 'Error', message: 'Could not submit review.' },
-    ]),
-    ['refused with an error that is a number', () => fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error', error: 404 } }), { title: 'Error', message: 'Could not submit review.' }],
+    ],
+    [
+      'lost',
+      () => fake.fault('carer_review_joke', { kind: 'drop' }),
+      { title: 'Network error', message: 'Could not submit review. Please try again.' },
+    ],
+    [
+      'answered with HTTP 500',
+      () => fake.fault('carer_review_joke', { kind: 'http', status: 500 }),
+      { title: 'Network error', message: 'Could not submit review. Please try again.' },
+    ],
+    ...NOT_AN_OBJECT.map(
+      ([what, fault]): [string, () => void, { title: string; message: string }] => [
+        `answered with ${what}`,
+        () => fake.fault('carer_review_joke', fault),
+        { title: 'Error', message: 'Could not submit review.' },
+      ],
+    ),
+    [
+      'refused with an error that is a number',
+      () =>
+        fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error', error: 404 } }),
+      { title: 'Error', message: 'Could not submit review.' },
+    ],
   ])('a review %s is reported and changes nothing', async (_what, arm, alert) => {
     open(carerView);
     await loaded();
@@ -275,38 +446,78 @@ describe('carer view', () => {
     open(carerView);
     await loaded();
     fake.fault('carer_review_joke', TOO_LATE, 1);
-    await timedOut(() => fake.commands('carer_review_joke').length > 0, () => fireEvent.press(screen.getByText('✓ Send it')));
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Network error', message: 'Could not submit review. Please try again.', buttons: ['OK'] }));
+    await timedOut(
+      () => fake.commands('carer_review_joke').length > 0,
+      () => fireEvent.press(screen.getByText('✓ Send it')),
+    );
+    await waitFor(() =>
+      expect(openDialog()).toEqual({
+        title: 'Network error',
+        message: 'Could not submit review. Please try again.',
+        buttons: ['OK'],
+      }),
+    );
     pressDialogButton('OK');
     expect(screen.getByText('Awaiting your review — send this joke?')).toBeTruthy();
   });
 
-  it.each(NOT_AN_OBJECT)('a queued rating whose replay is answered with %s stays queued, and the list loads once', async (_what, fault) => {
-    await signInSupport();
-    await queueFeedback({ cared_for_email: ROSE, carer_email: SUPPORT, joke_id: 'jk_rose000004', liked: 'liked', comment: 'Keep me' });
-    fake.fault('cared_submit_feedback', fault);
-    open(carerView);
-    await loaded();
-    await waitFor(() => expect(fake.commands('cared_submit_feedback')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect((await loadQueue()).map((r) => [r.joke_id, r.liked, r.comment])).toEqual([['jk_rose000004', 'liked', 'Keep me']]);
-    expect(fake.commands('carer_get_jokes')).toHaveLength(1);
-    expect(screen.getByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
-    expect(openDialog()).toBeUndefined();
-  });
+  it.each(NOT_AN_OBJECT)(
+    'a queued rating whose replay is answered with %s stays queued, and the list loads once',
+    async (_what, fault) => {
+      await signInSupport();
+      await queueFeedback({
+        cared_for_email: ROSE,
+        carer_email: SUPPORT,
+        joke_id: 'jk_rose000004',
+        liked: 'liked',
+        comment: 'Keep me',
+      });
+      fake.fault('cared_submit_feedback', fault);
+      open(carerView);
+      await loaded();
+      await waitFor(() => expect(fake.commands('cared_submit_feedback')).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect((await loadQueue()).map((r) => [r.joke_id, r.liked, r.comment])).toEqual([
+        ['jk_rose000004', 'liked', 'Keep me'],
+      ]);
+      expect(fake.commands('carer_get_jokes')).toHaveLength(1);
+      expect(screen.getByText('Sub #1/3 · Joke #1/5')).toBeTruthy();
+      expect(openDialog()).toBeUndefined();
+    },
+  );
 
   it('replays the queued ratings at opening and loads the list again when one left', async () => {
     await signInSupport();
-    await queueFeedback({ cared_for_email: ROSE, carer_email: SUPPORT, joke_id: 'jk_rose000004', liked: 'disliked', comment: 'Nah' });
+    await queueFeedback({
+      cared_for_email: ROSE,
+      carer_email: SUPPORT,
+      joke_id: 'jk_rose000004',
+      liked: 'disliked',
+      comment: 'Nah',
+    });
     open(carerView);
     await waitFor(() => expect(fake.commands('carer_get_jokes')).toHaveLength(2));
-    expect(bodies('cared_submit_feedback')).toEqual([ratingBody('jk_rose000004', 'disliked', 'Nah')]);
+    expect(bodies('cared_submit_feedback')).toEqual([
+      ratingBody('jk_rose000004', 'disliked', 'Nah'),
+    ]);
     expect(await loadQueue()).toEqual([]);
   });
 
   it('keeps a queued rating without a matching stored session, and loads once', async () => {
-    await saveCarerAuth({ carerEmail: 'solo@quirbel.example', pw: 'solo-demo', carerName: 'Sam', subscriptions: [], isAlsoCaredFor: false });
-    await queueFeedback({ cared_for_email: ROSE, carer_email: SUPPORT, joke_id: 'jk_rose000004', liked: 'liked', comment: '' });
+    await saveCarerAuth({
+      carerEmail: 'solo@quirbel.example',
+      pw: 'solo-demo',
+      carerName: 'Sam',
+      subscriptions: [],
+      isAlsoCaredFor: false,
+    });
+    await queueFeedback({
+      cared_for_email: ROSE,
+      carer_email: SUPPORT,
+      joke_id: 'jk_rose000004',
+      liked: 'liked',
+      comment: '',
+    });
     open(carerView);
     await loaded();
     await act(() => new Promise((r) => setTimeout(r, 100)));
@@ -358,7 +569,11 @@ describe('cared-for view', () => {
     expect(await screen.findByText('What did you think? 🤔')).toBeTruthy();
     expect(screen.getByPlaceholderText('Add a comment (optional)…').props.maxLength).toBe(300);
     fireEvent.press(screen.getByText('Save'));
-    expect(openDialog()).toEqual({ title: 'Please select 👍 or 👎 first.', message: undefined, buttons: ['OK'] });
+    expect(openDialog()).toEqual({
+      title: 'Please select 👍 or 👎 first.',
+      message: undefined,
+      buttons: ['OK'],
+    });
     pressDialogButton('OK');
     expect(bodies('cared_submit_feedback')).toEqual([]);
 
@@ -366,20 +581,26 @@ describe('cared-for view', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Add a comment (optional)…'), 'So "funny"');
     fireEvent.press(screen.getByText('Save'));
     await gone('What did you think? 🤔');
-    expect(bodies('cared_submit_feedback')).toEqual([ratingBody('jk_rose000002', 'liked', 'So "funny"')]);
+    expect(bodies('cared_submit_feedback')).toEqual([
+      ratingBody('jk_rose000002', 'liked', 'So "funny"'),
+    ]);
     expect(worldJoke('jk_rose000002')?.feedback).toEqual({ liked: 'liked', comment: 'So "funny"' });
     expect(screen.getByText('So "funny"')).toBeTruthy();
     expect(count('✏️ Edit rating')).toBe(2);
     expect(openDialog()).toBeUndefined();
   });
 
-  it('opens the sheet with the joke\'s earlier rating; Cancel closes it unchanged', async () => {
+  it("opens the sheet with the joke's earlier rating; Cancel closes it unchanged", async () => {
     open(caredView);
     await loaded();
     fireEvent.press(screen.getAllByText('✏️ Edit rating')[0]!);
     expect(await screen.findByDisplayValue('Ha! Loved it')).toBeTruthy();
-    expect(screen.getByTestId('rating-liked').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rating-liked').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     fireEvent.press(screen.getByText('Cancel'));
     await gone('What did you think? 🤔');
     expect(bodies('cared_submit_feedback')).toEqual([]);
@@ -393,23 +614,34 @@ describe('cared-for view', () => {
     ['a number', 42, 'Could not save feedback.'],
     ['a list', [{ status: 'ok' }], 'Could not save feedback.'],
     ['an HTML page', '<html><body>Bad gateway</body></html>', 'Could not save feedback.'],
-    ['an error that is an object', { status: 'error', error: { reason: 'closed' } }, 'Could not save feedback.'],
-  ])('a refused rating (%s) is reported and the sheet stays with its choices', async (_what, body, message) => {
-    fake.fault('cared_submit_feedback', { kind: 'reply', body }, 1);
-    open(caredView);
-    await loaded();
-    fireEvent.press(rateButtons()[1]!);
-    fireEvent.press(await screen.findByText('Not for me'));
-    fireEvent.changeText(screen.getByPlaceholderText('Add a comment (optional)…'), 'Hmm');
-    fireEvent.press(screen.getByText('Save'));
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Error', message, buttons: ['OK'] }));
-    pressDialogButton('OK');
-    expect(screen.getByText('What did you think? 🤔')).toBeTruthy();
-    expect(screen.getByDisplayValue('Hmm')).toBeTruthy();
-    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: true });
-    expect(await loadQueue()).toEqual([]);
-    expect(worldJoke('jk_rose000003')?.feedback).toBeUndefined();
-  });
+    [
+      'an error that is an object',
+      { status: 'error', error: { reason: 'closed' } },
+      'Could not save feedback.',
+    ],
+  ])(
+    'a refused rating (%s) is reported and the sheet stays with its choices',
+    async (_what, body, message) => {
+      fake.fault('cared_submit_feedback', { kind: 'reply', body }, 1);
+      open(caredView);
+      await loaded();
+      fireEvent.press(rateButtons()[1]!);
+      fireEvent.press(await screen.findByText('Not for me'));
+      fireEvent.changeText(screen.getByPlaceholderText('Add a comment (optional)…'), 'Hmm');
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(openDialog()).toEqual({ title: 'Error', message, buttons: ['OK'] }),
+      );
+      pressDialogButton('OK');
+      expect(screen.getByText('What did you think? 🤔')).toBeTruthy();
+      expect(screen.getByDisplayValue('Hmm')).toBeTruthy();
+      expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(await loadQueue()).toEqual([]);
+      expect(worldJoke('jk_rose000003')?.feedback).toBeUndefined();
+    },
+  );
 
   it('offline road: rated while the service drops connections, sent once at the next opening', async () => {
     await signInSupport();
@@ -440,7 +672,9 @@ describe('cared-for view', () => {
     fake.requests.length = 0;
     open(caredView);
     await waitFor(() => expect(fake.commands('carer_get_jokes')).toHaveLength(2));
-    expect(bodies('cared_submit_feedback')).toEqual([ratingBody('jk_rose000003', 'disliked', 'Meh')]);
+    expect(bodies('cared_submit_feedback')).toEqual([
+      ratingBody('jk_rose000003', 'disliked', 'Meh'),
+    ]);
     expect(worldJoke('jk_rose000003')?.feedback).toEqual({ liked: 'disliked', comment: 'Meh' });
     expect(await loadQueue()).toEqual([]);
     await waitFor(() => expect(screen.getByText('Meh')).toBeTruthy());
@@ -450,7 +684,10 @@ describe('cared-for view', () => {
     open(caredView);
     await loaded();
     fake.setOffline(true);
-    for (const [thumb, note] of [['Loved it!', 'first'], ['Not for me', 'second']] as const) {
+    for (const [thumb, note] of [
+      ['Loved it!', 'first'],
+      ['Not for me', 'second'],
+    ] as const) {
       fireEvent.press(screen.getAllByText(/⭐ Rate this joke|✏️ Edit rating/)[0]!);
       fireEvent.press(await screen.findByText(thumb));
       fireEvent.changeText(screen.getByPlaceholderText('Add a comment (optional)…'), note);
@@ -458,7 +695,9 @@ describe('cared-for view', () => {
       await waitFor(() => expect(openDialog()?.title).toBe('Saved offline'));
       pressDialogButton('OK');
     }
-    expect((await loadQueue()).map((r) => [r.joke_id, r.liked, r.comment])).toEqual([['jk_rose000002', 'disliked', 'second']]);
+    expect((await loadQueue()).map((r) => [r.joke_id, r.liked, r.comment])).toEqual([
+      ['jk_rose000002', 'disliked', 'second'],
+    ]);
     fake.setOffline(false);
     // A fresh list from the server knows nothing of it (no stored session to replay it with).
     await act(async () => {
@@ -467,7 +706,9 @@ describe('cared-for view', () => {
     await waitFor(() => expect(count('⭐ Rate this joke')).toBe(2));
     fireEvent.press(screen.getAllByText('⭐ Rate this joke')[0]!);
     expect(await screen.findByDisplayValue('second')).toBeTruthy();
-    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('a rating whose request times out is saved offline', async () => {
@@ -476,14 +717,25 @@ describe('cared-for view', () => {
     fireEvent.press(rateButtons()[0]!);
     fireEvent.press(await screen.findByText('Loved it!'));
     fake.fault('cared_submit_feedback', TOO_LATE, 1);
-    await timedOut(() => fake.commands('cared_submit_feedback').length > 0, () => fireEvent.press(screen.getByText('Save')));
+    await timedOut(
+      () => fake.commands('cared_submit_feedback').length > 0,
+      () => fireEvent.press(screen.getByText('Save')),
+    );
     await waitFor(() => expect(openDialog()?.title).toBe('Saved offline'));
     pressDialogButton('OK');
-    expect((await loadQueue()).map((r) => [r.joke_id, r.liked])).toEqual([['jk_rose000002', 'liked']]);
+    expect((await loadQueue()).map((r) => [r.joke_id, r.liked])).toEqual([
+      ['jk_rose000002', 'liked'],
+    ]);
   });
 
   it('a joke whose rating is of the wrong shape offers a fresh rating', async () => {
-    replyOnce({ status: 'ok', jokes: [{ joke_id: 'jk_odd00001', feedback: { liked: 'meh', comment: 42 } }, { joke_id: 'jk_odd00002', feedback: ['liked'] }] });
+    replyOnce({
+      status: 'ok',
+      jokes: [
+        { joke_id: 'jk_odd00001', feedback: { liked: 'meh', comment: 42 } },
+        { joke_id: 'jk_odd00002', feedback: ['liked'] },
+      ],
+    });
     open(caredView);
     await loaded();
     expect(rateButtons()).toHaveLength(2);
@@ -491,8 +743,12 @@ describe('cared-for view', () => {
     fireEvent.press(rateButtons()[0]!);
     expect(await screen.findByText('What did you think? 🤔')).toBeTruthy();
     expect(screen.getByPlaceholderText('Add a comment (optional)…').props.value).toBe('');
-    expect(screen.getByTestId('rating-liked').props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rating-liked').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expectNoGarbage();
   });
 
@@ -507,7 +763,8 @@ describe('cared-for view', () => {
     await waitFor(() =>
       expect(openDialog()).toEqual({
         title: 'Not saved',
-        message: 'No network, and your rating could not be stored on this device. Please try again.',
+        message:
+          'No network, and your rating could not be stored on this device. Please try again.',
         buttons: ['OK'],
       }),
     );

@@ -33,7 +33,11 @@ function shortDay(iso: string): string {
   const ms = Date.parse(iso);
   if (!iso || Number.isNaN(ms)) return '';
   try {
-    return new Date(ms).toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+    return new Date(ms).toLocaleDateString(undefined, {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+    });
   } catch {
     return '';
   }
@@ -48,7 +52,11 @@ function failureMessage(e: unknown): string {
 type ListResult = { jokes: Joke[]; nextJokeAt: string } | { error: string };
 
 /** One `carer_get_jokes` exchange, read defensively. */
-async function fetchJokeList(carerEmail: string, pw: string, caredForEmail: string): Promise<ListResult> {
+async function fetchJokeList(
+  carerEmail: string,
+  pw: string,
+  caredForEmail: string,
+): Promise<ListResult> {
   let reply: unknown;
   try {
     reply = await apiCarerGetJokes(carerEmail, pw, caredForEmail);
@@ -165,7 +173,9 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   const closeSheet = () => setRating(undefined);
 
   const showFeedback = (jokeId: string, liked: Thumb, note: string) =>
-    setJokes((list) => list.map((j) => (j.joke_id === jokeId ? { ...j, feedback: { liked, comment: note } } : j)));
+    setJokes((list) =>
+      list.map((j) => (j.joke_id === jokeId ? { ...j, feedback: { liked, comment: note } } : j)),
+    );
 
   const submitFeedback = async () => {
     const joke = rating;
@@ -180,7 +190,14 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
     try {
       let reply: unknown;
       try {
-        reply = await apiCaredSubmitFeedback(subscription.cared_for_email, pw, joke.joke_id, liked, note, carerEmail);
+        reply = await apiCaredSubmitFeedback(
+          subscription.cared_for_email,
+          pw,
+          joke.joke_id,
+          liked,
+          note,
+          carerEmail,
+        );
       } catch {
         try {
           await queueFeedback({
@@ -192,14 +209,20 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
           });
         } catch {
           if (alive.current) {
-            showAlert('Not saved', 'No network, and your rating could not be stored on this device. Please try again.');
+            showAlert(
+              'Not saved',
+              'No network, and your rating could not be stored on this device. Please try again.',
+            );
           }
           return;
         }
         if (!alive.current) return;
         showFeedback(joke.joke_id, liked, note);
         closeSheet();
-        showAlert('Saved offline', 'No network — your rating is saved and will be sent next time the app connects.');
+        showAlert(
+          'Saved offline',
+          'No network — your rating is saved and will be sent next time the app connects.',
+        );
         return;
       }
       if (!alive.current) return;
@@ -219,7 +242,9 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   const name = text(subscription.cared_for_name) || subscription.cared_for_email;
   const nextDay = shortDay(nextJokeAt);
   const position =
-    typeof subIndex === 'number' ? `#${subIndex}${typeof subTotal === 'number' ? `/${subTotal}` : ''}` : undefined;
+    typeof subIndex === 'number'
+      ? `#${subIndex}${typeof subTotal === 'number' ? `/${subTotal}` : ''}`
+      : undefined;
 
   const renderItem = ({ item, index }: { item: Joke; index: number }) => {
     const battleId = text(item.battle_id);
@@ -238,7 +263,9 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
           joke={item}
           showStatus={!caredFor}
           onFeedback={caredFor ? () => void openFeedback(item) : undefined}
-          onCarerReview={caredFor ? undefined : (j: Joke, action: ReviewAction) => void review(j, action)}
+          onCarerReview={
+            caredFor ? undefined : (j: Joke, action: ReviewAction) => void review(j, action)
+          }
           jokeNumber={index + 1}
           jokeTotal={jokes.length}
           subIndex={subIndex}
@@ -253,7 +280,13 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={8} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
           <Text style={styles.backText}>←</Text>
         </Pressable>
         <View style={styles.headerTexts}>
@@ -297,7 +330,11 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
                 <Text style={styles.emptyEmoji}>😈</Text>
                 <Text style={styles.emptyText}>No jokes in the last 90 days.</Text>
                 {caredFor ? null : (
-                  <Pressable accessibilityRole="button" onPress={openCamera} style={styles.createButton}>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={openCamera}
+                    style={styles.createButton}
+                  >
                     <Text style={styles.createText}>📷 Create first joke</Text>
                   </Pressable>
                 )}
@@ -344,7 +381,13 @@ const styles = StyleSheet.create({
   subRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
   next: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
-  newButton: { borderWidth: 1, borderColor: COLORS.gold, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 6 },
+  newButton: {
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   newText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 13 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBox: {
@@ -374,6 +417,12 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 12 },
   emptyEmoji: { color: COLORS.text, fontSize: 56 },
   emptyText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
-  createButton: { marginTop: 8, backgroundColor: COLORS.gold, borderRadius: 24, paddingHorizontal: 22, paddingVertical: 12 },
+  createButton: {
+    marginTop: 8,
+    backgroundColor: COLORS.gold,
+    borderRadius: 24,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+  },
   createText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
 });

@@ -1,17 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginScreen } from './LoginScreen';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
-import { secureStore } from '../../platform/secureStore';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
+import { secureStore } from '../../platform/secureStore';
 import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
-import { CARER_AUTH_KEY, loadCaredAuth, loadCarerAuth, saveCaredAuth, saveCarerAuth, type CarerAuth } from '../../services/sessions';
+import {
+  CARER_AUTH_KEY,
+  loadCaredAuth,
+  loadCarerAuth,
+  saveCaredAuth,
+  saveCarerAuth,
+  type CarerAuth,
+} from '../../services/sessions';
 import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
-import { LoginScreen } from './LoginScreen';
 
 const fake = useFakeService();
 quietAnimatedFrames();
@@ -21,7 +28,13 @@ const realSetTimeout = globalThis.setTimeout;
 
 const DEMO = 'demo@quirbel.example';
 const DEMO_PW = 'trekkle-demo';
-const CARED = { caredForEmail: 'rose@quirbel.example', token: 'tok_rose_1', carerEmail: DEMO, carerName: 'Dana', carers: [{ email: DEMO, name: 'Dana' }] };
+const CARED = {
+  caredForEmail: 'rose@quirbel.example',
+  token: 'tok_rose_1',
+  carerEmail: DEMO,
+  carerName: 'Dana',
+  carers: [{ email: DEMO, name: 'Dana' }],
+};
 
 afterEach(() => {
   jest.useRealTimers();
@@ -74,11 +87,22 @@ describe('typed login', () => {
     await logIn('  Demo@Quirbel.EXAMPLE ', `  ${DEMO_PW}\t`);
 
     expect(await screen.findByText('Route: Home')).toBeTruthy();
-    expect(loginBodies()).toEqual([`{"cmd":"mobile_login","carer_email":"${DEMO}","pw":"${DEMO_PW}"}`]);
+    expect(loginBodies()).toEqual([
+      `{"cmd":"mobile_login","carer_email":"${DEMO}","pw":"${DEMO_PW}"}`,
+    ]);
     expect(view.stack()).toEqual(['ModeSelect', 'Home']);
     const params = probeParams(screen) as CarerAuth;
-    expect(params).toMatchObject({ carerEmail: DEMO, pw: DEMO_PW, carerName: 'Dana', isAlsoCaredFor: true });
-    expect(params.subscriptions.map((s) => s.cared_for_email)).toEqual(['rose@quirbel.example', 'ben@quirbel.example', 'mia@quirbel.example']);
+    expect(params).toMatchObject({
+      carerEmail: DEMO,
+      pw: DEMO_PW,
+      carerName: 'Dana',
+      isAlsoCaredFor: true,
+    });
+    expect(params.subscriptions.map((s) => s.cared_for_email)).toEqual([
+      'rose@quirbel.example',
+      'ben@quirbel.example',
+      'mia@quirbel.example',
+    ]);
 
     await waitFor(async () => expect(await AsyncStorage.getItem(PRIOR_CARER_EMAIL_KEY)).toBe(DEMO));
     expect(await loadCarerAuth()).toEqual(params);
@@ -88,29 +112,39 @@ describe('typed login', () => {
   });
 
   it('keeps the inner characters of the password', async () => {
-    fake.fault('mobile_login', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials' } });
+    fake.fault('mobile_login', {
+      kind: 'reply',
+      body: { status: 'error', error: 'Invalid credentials' },
+    });
     await renderLogin();
     await logIn('a@b.example', '  p a\u00e4 ss  ');
-    expect(loginBodies()).toEqual(['{"cmd":"mobile_login","carer_email":"a@b.example","pw":"p a\u00e4 ss"}']);
+    expect(loginBodies()).toEqual([
+      '{"cmd":"mobile_login","carer_email":"a@b.example","pw":"p a\u00e4 ss"}',
+    ]);
   });
 
   it.each([
     ['', ''],
     ['   ', DEMO_PW],
     [DEMO, '   '],
-  ])('asks for both fields when one is empty (%j, %j), sends nothing and counts no attempt', async (email, pw) => {
-    await renderLogin();
-    for (let i = 0; i < 3; i++) await logIn(email, pw);
-    expect(screen.getByText('Please enter your email and password.')).toBeTruthy();
-    expect(loginBodies()).toEqual([]);
-    expect(screen.queryByText(LINK)).toBeNull();
-  });
+  ])(
+    'asks for both fields when one is empty (%j, %j), sends nothing and counts no attempt',
+    async (email, pw) => {
+      await renderLogin();
+      for (let i = 0; i < 3; i++) await logIn(email, pw);
+      expect(screen.getByText('Please enter your email and password.')).toBeTruthy();
+      expect(loginBodies()).toEqual([]);
+      expect(screen.queryByText(LINK)).toBeNull();
+    },
+  );
 
   it('an empty list shows its line, stays on "Login", stores nothing and keeps a stored cared-for session', async () => {
     await saveCaredAuth(CARED);
     const view = await renderLogin();
     for (let i = 0; i < 3; i++) await logIn('empty@quirbel.example', 'empty-demo');
-    expect(screen.getByText('No eligible premium subscriptions found for your account.')).toBeTruthy();
+    expect(
+      screen.getByText('No eligible premium subscriptions found for your account.'),
+    ).toBeTruthy();
     expect(view.stack()).toEqual(['ModeSelect', 'Login']);
     expect(screen.queryByText(LINK)).toBeNull();
     await expectNothingStored();
@@ -119,44 +153,170 @@ describe('typed login', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['authenticated, list absent', { status: 'ok', authenticated: true, carer_name: 'X' }, 'No eligible premium subscriptions found for your account.', false],
-    ['authenticated, only unusable entries', { status: 'ok', authenticated: true, subscriptions: [{ name: 'no e-mail' }, 'x'] }, 'No eligible premium subscriptions found for your account.', false],
-    ['setup required', { status: 'setup_required' }, 'Your account is not yet activated. Please use the invite link sent to your email.', true],
-    ['locked with retry_after', { status: 'locked', retry_after: 42 }, 'Too many failed attempts. Please wait 42s before trying again.', true],
-    ['locked without retry_after', { status: 'locked' }, 'Too many failed attempts. Please wait 300s before trying again.', true],
-    ['locked with retry_after 0', { status: 'locked', retry_after: 0 }, 'Too many failed attempts. Please wait 300s before trying again.', true],
-    ['locked with retry_after as text', { status: 'locked', retry_after: 'soon' }, 'Too many failed attempts. Please wait 300s before trying again.', true],
-    ['error with locked true', { status: 'error', error: 'Account locked', locked: true }, 'Account temporarily locked due to too many failed attempts. Try again later.', true],
-    ['ok but not authenticated, locked', { status: 'ok', authenticated: false, locked: true }, 'Account temporarily locked due to too many failed attempts. Try again later.', true],
-    ['2 attempts left', { status: 'error', error: 'Invalid credentials', remaining_attempts: 2 }, 'Incorrect password. 2 attempts remaining.', true],
-    ['1 attempt left', { status: 'error', remaining_attempts: 1 }, 'Incorrect password. 1 attempt remaining.', true],
-    ['0 attempts left', { status: 'error', remaining_attempts: 0 }, 'Incorrect password. 0 attempts remaining.', true],
-    ['no remaining_attempts', { status: 'error', error: 'Invalid credentials' }, 'Incorrect password.', true],
-    ['ok but not authenticated', { status: 'ok', authenticated: 'yes', subscriptions: [{ cared_for_email: 'x@y.example' }] }, 'Incorrect password.', true],
+    [
+      'authenticated, list absent',
+      { status: 'ok', authenticated: true, carer_name: 'X' },
+      'No eligible premium subscriptions found for your account.',
+      false,
+    ],
+    [
+      'authenticated, only unusable entries',
+      { status: 'ok', authenticated: true, subscriptions: [{ name: 'no e-mail' }, 'x'] },
+      'No eligible premium subscriptions found for your account.',
+      false,
+    ],
+    [
+      'setup required',
+      { status: 'setup_required' },
+      'Your account is not yet activated. Please use the invite link sent to your email.',
+      true,
+    ],
+    [
+      'locked with retry_after',
+      { status: 'locked', retry_after: 42 },
+      'Too many failed attempts. Please wait 42s before trying again.',
+      true,
+    ],
+    [
+      'locked without retry_after',
+      { status: 'locked' },
+      'Too many failed attempts. Please wait 300s before trying again.',
+      true,
+    ],
+    [
+      'locked with retry_after 0',
+      { status: 'locked', retry_after: 0 },
+      'Too many failed attempts. Please wait 300s before trying again.',
+      true,
+    ],
+    [
+      'locked with retry_after as text',
+      { status: 'locked', retry_after: 'soon' },
+      'Too many failed attempts. Please wait 300s before trying again.',
+      true,
+    ],
+    [
+      'error with locked true',
+      { status: 'error', error: 'Account locked', locked: true },
+      'Account temporarily locked due to too many failed attempts. Try again later.',
+      true,
+    ],
+    [
+      'ok but not authenticated, locked',
+      { status: 'ok', authenticated: false, locked: true },
+      'Account temporarily locked due to too many failed attempts. Try again later.',
+      true,
+    ],
+    [
+      '2 attempts left',
+      { status: 'error', error: 'Invalid credentials', remaining_attempts: 2 },
+      'Incorrect password. 2 attempts remaining.',
+      true,
+    ],
+    [
+      '1 attempt left',
+      { status: 'error', remaining_attempts: 1 },
+      'Incorrect password. 1 attempt remaining.',
+      true,
+    ],
+    [
+      '0 attempts left',
+      { status: 'error', remaining_attempts: 0 },
+      'Incorrect password. 0 attempts remaining.',
+      true,
+    ],
+    [
+      'no remaining_attempts',
+      { status: 'error', error: 'Invalid credentials' },
+      'Incorrect password.',
+      true,
+    ],
+    [
+      'ok but not authenticated',
+      { status: 'ok', authenticated: 'yes', subscriptions: [{ cared_for_email: 'x@y.example' }] },
+      'Incorrect password.',
+      true,
+    ],
     ['an empty object', {}, 'Incorrect password.', true],
-    ['authenticated, the list a text', { status: 'ok', authenticated: true, subscriptions: 'rose@quirbel.example' }, 'No eligible premium subscriptions found for your account.', false],
-    ['authenticated, the list an object', { status: 'ok', authenticated: true, subscriptions: { cared_for_email: 'rose@quirbel.example' } }, 'No eligible premium subscriptions found for your account.', false],
-    ['authenticated, null entries and e-mails of the wrong type', { status: 'ok', authenticated: true, subscriptions: [null, { cared_for_email: 42 }, ['rose@quirbel.example'], { cared_for_email: null }] }, 'No eligible premium subscriptions found for your account.', false],
-    ['remaining_attempts as text', { status: 'error', remaining_attempts: '2' }, 'Incorrect password.', true],
-    ['remaining_attempts below 0', { status: 'error', remaining_attempts: -1 }, 'Incorrect password.', true],
-    ['remaining_attempts not whole', { status: 'error', remaining_attempts: 2.5 }, 'Incorrect password.', true],
-    ['an error that is an object', { status: 'error', error: { code: 401 } }, 'Incorrect password.', true],
-    ['locked with retry_after a list', { status: 'locked', retry_after: [42] }, 'Too many failed attempts. Please wait 300s before trying again.', true],
-  ])('reply %s: its line, and the link after three only when it counts', async (_what, body, line, counts) => {
-    fake.fault('mobile_login', { kind: 'reply', body });
-    const view = await renderLogin();
-    await logIn(DEMO, 'wrong-pw');
-    expect(screen.getByText(line)).toBeTruthy();
-    await logIn(DEMO, 'wrong-pw');
-    expect(screen.queryByText(LINK)).toBeNull();
-    await logIn(DEMO, 'wrong-pw');
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.queryByText(LINK) !== null).toBe(counts);
-    expect(view.stack()).toEqual(['ModeSelect', 'Login']);
-    expectNoGarbage();
-    await expectNothingStored();
-    await expectNoSecretInKeyValue('wrong-pw');
-  });
+    [
+      'authenticated, the list a text',
+      { status: 'ok', authenticated: true, subscriptions: 'rose@quirbel.example' },
+      'No eligible premium subscriptions found for your account.',
+      false,
+    ],
+    [
+      'authenticated, the list an object',
+      {
+        status: 'ok',
+        authenticated: true,
+        subscriptions: { cared_for_email: 'rose@quirbel.example' },
+      },
+      'No eligible premium subscriptions found for your account.',
+      false,
+    ],
+    [
+      'authenticated, null entries and e-mails of the wrong type',
+      {
+        status: 'ok',
+        authenticated: true,
+        subscriptions: [
+          null,
+          { cared_for_email: 42 },
+          ['rose@quirbel.example'],
+          { cared_for_email: null },
+        ],
+      },
+      'No eligible premium subscriptions found for your account.',
+      false,
+    ],
+    [
+      'remaining_attempts as text',
+      { status: 'error', remaining_attempts: '2' },
+      'Incorrect password.',
+      true,
+    ],
+    [
+      'remaining_attempts below 0',
+      { status: 'error', remaining_attempts: -1 },
+      'Incorrect password.',
+      true,
+    ],
+    [
+      'remaining_attempts not whole',
+      { status: 'error', remaining_attempts: 2.5 },
+      'Incorrect password.',
+      true,
+    ],
+    [
+      'an error that is an object',
+      { status: 'error', error: { code: 401 } },
+      'Incorrect password.',
+      true,
+    ],
+    [
+      'locked with retry_after a list',
+      { status: 'locked', retry_after: [42] },
+      'Too many failed attempts. Please wait 300s before trying again.',
+      true,
+    ],
+  ])(
+    'reply %s: its line, and the link after three only when it counts',
+    async (_what, body, line, counts) => {
+      fake.fault('mobile_login', { kind: 'reply', body });
+      const view = await renderLogin();
+      await logIn(DEMO, 'wrong-pw');
+      expect(screen.getByText(line)).toBeTruthy();
+      await logIn(DEMO, 'wrong-pw');
+      expect(screen.queryByText(LINK)).toBeNull();
+      await logIn(DEMO, 'wrong-pw');
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(LINK) !== null).toBe(counts);
+      expect(view.stack()).toEqual(['ModeSelect', 'Login']);
+      expectNoGarbage();
+      await expectNothingStored();
+      await expectNoSecretInKeyValue('wrong-pw');
+    },
+  );
 
   it('an accepted login with broken or repeated entries and fields of the wrong type opens "Home" with what is usable', async () => {
     fake.fault('mobile_login', {
@@ -184,7 +344,9 @@ describe('typed login', () => {
       carerEmail: DEMO,
       pw: DEMO_PW,
       carerName: '',
-      subscriptions: [{ cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' }],
+      subscriptions: [
+        { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' },
+      ],
       isAlsoCaredFor: false,
     });
     await waitFor(async () => expect(await loadCarerAuth()).toEqual(params));
@@ -195,7 +357,11 @@ describe('typed login', () => {
     await logIn(DEMO, 'nope');
     expect(screen.getByText('Incorrect password. 4 attempts remaining.')).toBeTruthy();
     await logIn('new@quirbel.example', 'new-demo');
-    expect(screen.getByText('Your account is not yet activated. Please use the invite link sent to your email.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your account is not yet activated. Please use the invite link sent to your email.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText(LINK)).toBeNull();
     await logIn(DEMO, 'nope');
     expect(screen.getByText('Incorrect password. 3 attempts remaining.')).toBeTruthy();
@@ -208,26 +374,87 @@ describe('typed login', () => {
   it('locks after five wrong passwords', async () => {
     await renderLogin();
     for (let i = 0; i < 5; i++) await logIn(DEMO, 'nope');
-    expect(screen.getByText('Account temporarily locked due to too many failed attempts. Try again later.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Account temporarily locked due to too many failed attempts. Try again later.',
+      ),
+    ).toBeTruthy();
     await logIn(DEMO, DEMO_PW);
-    expect(screen.getByText(/^Too many failed attempts\. Please wait (300|299)s before trying again\.$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Too many failed attempts\. Please wait (300|299)s before trying again\.$/),
+    ).toBeTruthy();
     await expectNothingStored();
   });
 });
 
 describe('a request that gets no usable reply', () => {
   it.each<[string, () => void, string]>([
-    ['no connection', () => fake.setOffline(true), 'Network error. Please check your connection and try again.'],
-    ['a dropped connection', () => fake.fault('mobile_login', { kind: 'drop' }), 'Network error. Please check your connection and try again.'],
-    ['an HTML page', () => fake.fault('mobile_login', { kind: 'nonJson' }), 'Network error. Please check your connection and try again.'],
-    ['a JSON list', () => fake.fault('mobile_login', { kind: 'reply', body: ['ok'] }), 'Network error. Please check your connection and try again.'],
-    ['null', () => fake.fault('mobile_login', { kind: 'reply', body: null }), 'Network error. Please check your connection and try again.'],
-    ['a JSON text', () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }), 'Network error. Please check your connection and try again.'],
-    ['a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 }), 'Network error. Please check your connection and try again.'],
-    ['an HTML error page', () => fake.fault('mobile_login', { kind: 'nonJson', status: 502 }), 'HTTP 502'],
-    ['HTTP 500 with a text body', () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'Internal Server Error' }), 'HTTP 500'],
-    ['HTTP 401 with an error', () => fake.fault('mobile_login', { kind: 'http', status: 401, body: { status: 'error', error: 'Invalid credentials' } }), 'Invalid credentials'],
-    ['HTTP 429 with a locked body', () => fake.fault('mobile_login', { kind: 'http', status: 429, body: { status: 'locked', retry_after: 9 } }), 'HTTP 429'],
+    [
+      'no connection',
+      () => fake.setOffline(true),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'a dropped connection',
+      () => fake.fault('mobile_login', { kind: 'drop' }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'an HTML page',
+      () => fake.fault('mobile_login', { kind: 'nonJson' }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'a JSON list',
+      () => fake.fault('mobile_login', { kind: 'reply', body: ['ok'] }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'null',
+      () => fake.fault('mobile_login', { kind: 'reply', body: null }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'a JSON text',
+      () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'a number',
+      () => fake.fault('mobile_login', { kind: 'reply', body: 42 }),
+      'Network error. Please check your connection and try again.',
+    ],
+    [
+      'an HTML error page',
+      () => fake.fault('mobile_login', { kind: 'nonJson', status: 502 }),
+      'HTTP 502',
+    ],
+    [
+      'HTTP 500 with a text body',
+      () =>
+        fake.fault('mobile_login', { kind: 'http', status: 500, body: 'Internal Server Error' }),
+      'HTTP 500',
+    ],
+    [
+      'HTTP 401 with an error',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'http',
+          status: 401,
+          body: { status: 'error', error: 'Invalid credentials' },
+        }),
+      'Invalid credentials',
+    ],
+    [
+      'HTTP 429 with a locked body',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'http',
+          status: 429,
+          body: { status: 'locked', retry_after: 9 },
+        }),
+      'HTTP 429',
+    ],
   ])('%s: an inline line, never counted, nothing stored', async (_what, arrange, line) => {
     arrange();
     const view = await renderLogin();
@@ -243,7 +470,9 @@ describe('a request that gets no usable reply', () => {
   it('a time-out after 30 s', async () => {
     fake.fault('mobile_login', { kind: 'delay', ms: 1_000 });
     await renderLogin();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
     type(DEMO, DEMO_PW);
     fireEvent.press(screen.getByText('Log In'));
     expect(screen.getByTestId('login-busy')).toBeTruthy();
@@ -281,9 +510,16 @@ describe('restore', () => {
     expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(screen.queryByText('Carer Login')).toBeNull();
     expect(await screen.findByText('Route: Home')).toBeTruthy();
-    expect(loginBodies()).toEqual([`{"cmd":"mobile_login","carer_email":"${DEMO}","pw":"${DEMO_PW}"}`]);
+    expect(loginBodies()).toEqual([
+      `{"cmd":"mobile_login","carer_email":"${DEMO}","pw":"${DEMO_PW}"}`,
+    ]);
     const params = probeParams(screen) as CarerAuth;
-    expect(params).toMatchObject({ carerEmail: DEMO, pw: DEMO_PW, carerName: 'Dana', isAlsoCaredFor: true });
+    expect(params).toMatchObject({
+      carerEmail: DEMO,
+      pw: DEMO_PW,
+      carerName: 'Dana',
+      isAlsoCaredFor: true,
+    });
     expect(params.subscriptions).toHaveLength(3);
     await waitFor(async () => expect((await loadCarerAuth())?.carerName).toBe('Dana'));
     expect(view.stack()).toEqual(['ModeSelect', 'Home']);
@@ -291,26 +527,77 @@ describe('restore', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<CarerAuth>]>([
-    ['an empty list and no name', { status: 'ok', authenticated: true, carer_name: '', subscriptions: [] }, { carerName: 'Old name', subscriptions: [], isAlsoCaredFor: false }],
-    ['no list and the flag', { status: 'ok', authenticated: true, is_also_cared_for: true }, { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: true }],
-    ['name, list and flag of the wrong types', { status: 'ok', authenticated: true, carer_name: 42, subscriptions: 'old@quirbel.example', is_also_cared_for: 'yes' }, { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: false }],
-    ['a list of unusable entries only', { status: 'ok', authenticated: true, carer_name: 'Dana', subscriptions: [null, 42, { cared_for_name: 'No e-mail' }] }, { carerName: 'Dana', subscriptions: stored.subscriptions, isAlsoCaredFor: false }],
-  ])('a reply with %s keeps the stored fields it lacks and opens "Home" all the same', async (_what, body, expected) => {
-    await saveCarerAuth(stored);
-    fake.fault('mobile_login', { kind: 'reply', body });
-    renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
-    expect(await screen.findByText('Route: Home')).toBeTruthy();
-    expect(probeParams(screen)).toEqual({ ...stored, ...expected });
-  });
+    [
+      'an empty list and no name',
+      { status: 'ok', authenticated: true, carer_name: '', subscriptions: [] },
+      { carerName: 'Old name', subscriptions: [], isAlsoCaredFor: false },
+    ],
+    [
+      'no list and the flag',
+      { status: 'ok', authenticated: true, is_also_cared_for: true },
+      { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: true },
+    ],
+    [
+      'name, list and flag of the wrong types',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: 42,
+        subscriptions: 'old@quirbel.example',
+        is_also_cared_for: 'yes',
+      },
+      { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: false },
+    ],
+    [
+      'a list of unusable entries only',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: 'Dana',
+        subscriptions: [null, 42, { cared_for_name: 'No e-mail' }],
+      },
+      { carerName: 'Dana', subscriptions: stored.subscriptions, isAlsoCaredFor: false },
+    ],
+  ])(
+    'a reply with %s keeps the stored fields it lacks and opens "Home" all the same',
+    async (_what, body, expected) => {
+      await saveCarerAuth(stored);
+      fake.fault('mobile_login', { kind: 'reply', body });
+      renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
+      expect(await screen.findByText('Route: Home')).toBeTruthy();
+      expect(probeParams(screen)).toEqual({ ...stored, ...expected });
+    },
+  );
 
   it.each<[string, () => void]>([
-    ['refused', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials' } })],
+    [
+      'refused',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: { status: 'error', error: 'Invalid credentials' },
+        }),
+    ],
     ['unreachable', () => fake.setOffline(true)],
     ['answered with HTML', () => fake.fault('mobile_login', { kind: 'nonJson' })],
     ['answered with null', () => fake.fault('mobile_login', { kind: 'reply', body: null })],
     ['answered with a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 })],
-    ['answered with a list', () => fake.fault('mobile_login', { kind: 'reply', body: [{ status: 'ok', authenticated: true }] })],
-    ['answered "ok" without authenticated', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', subscriptions: [{ cared_for_email: 'x@quirbel.example' }] } })],
+    [
+      'answered with a list',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: [{ status: 'ok', authenticated: true }],
+        }),
+    ],
+    [
+      'answered "ok" without authenticated',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: { status: 'ok', subscriptions: [{ cared_for_email: 'x@quirbel.example' }] },
+        }),
+    ],
   ])('a stored session that is %s shows the form and stays stored', async (_what, arrange) => {
     await saveCarerAuth(stored);
     arrange();
@@ -322,7 +609,9 @@ describe('restore', () => {
   it('a stored session whose check times out shows the form after 30 s and stays stored', async () => {
     await saveCarerAuth(stored);
     fake.fault('mobile_login', { kind: 'delay', ms: 31_000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
     renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
     // In real time (waitFor would move the fake clock): the check has been sent.
     while (loginBodies().length === 0) await act(() => new Promise((r) => realSetTimeout(r, 20)));
@@ -354,8 +643,13 @@ describe('the rest of the form', () => {
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByText('🙈'));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByPlaceholderText('Email address').props).toMatchObject({ autoCapitalize: 'none', keyboardType: 'email-address' });
-    expect(screen.getByText('Use the email and password you set up via your carer invite link.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email address').props).toMatchObject({
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+    });
+    expect(
+      screen.getByText('Use the email and password you set up via your carer invite link.'),
+    ).toBeTruthy();
   });
 
   it('"⬆" runs the manual update check; "Later" stores no dismissal', async () => {
@@ -363,11 +657,21 @@ describe('the rest of the form', () => {
     await renderLogin();
     fireEvent.press(screen.getByText('⬆'));
     expect(screen.getByTestId('update-check-busy')).toBeTruthy();
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Up to date', message: "You're running the latest version (v4.69 · build 100).", buttons: ['OK'] }));
+    await waitFor(() =>
+      expect(openDialog()).toEqual({
+        title: 'Up to date',
+        message: "You're running the latest version (v4.69 · build 100).",
+        buttons: ['OK'],
+      }),
+    );
     expect(screen.getByText('⬆')).toBeTruthy();
     pressDialogButton('OK');
 
-    fake.world.version = { version_code: 120, version_name: '5.0', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 120,
+      version_name: '5.0',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     fireEvent.press(screen.getByText('⬆'));
     await waitFor(() => expect(openDialog()?.title).toBe('Update available — v5.0 (build 120)'));
     expect(openDialog()?.buttons).toEqual(['Later', 'Install']);
@@ -377,6 +681,12 @@ describe('the rest of the form', () => {
 
     fake.fault('version', { kind: 'http', status: 503 });
     fireEvent.press(screen.getByText('⬆'));
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Update check failed', message: 'Could not reach the update server. Try again later.', buttons: ['OK'] }));
+    await waitFor(() =>
+      expect(openDialog()).toEqual({
+        title: 'Update check failed',
+        message: 'Could not reach the update server. Try again later.',
+        buttons: ['OK'],
+      }),
+    );
   });
 });

@@ -12,11 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asObject, count, isApiError, isObject, num, readSubscriptions, replyError, replyStatus } from '../../api';
-import { COLORS, FONTS } from '../../config';
+import {
+  asObject,
+  count,
+  isApiError,
+  isObject,
+  num,
+  readSubscriptions,
+  replyError,
+  replyStatus,
+} from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useMounted } from '../../components/useMounted';
+import { COLORS, FONTS } from '../../config';
 import { isAuthenticated, useAuth } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
 import type { ScreenProps } from '../routes';
@@ -37,15 +46,24 @@ export function loginReplyOutcome(reply: unknown): { line: string; counts: boole
   const r = asObject(reply);
   const status = replyStatus(reply);
   if (status === 'setup_required') {
-    return { line: 'Your account is not yet activated. Please use the invite link sent to your email.', counts: true };
+    return {
+      line: 'Your account is not yet activated. Please use the invite link sent to your email.',
+      counts: true,
+    };
   }
   if (status === 'locked') {
     const wait = num(r.retry_after);
     const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
-    return { line: `Too many failed attempts. Please wait ${seconds}s before trying again.`, counts: true };
+    return {
+      line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
+      counts: true,
+    };
   }
   if (r.locked === true) {
-    return { line: 'Account temporarily locked due to too many failed attempts. Try again later.', counts: true };
+    return {
+      line: 'Account temporarily locked due to too many failed attempts. Try again later.',
+      counts: true,
+    };
   }
   const left = count(r.remaining_attempts);
   const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
@@ -123,9 +141,15 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <QblHeader rightAction={<UpdateCheckButton icon="⬆" />} />
@@ -175,15 +199,27 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             onPress={() => void onLogin()}
             style={[styles.goldButton, busy ? styles.dimmed : null]}
           >
-            {busy ? <ActivityIndicator testID="login-busy" color={COLORS.background} /> : <Text style={styles.goldButtonText}>Log In</Text>}
+            {busy ? (
+              <ActivityIndicator testID="login-busy" color={COLORS.background} />
+            ) : (
+              <Text style={styles.goldButtonText}>Log In</Text>
+            )}
           </Pressable>
           {failures >= FAILURES_BEFORE_CARED_LINK ? (
-            <Pressable accessibilityRole="link" onPress={() => navigation.replace('CaredLogin')} style={styles.linkBox}>
-              <Text style={styles.link}>{"Having trouble? Maybe you're a Cared-For → try that login instead"}</Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigation.replace('CaredLogin')}
+              style={styles.linkBox}
+            >
+              <Text style={styles.link}>
+                {"Having trouble? Maybe you're a Cared-For → try that login instead"}
+              </Text>
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.hint}>Use the email and password you set up via your carer invite link.</Text>
+        <Text style={styles.hint}>
+          Use the email and password you set up via your carer invite link.
+        </Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -191,7 +227,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  centre: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    flex: 1,
+    backgroundColor: COLORS.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 1 },
   card: {
     marginHorizontal: 20,
@@ -217,7 +258,14 @@ const styles = StyleSheet.create({
   },
   pwRow: { flexDirection: 'row', alignItems: 'center' },
   pwInput: { flex: 1, paddingRight: 48 },
-  eye: { position: 'absolute', right: 8, top: 0, bottom: 12, justifyContent: 'center', paddingHorizontal: 6 },
+  eye: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   eyeText: { color: COLORS.text, fontSize: 18 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
   goldButton: {
@@ -231,6 +279,19 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
   linkBox: { marginTop: 16 },
-  link: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, textDecorationLine: 'underline', textAlign: 'center' },
-  hint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginHorizontal: 32, marginTop: 16 },
+  link: {
+    color: COLORS.gold,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  hint: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    textAlign: 'center',
+    marginHorizontal: 32,
+    marginTop: 16,
+  },
 });

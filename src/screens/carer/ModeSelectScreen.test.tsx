@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { ModeSelectScreen } from './ModeSelectScreen';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
@@ -13,17 +14,35 @@ import { browser } from '../../platform/browser';
 import { device } from '../../platform/device';
 import { keyValue } from '../../platform/keyValue';
 import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
-import { CARED_AUTH_KEY, CARER_AUTH_KEY, loadCarerAuth, saveCaredAuth, saveCarerAuth, type CarerAuth } from '../../services/sessions';
+import {
+  CARED_AUTH_KEY,
+  CARER_AUTH_KEY,
+  loadCarerAuth,
+  saveCaredAuth,
+  saveCarerAuth,
+  type CarerAuth,
+} from '../../services/sessions';
 import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
-import { ModeSelectScreen } from './ModeSelectScreen';
 
 const fake = useFakeService();
 quietAnimatedFrames();
 
 const realSetTimeout = globalThis.setTimeout;
 const DEMO = 'demo@quirbel.example';
-const CARED = { caredForEmail: 'rose@quirbel.example', token: 'tok_rose_1', carerEmail: DEMO, carerName: 'Dana', carers: [{ email: DEMO, name: 'Dana' }] };
-const STORED: CarerAuth = { carerEmail: DEMO, pw: 'trekkle-demo', carerName: 'Old name', subscriptions: [{ cared_for_email: 'old@quirbel.example' }], isAlsoCaredFor: false };
+const CARED = {
+  caredForEmail: 'rose@quirbel.example',
+  token: 'tok_rose_1',
+  carerEmail: DEMO,
+  carerName: 'Dana',
+  carers: [{ email: DEMO, name: 'Dana' }],
+};
+const STORED: CarerAuth = {
+  carerEmail: DEMO,
+  pw: 'trekkle-demo',
+  carerName: 'Old name',
+  subscriptions: [{ cared_for_email: 'old@quirbel.example' }],
+  isAlsoCaredFor: false,
+};
 
 let inApp: jest.SpyInstance;
 let timing: jest.SpyInstance;
@@ -73,7 +92,12 @@ describe('checkSessions', () => {
     expect(screen.getByText('Create & manage jokes for someone you care about')).toBeTruthy();
     expect(screen.getByText('v4.69 · checking for updates…')).toBeTruthy();
     expect(screen.getByText('↻')).toBeTruthy();
-    expect(timings()).toEqual(expect.arrayContaining([[0.25, 800], [1, 800]]));
+    expect(timings()).toEqual(
+      expect.arrayContaining([
+        [0.25, 800],
+        [1, 800],
+      ]),
+    );
     expect(timings()).not.toEqual(expect.arrayContaining([[0.4, 250]]));
     expect(opacityOf('carer-border')).toBe(0.2);
   });
@@ -102,9 +126,16 @@ describe('checkSessions', () => {
     await saveCarerAuth(STORED);
     const view = renderModeSelect();
     expect(await screen.findByText('Route: Home')).toBeTruthy();
-    expect(loginBodies()).toEqual(['{"cmd":"mobile_login","carer_email":"demo@quirbel.example","pw":"trekkle-demo"}']);
+    expect(loginBodies()).toEqual([
+      '{"cmd":"mobile_login","carer_email":"demo@quirbel.example","pw":"trekkle-demo"}',
+    ]);
     const params = probeParams(screen) as CarerAuth;
-    expect(params).toMatchObject({ carerEmail: DEMO, pw: 'trekkle-demo', carerName: 'Dana', isAlsoCaredFor: true });
+    expect(params).toMatchObject({
+      carerEmail: DEMO,
+      pw: 'trekkle-demo',
+      carerName: 'Dana',
+      isAlsoCaredFor: true,
+    });
     expect(params.subscriptions).toHaveLength(3);
     expect(view.stack()).toEqual(['Home']);
     expect(await loadCarerAuth()).toEqual(STORED);
@@ -112,15 +143,34 @@ describe('checkSessions', () => {
 
   it('a reply without name, list and flag takes the stored ones', async () => {
     await saveCarerAuth({ ...STORED, isAlsoCaredFor: true });
-    fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: true, carer_name: '' } });
+    fake.fault('mobile_login', {
+      kind: 'reply',
+      body: { status: 'ok', authenticated: true, carer_name: '' },
+    });
     renderModeSelect();
     expect(await screen.findByText('Route: Home')).toBeTruthy();
     expect(probeParams(screen)).toEqual({ ...STORED, isAlsoCaredFor: true });
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['name, list and flag of the wrong types', { status: 'ok', authenticated: true, carer_name: ['Dana'], subscriptions: { cared_for_email: 'x@quirbel.example' }, is_also_cared_for: 1 }],
-    ['a list of unusable entries only', { status: 'ok', authenticated: true, subscriptions: [null, 'x@quirbel.example', { cared_for_email: false }] }],
+    [
+      'name, list and flag of the wrong types',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: ['Dana'],
+        subscriptions: { cared_for_email: 'x@quirbel.example' },
+        is_also_cared_for: 1,
+      },
+    ],
+    [
+      'a list of unusable entries only',
+      {
+        status: 'ok',
+        authenticated: true,
+        subscriptions: [null, 'x@quirbel.example', { cared_for_email: false }],
+      },
+    ],
   ])('a reply with %s takes the stored ones', async (_what, body) => {
     await saveCarerAuth(STORED);
     fake.fault('mobile_login', { kind: 'reply', body });
@@ -131,32 +181,71 @@ describe('checkSessions', () => {
   });
 
   it.each<[string, () => void]>([
-    ['refused', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials', remaining_attempts: 4 } })],
-    ['not authenticated', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: false } })],
+    [
+      'refused',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: { status: 'error', error: 'Invalid credentials', remaining_attempts: 4 },
+        }),
+    ],
+    [
+      'not authenticated',
+      () =>
+        fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: false } }),
+    ],
     ['unreachable', () => fake.setOffline(true)],
-    ['answered with HTTP 500', () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'oops' })],
+    [
+      'answered with HTTP 500',
+      () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'oops' }),
+    ],
     ['answered with an HTML page', () => fake.fault('mobile_login', { kind: 'nonJson' })],
     ['answered with null', () => fake.fault('mobile_login', { kind: 'reply', body: null })],
-    ['answered with a JSON text', () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' })],
+    [
+      'answered with a JSON text',
+      () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }),
+    ],
     ['answered with a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 })],
-    ['answered with a list', () => fake.fault('mobile_login', { kind: 'reply', body: [{ status: 'ok', authenticated: true }] })],
-    ['answered "ok" with authenticated as text', () => fake.fault('mobile_login', { kind: 'reply', body: { status: 'ok', authenticated: 'true' } })],
-  ])('a stored carer session that is %s shows the choice with the carer button pulsing fast', async (_what, arrange) => {
-    await saveCarerAuth(STORED);
-    arrange();
-    const view = renderModeSelect();
-    await showsChoice();
-    expect(loginBodies()).toHaveLength(1);
-    expect(timings()).toEqual(expect.arrayContaining([[0.4, 250], [1, 250]]));
-    expect(timings()).not.toEqual(expect.arrayContaining([[0.25, 800]]));
-    expect(opacityOf('cared-border')).toBe(0.2);
-    expect(view.stack()).toEqual(['ModeSelect']);
-    expectNoGarbage();
-    expect(await loadCarerAuth()).toEqual(STORED);
-    fireEvent.press(screen.getByText("I'm a Carer"));
-    expect(await screen.findByText('Route: Login')).toBeTruthy();
-    expect(view.stack()).toEqual(['ModeSelect', 'Login']);
-  });
+    [
+      'answered with a list',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: [{ status: 'ok', authenticated: true }],
+        }),
+    ],
+    [
+      'answered "ok" with authenticated as text',
+      () =>
+        fake.fault('mobile_login', {
+          kind: 'reply',
+          body: { status: 'ok', authenticated: 'true' },
+        }),
+    ],
+  ])(
+    'a stored carer session that is %s shows the choice with the carer button pulsing fast',
+    async (_what, arrange) => {
+      await saveCarerAuth(STORED);
+      arrange();
+      const view = renderModeSelect();
+      await showsChoice();
+      expect(loginBodies()).toHaveLength(1);
+      expect(timings()).toEqual(
+        expect.arrayContaining([
+          [0.4, 250],
+          [1, 250],
+        ]),
+      );
+      expect(timings()).not.toEqual(expect.arrayContaining([[0.25, 800]]));
+      expect(opacityOf('cared-border')).toBe(0.2);
+      expect(view.stack()).toEqual(['ModeSelect']);
+      expectNoGarbage();
+      expect(await loadCarerAuth()).toEqual(STORED);
+      fireEvent.press(screen.getByText("I'm a Carer"));
+      expect(await screen.findByText('Route: Login')).toBeTruthy();
+      expect(view.stack()).toEqual(['ModeSelect', 'Login']);
+    },
+  );
 
   it.each([
     ['not JSON', '{oops'],
@@ -181,7 +270,11 @@ describe('the cared-for button', () => {
   it.each<[string, () => Promise<void>, unknown]>([
     ['nothing known', async () => undefined, null],
     ['a prior carer e-mail', () => AsyncStorage.setItem(PRIOR_CARER_EMAIL_KEY, DEMO), null],
-    ['the support account as prior e-mail', () => AsyncStorage.setItem(PRIOR_CARER_EMAIL_KEY, SUPPORT_EMAIL), { skipToAdminLookup: true }],
+    [
+      'the support account as prior e-mail',
+      () => AsyncStorage.setItem(PRIOR_CARER_EMAIL_KEY, SUPPORT_EMAIL),
+      { skipToAdminLookup: true },
+    ],
     [
       'the support account as refused stored session',
       async () => {
@@ -212,7 +305,9 @@ describe('the cared-for button', () => {
     const view = renderModeSelect();
     await showsChoice();
     fireEvent.press(screen.getByText('Want to become a Carer? →'));
-    await waitFor(() => expect(inApp).toHaveBeenCalledWith(`${WEB_SITE_URL}/plans`, expect.anything()));
+    await waitFor(() =>
+      expect(inApp).toHaveBeenCalledWith(`${WEB_SITE_URL}/plans`, expect.anything()),
+    );
     expect(view.stack()).toEqual(['ModeSelect']);
   });
 });
@@ -227,7 +322,10 @@ describe('the update status line', () => {
   }
 
   async function openAndCheck() {
-    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: T0,
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
     renderModeSelect();
     await settle();
     await showsChoice();
@@ -254,12 +352,29 @@ describe('the update status line', () => {
   it.each<[string, () => void | Promise<void>]>([
     ['failed', () => fake.fault('version', { kind: 'http', status: 500 })],
     ['was silenced by a dismissal', () => AsyncStorage.setItem(UPDATE_DISMISSED_KEY, String(T0))],
-    ['found an update without an address to install from', () => void (fake.world.version = { version_code: 101, version_name: '4.70' })],
-    ['found an update with name and address of the wrong types', () => void (fake.world.version = { version_code: 101, version_name: 4.7, apk_url: { href: 'https://quirbel.example/new.apk' } })],
+    [
+      'found an update without an address to install from',
+      () => void (fake.world.version = { version_code: 101, version_name: '4.70' }),
+    ],
+    [
+      'found an update with name and address of the wrong types',
+      () =>
+        void (fake.world.version = {
+          version_code: 101,
+          version_name: 4.7,
+          apk_url: { href: 'https://quirbel.example/new.apk' },
+        }),
+    ],
     ['was answered with null', () => fake.fault('version', { kind: 'reply', body: null })],
-    ['was answered with a JSON text', () => fake.fault('version', { kind: 'reply', body: '"4.70"' })],
+    [
+      'was answered with a JSON text',
+      () => fake.fault('version', { kind: 'reply', body: '"4.70"' }),
+    ],
     ['was answered with a number', () => fake.fault('version', { kind: 'reply', body: 101 })],
-    ['was answered with a list', () => fake.fault('version', { kind: 'reply', body: [{ version_code: 101 }] })],
+    [
+      'was answered with a list',
+      () => fake.fault('version', { kind: 'reply', body: [{ version_code: 101 }] }),
+    ],
   ])('never claims "up to date" after a check that %s', async (_what, arrange) => {
     await arrange();
     await openAndCheck();
@@ -270,15 +385,26 @@ describe('the update status line', () => {
   });
 
   it('an update found shows the pulsing banner that opens the install address, and "⬆"', async () => {
-    fake.world.version = { version_code: 101, version_name: '4.70', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 101,
+      version_name: '4.70',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     await openAndCheck();
     expect(screen.getByText('New update available! Tap to install →')).toBeTruthy();
     expect(screen.queryByText(/^v4\.69/)).toBeNull();
     expect(screen.getByText('⬆')).toBeTruthy();
-    expect(timings()).toEqual(expect.arrayContaining([[0.25, 600], [1, 600]]));
+    expect(timings()).toEqual(
+      expect.arrayContaining([
+        [0.25, 600],
+        [1, 600],
+      ]),
+    );
     jest.useRealTimers();
     fireEvent.press(screen.getByText('New update available! Tap to install →'));
-    await waitFor(() => expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()));
+    await waitFor(() =>
+      expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()),
+    );
   });
 });
 
@@ -288,27 +414,46 @@ describe('the manual update check', () => {
     await showsChoice();
     fireEvent.press(screen.getByText('↻'));
     expect(screen.getByTestId('update-check-busy')).toBeTruthy();
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Up to date', message: "You're running the latest version (v4.69 · build 100).", buttons: ['OK'] }));
+    await waitFor(() =>
+      expect(openDialog()).toEqual({
+        title: 'Up to date',
+        message: "You're running the latest version (v4.69 · build 100).",
+        buttons: ['OK'],
+      }),
+    );
     expect(screen.getByText('↻')).toBeTruthy();
   });
 
   it('"Later" stores a dismissal; the manual check does not raise the update flag', async () => {
     renderModeSelect();
     await showsChoice();
-    fake.world.version = { version_code: 130, version_name: '5.1', apk_url: 'https://quirbel.example/new.apk' };
+    fake.world.version = {
+      version_code: 130,
+      version_name: '5.1',
+      apk_url: 'https://quirbel.example/new.apk',
+    };
     const before = Date.now();
     fireEvent.press(screen.getByText('↻'));
     await waitFor(() => expect(openDialog()?.title).toBe('Update available — v5.1 (build 130)'));
-    expect(openDialog()).toMatchObject({ message: 'A new version of the app is ready. Tap Install to update.', buttons: ['Later', 'Install'] });
+    expect(openDialog()).toMatchObject({
+      message: 'A new version of the app is ready. Tap Install to update.',
+      buttons: ['Later', 'Install'],
+    });
     pressDialogButton('Later');
-    await waitFor(async () => expect(Number(await AsyncStorage.getItem(UPDATE_DISMISSED_KEY))).toBeGreaterThanOrEqual(before));
+    await waitFor(async () =>
+      expect(Number(await AsyncStorage.getItem(UPDATE_DISMISSED_KEY))).toBeGreaterThanOrEqual(
+        before,
+      ),
+    );
     expect(screen.getByText('↻')).toBeTruthy();
     expect(screen.queryByText(/New update available/)).toBeNull();
 
     fireEvent.press(screen.getByText('↻'));
     await waitFor(() => expect(openDialog()?.buttons).toEqual(['Later', 'Install']));
     pressDialogButton('Install');
-    await waitFor(() => expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()));
+    await waitFor(() =>
+      expect(inApp).toHaveBeenCalledWith('https://quirbel.example/new.apk', expect.anything()),
+    );
   });
 
   it('a failure says so', async () => {
@@ -316,6 +461,12 @@ describe('the manual update check', () => {
     renderModeSelect();
     await showsChoice();
     fireEvent.press(screen.getByText('↻'));
-    await waitFor(() => expect(openDialog()).toEqual({ title: 'Update check failed', message: 'Could not reach the update server. Try again later.', buttons: ['OK'] }));
+    await waitFor(() =>
+      expect(openDialog()).toEqual({
+        title: 'Update check failed',
+        message: 'Could not reach the update server. Try again later.',
+        buttons: ['OK'],
+      }),
+    );
   });
 });

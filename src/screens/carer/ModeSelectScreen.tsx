@@ -1,12 +1,29 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiMobileLogin } from '../../api';
-import { CARED_ICON_URL, CARER_ICON_URL, COLORS, FONTS, SUPPORT_EMAIL, WEB_SITE_URL, shownVersion } from '../../config';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
+import {
+  CARED_ICON_URL,
+  CARER_ICON_URL,
+  COLORS,
+  FONTS,
+  SUPPORT_EMAIL,
+  WEB_SITE_URL,
+  shownVersion,
+} from '../../config';
 import { device } from '../../platform/device';
 import { loadPriorCarerEmail, refreshedAuth } from '../../services/auth';
 import { isOpenableAddress, openUrl } from '../../services/openUrl';
@@ -50,7 +67,11 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
     void (async () => {
       let known: string | undefined;
       try {
-        const [carer, cared, prior] = await Promise.all([loadCarerAuth(), loadCaredAuth(), loadPriorCarerEmail()]);
+        const [carer, cared, prior] = await Promise.all([
+          loadCarerAuth(),
+          loadCaredAuth(),
+          loadPriorCarerEmail(),
+        ]);
         if (!alive) return;
         if (cared) {
           navigation.replace('CaredHome', {
@@ -93,8 +114,12 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const version = shownVersion(platform);
   const updateAvailable = installUrl !== undefined;
 
-  const carerPulse = useLoopAnimation(1, 0.4, FAST_PULSE_MS, { active: !loading && knownEmail !== undefined });
-  const caredPulse = useLoopAnimation(1, 0.25, SLOW_PULSE_MS, { active: !loading && knownEmail === undefined });
+  const carerPulse = useLoopAnimation(1, 0.4, FAST_PULSE_MS, {
+    active: !loading && knownEmail !== undefined,
+  });
+  const caredPulse = useLoopAnimation(1, 0.25, SLOW_PULSE_MS, {
+    active: !loading && knownEmail === undefined,
+  });
   const bannerPulse = useLoopAnimation(1, 0.25, BANNER_PULSE_MS, { active: updateAvailable });
 
   const openCaredLogin = () => {
@@ -122,19 +147,29 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   );
 
   let status: string;
-  if (lastUpToDateAt > 0) status = `v${version.name} · up to date · checked ${checkTimeText(lastUpToDateAt)}`;
+  if (lastUpToDateAt > 0)
+    status = `v${version.name} · up to date · checked ${checkTimeText(lastUpToDateAt)}`;
   else if (lastCheckedAt > 0) status = `v${version.name}`;
   else status = `v${version.name} · checking for updates…`;
 
   const carerKnown = knownEmail !== undefined;
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
       <QblHeader rightAction={headerAction} />
       <Text style={styles.tagline}>Making people smile, one personalized joke at a time</Text>
 
       {updateAvailable ? (
-        <Pressable accessibilityRole="button" onPress={() => void openUrl(installUrl ?? '').catch(ignore)}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openUrl(installUrl ?? '').catch(ignore)}
+        >
           <Animated.Text testID="update-banner" style={[styles.banner, { opacity: bannerPulse }]}>
             New update available! Tap to install →
           </Animated.Text>
@@ -143,24 +178,46 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
         <Text style={styles.status}>{status}</Text>
       )}
 
-      <Pressable accessibilityRole="button" testID="cared-button" onPress={openCaredLogin} style={styles.choice}>
-        <Animated.View testID="cared-border" style={[styles.choiceBorder, { opacity: carerKnown ? FAINT : caredPulse }]} />
+      <Pressable
+        accessibilityRole="button"
+        testID="cared-button"
+        onPress={openCaredLogin}
+        style={styles.choice}
+      >
+        <Animated.View
+          testID="cared-border"
+          style={[styles.choiceBorder, { opacity: carerKnown ? FAINT : caredPulse }]}
+        />
         <Image source={{ uri: CARED_ICON_URL }} resizeMode="contain" style={styles.icon} />
         <View style={styles.choiceTexts}>
           <Text style={styles.choiceTitle}>I am ready to laugh-out-loud</Text>
           <Text style={styles.choiceSubtitle}>Browse jokes made especially for you</Text>
-          <Pressable accessibilityRole="link" onPress={() => void openUrl(`${WEB_SITE_URL}/plans`).catch(ignore)} hitSlop={6}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void openUrl(`${WEB_SITE_URL}/plans`).catch(ignore)}
+            hitSlop={6}
+          >
             <Text style={styles.plansLink}>Want to become a Carer? →</Text>
           </Pressable>
         </View>
       </Pressable>
 
-      <Pressable accessibilityRole="button" testID="carer-button" onPress={() => navigation.push('Login')} style={styles.choice}>
-        <Animated.View testID="carer-border" style={[styles.choiceBorder, { opacity: carerKnown ? carerPulse : FAINT }]} />
+      <Pressable
+        accessibilityRole="button"
+        testID="carer-button"
+        onPress={() => navigation.push('Login')}
+        style={styles.choice}
+      >
+        <Animated.View
+          testID="carer-border"
+          style={[styles.choiceBorder, { opacity: carerKnown ? carerPulse : FAINT }]}
+        />
         <Image source={{ uri: CARER_ICON_URL }} resizeMode="contain" style={styles.icon} />
         <View style={styles.choiceTexts}>
           <Text style={styles.choiceTitle}>{"I'm a Carer"}</Text>
-          <Text style={styles.choiceSubtitle}>{'Create & manage jokes for someone you care about'}</Text>
+          <Text style={styles.choiceSubtitle}>
+            {'Create & manage jokes for someone you care about'}
+          </Text>
         </View>
       </Pressable>
     </ScrollView>
@@ -170,10 +227,37 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1 },
-  centre: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
-  tagline: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center', marginHorizontal: 24, marginTop: 4 },
-  status: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, textAlign: 'center', marginTop: 8, marginBottom: 16 },
-  banner: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, textAlign: 'center', marginTop: 8, marginBottom: 16, textDecorationLine: 'underline' },
+  centre: {
+    flex: 1,
+    backgroundColor: COLORS.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagline: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginTop: 4,
+  },
+  status: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 11,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  banner: {
+    color: COLORS.gold,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+    textDecorationLine: 'underline',
+  },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,6 +281,17 @@ const styles = StyleSheet.create({
   icon: { width: 64, height: 64 },
   choiceTexts: { flex: 1, marginLeft: 16 },
   choiceTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
-  choiceSubtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
-  plansLink: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, textDecorationLine: 'underline', marginTop: 10 },
+  choiceSubtitle: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    marginTop: 4,
+  },
+  plansLink: {
+    color: COLORS.gold,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    textDecorationLine: 'underline',
+    marginTop: 10,
+  },
 });
