@@ -73,6 +73,8 @@ export interface FakeService {
   reset(): void;
   presignGet(key: string, ttlMs?: number): string;
   presignPut(key: string, ttlMs?: number): string;
+  /** An object in the presigned storage (an uploaded file, a seeded picture), or undefined. */
+  stored(key: string): { bytes: Buffer; contentType: string } | undefined;
   stop(): Promise<void>;
 }
 
@@ -355,6 +357,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     },
     presignGet: (key, ttl) => media.presignGet(key, ttl),
     presignPut: (key, ttl) => media.presignPut(key, ttl),
+    stored: (key) => media.get(key),
     stop: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

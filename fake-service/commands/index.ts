@@ -3,6 +3,7 @@ import { carerHandlers } from './carer';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
+import { uploadHandlers } from './uploads';
 
 /**
  * Every command the fake service knows. Each domain keeps its handlers in its own file; a
@@ -13,4 +14,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,
+  ...uploadHandlers,
 };

@@ -7,3 +7,4 @@ export * from './version';
 export * from './voice';
 export * from './records';
 export * from './result';
+export * from './decoders/upload';

@@ -1,0 +1,14 @@
+import { text, type WireObject } from '../read';
+
+/** A presigned upload address and the storage key the file will have there. */
+export interface UploadAddress {
+  upload_url: string;
+  s3_key: string;
+}
+
+/** A `get_upload_url` reply is usable only with both an address and a key. */
+export function decodeUploadAddress(reply: WireObject): UploadAddress | undefined {
+  const upload_url = text(reply.upload_url);
+  const s3_key = text(reply.s3_key);
+  return upload_url !== '' && s3_key !== '' ? { upload_url, s3_key } : undefined;
+}
