@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BattleScreen } from '../screens/battles/BattleScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
@@ -25,7 +26,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CaredHome: PlaceholderScreen,
   JokeFeed: JokeFeedScreen,
   AdminLookup: PlaceholderScreen,
-  Battle: PlaceholderScreen,
+  Battle: BattleScreen,
   BattlesList: PlaceholderScreen,
   Teams: PlaceholderScreen,
   StartBattle: PlaceholderScreen,
