@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,10 +156,12 @@ export function CaredLoginScreen({ route, navigation }: ScreenProps<'CaredLogin'
         </Pressable>
         {card}
         {form.showCarerLink ? (
-          <StepLink
-            label="Having trouble? Maybe you're a Carer → try that login instead"
-            onPress={() => navigation.replace('Login')}
-          />
+          <View style={styles.carerLink}>
+            <StepLink
+              label="Having trouble? Maybe you're a Carer → try that login instead"
+              onPress={() => navigation.replace('Login')}
+            />
+          </View>
         ) : null}
         <StepHint>
           {
@@ -174,5 +177,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   back: { alignSelf: 'flex-start', marginHorizontal: 20, marginTop: 8, paddingVertical: 6 },
   backText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 14 },
+  carerLink: { marginHorizontal: 20 },
   highlight: { color: COLORS.gold, fontFamily: FONTS.mono },
 });
