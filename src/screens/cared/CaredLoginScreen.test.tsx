@@ -141,6 +141,14 @@ describe('e-mail and code', () => {
     expect(fake.commands()).toEqual([]);
   });
 
+  it('never takes the code from the reply to his own request: the field stays empty', async () => {
+    fake.fault('cared_request_code', { kind: 'reply', body: { status: 'ok', code: '123456' } });
+    await renderCaredLogin();
+    await toCodeStep();
+    expect(codeField().props.value).toBe('');
+    expect(screen.queryByText('123456')).toBeNull();
+  });
+
   it('an empty e-mail asks for one and sends nothing', async () => {
     await renderCaredLogin();
     for (const typed of ['', '   ']) {
