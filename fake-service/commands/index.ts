@@ -1,5 +1,6 @@
 import type { Handler } from '../context';
 import { battleHandlers } from './battle';
+import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
@@ -12,6 +13,7 @@ import { uploadHandlers } from './uploads';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...battleHandlers,
+  ...caredLoginHandlers,
   ...carerHandlers,
   ...historyHandlers,
   ...homeHandlers,

@@ -9,3 +9,4 @@ export * from './records';
 export * from './result';
 export * from './decoders/upload';
 export * from './decoders/battleDetail';
+export * from './decoders/caredSession';
