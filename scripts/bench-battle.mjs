@@ -4,34 +4,12 @@
 // collector exposed). The list is virtualised, so no figure should grow much with the battle.
 //
 // `node scripts/bench-battle.mjs` prints the figures; `battleBench()` gives them to bench.mjs.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { runJestBench } from './jestBench.mjs';
 
 export function battleBench() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-battle-'));
-  const out = join(dir, 'result.json');
-  try {
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--expose-gc',
-        join(ROOT, 'node_modules/jest/bin/jest.js'),
-        '--testMatch',
-        '**/scripts/bench/battle.bench.tsx',
-        '--silent',
-      ],
-      { cwd: ROOT, env: { ...process.env, BENCH_BATTLE_OUT: out }, encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`battle bench failed:\n${run.stderr}`);
-    return JSON.parse(readFileSync(out, 'utf8'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return runJestBench('battle.bench.tsx', 'BENCH_BATTLE_OUT', ['--expose-gc']);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
