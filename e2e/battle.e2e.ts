@@ -74,5 +74,6 @@ describe('battle screen', () => {
     await page.getByLabel('Back').click();
     await p.waitForRoute('Home');
     assert.deepEqual(p.pageErrors, []);
+    assert.deepEqual(p.consoleErrors, []);
   });
 });
