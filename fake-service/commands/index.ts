@@ -1,5 +1,7 @@
 import type { Handler } from '../context';
 import { carerHandlers } from './carer';
+import { directJokeHandlers } from './directJokes';
+import { faceHandlers } from './faces';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
@@ -11,6 +13,8 @@ import { uploadHandlers } from './uploads';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...carerHandlers,
+  ...directJokeHandlers,
+  ...faceHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

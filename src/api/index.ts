@@ -8,3 +8,6 @@ export * from './voice';
 export * from './records';
 export * from './result';
 export * from './decoders/upload';
+export * from './probe';
+export * from './decoders/directJoke';
+export * from './decoders/faceImages';
