@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
+import { CameraScreen } from '../screens/creation/CameraScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -16,7 +17,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
   Home: HomeScreen,
-  Camera: PlaceholderScreen,
+  Camera: CameraScreen,
   VideoFramePicker: PlaceholderScreen,
   Annotate: PlaceholderScreen,
   Generating: PlaceholderScreen,

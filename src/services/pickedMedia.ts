@@ -8,13 +8,14 @@ export type PickWant = 'photo' | 'video';
  * How a gallery pick ended:
  * - `nothing`: cancelled, or the picker gave no item with an address;
  * - `picked`: a usable item of the kind asked for;
- * - `rejected`: the picker reported a problem (its `message`, when it gave one), or the item is
- *   not of the kind asked for or is empty (a message saying so);
+ * - `unfit`: the item is not of the kind asked for, or is empty (`message` says which);
+ * - `rejected`: the picker reported a problem (its `message`, when it gave one);
  * - `failed`: the picker itself could not open.
  */
 export type GalleryPick =
   | { kind: 'nothing' }
   | { kind: 'picked'; asset: PickedAsset }
+  | { kind: 'unfit'; message: string }
   | { kind: 'rejected'; message?: string }
   | { kind: 'failed' };
 
@@ -48,7 +49,7 @@ export async function pickFromGallery(want: PickWant, quality?: number): Promise
   const asset = result.assets[0];
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return { kind: 'nothing' };
   const unfit = unfitReason(asset, want);
-  return unfit ? { kind: 'rejected', message: unfit } : { kind: 'picked', asset };
+  return unfit ? { kind: 'unfit', message: unfit } : { kind: 'picked', asset };
 }
 
 const MAX_NAME_LENGTH = 100;
