@@ -6,6 +6,7 @@ import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import { CameraScreen } from '../screens/creation/CameraScreen';
+import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -31,5 +32,5 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Teams: PlaceholderScreen,
   StartBattle: PlaceholderScreen,
   TeamJokes: PlaceholderScreen,
-  FaceImage: PlaceholderScreen,
+  FaceImage: FaceImageScreen,
 };
