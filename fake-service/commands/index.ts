@@ -1,4 +1,5 @@
 import type { Handler } from '../context';
+import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { directJokeHandlers } from './directJokes';
 import { faceHandlers } from './faces';
@@ -12,6 +13,7 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...caredLoginHandlers,
   ...carerHandlers,
   ...directJokeHandlers,
   ...faceHandlers,
