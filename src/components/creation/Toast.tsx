@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 
@@ -17,7 +17,6 @@ export function useToast() {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(RISE));
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const useNativeDriver = Platform.OS !== 'web';
 
   useEffect(() => () => running.current?.stop(), []);
 
@@ -28,7 +27,8 @@ export function useToast() {
       opacity.setValue(0);
       offset.setValue(RISE);
       const timing = (value: Animated.Value, toValue: number, duration: number) =>
-        Animated.timing(value, { toValue, duration, useNativeDriver });
+        // A few seconds of fading: the JS driver serves, and its values can be followed in tests.
+        Animated.timing(value, { toValue, duration, useNativeDriver: false });
       const animation = Animated.sequence([
         Animated.parallel([timing(opacity, 1, FADE_IN_MS), timing(offset, 0, FADE_IN_MS)]),
         Animated.delay(SHOW_MS),
@@ -37,7 +37,7 @@ export function useToast() {
       running.current = animation;
       animation.start();
     },
-    [offset, opacity, useNativeDriver],
+    [offset, opacity],
   );
 
   return { text, opacity, offset, show };

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FaceImageScreen } from './FaceImageScreen';
 import type { Fault } from '../../../fake-service/server';
@@ -258,6 +259,16 @@ describe('a carer’s view', () => {
     ]);
     expect(card('carer').getByText('No photo yet')).toBeTruthy();
     expect(card('carer').getByText('Upload')).toBeTruthy();
+
+    // The toast fades in, stays 3.5 s and fades out; its text stays set while invisible.
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity;
+    await advance(300);
+    expect(opacity()).toBe(1);
+    await advance(3400);
+    expect(opacity()).toBe(1);
+    await advance(600);
+    expect(opacity()).toBe(0);
+    expect(shows('Photo removed')).toBe(true);
   });
 
   it('a refused removal keeps the photo', async () => {
