@@ -14,6 +14,13 @@ export const picker = {
         reject(new Error('No file chooser here'));
         return;
       }
+      // Browsers open a chooser only soon after a tap; later they ignore the request silently.
+      const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
+        .userActivation;
+      if (activation && !activation.isActive) {
+        resolve({ kind: 'error', message: 'The file chooser did not open. Please try again.' });
+        return;
+      }
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = opts.media === 'photo' ? 'image/*' : 'video/*';
