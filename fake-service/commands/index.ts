@@ -2,6 +2,8 @@ import type { Handler } from '../context';
 import { battleHandlers } from './battle';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
+import { directJokeHandlers } from './directJokes';
+import { faceHandlers } from './faces';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
@@ -15,6 +17,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...battleHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,
+  ...directJokeHandlers,
+  ...faceHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

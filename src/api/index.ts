@@ -10,3 +10,6 @@ export * from './result';
 export * from './decoders/upload';
 export * from './decoders/battleDetail';
 export * from './decoders/caredSession';
+export * from './probe';
+export * from './decoders/directJoke';
+export * from './decoders/faceImages';
