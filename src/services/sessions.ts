@@ -1,4 +1,12 @@
-import { isObject, objectList, str, text, type Subscription } from '../api';
+import {
+  decodeCarerEntries,
+  decodeSubscriptions,
+  isObject,
+  str,
+  text,
+  type CaredAuth,
+  type Subscription,
+} from '../api';
 import { parseJson } from './storage';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
@@ -12,40 +20,13 @@ export interface CarerAuth {
   isAlsoCaredFor: boolean;
 }
 
-/** One carer of a cared-for person. */
-export interface CarerEntry {
-  email: string;
-  name?: string;
-}
-
-/** A cared-for person's session; also the route parameters of "CaredHome". */
-export interface CaredAuth {
-  caredForEmail: string;
-  token: string;
-  carerEmail: string;
-  carerName: string;
-  carers: CarerEntry[];
-}
+export type { CaredAuth, CarerEntry } from '../api';
 
 export const CARER_AUTH_KEY = 'qbl_auth_v1';
 export const CARED_AUTH_KEY = 'qbl_cared_auth_v1';
 // Secure-store entries (letters, digits, ".", "-" and "_" only).
 export const CARER_PW_SECRET = 'qbl_auth_v1.pw';
 export const CARED_TOKEN_SECRET = 'qbl_cared_auth_v1.token';
-
-function subscriptionsOf(v: unknown): Subscription[] {
-  return objectList(v).filter((s) => typeof s.cared_for_email === 'string') as Subscription[];
-}
-
-function carersOf(v: unknown): CarerEntry[] {
-  return objectList(v)
-    .filter((c) => typeof c.email === 'string')
-    .map((c) =>
-      typeof c.name === 'string'
-        ? { email: c.email as string, name: c.name }
-        : { email: c.email as string },
-    );
-}
 
 /**
  * Reads a stored session entry and its secret. Anything that is not an object of the expected
@@ -105,7 +86,7 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
       carerEmail: text(e.obj.carerEmail),
       pw: e.secret,
       carerName: text(e.obj.carerName),
-      subscriptions: subscriptionsOf(e.obj.subscriptions),
+      subscriptions: decodeSubscriptions(e.obj.subscriptions),
       isAlsoCaredFor: e.obj.isAlsoCaredFor === true,
     };
   } catch {
@@ -140,7 +121,7 @@ export async function loadCaredAuth(): Promise<CaredAuth | undefined> {
       token: e.secret,
       carerEmail: text(e.obj.carerEmail),
       carerName: text(e.obj.carerName),
-      carers: carersOf(e.obj.carers),
+      carers: decodeCarerEntries(e.obj.carers),
     };
   } catch {
     return undefined;

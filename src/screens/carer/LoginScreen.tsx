@@ -12,73 +12,63 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  asObject,
-  count,
-  isApiError,
-  isObject,
-  num,
-  readSubscriptions,
-  replyError,
-  replyStatus,
-} from '../../api';
+import type { ApiFailure } from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
-import { isAuthenticated, useAuth } from '../../services/auth';
+import { useAuth, type CarerLoginResult } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
 export const NETWORK_ERROR_LINE = 'Network error. Please check your connection and try again.';
 const DEFAULT_LOCK_SECONDS = 300;
 
-/** What a login reply means for the form: the line to show and whether it counts as a failure. */
-export function loginReplyOutcome(reply: unknown): { line: string; counts: boolean } | undefined {
-  // A body that is not an object (an HTML page from a proxy...) is no answer of the service.
-  if (!isObject(reply)) return { line: NETWORK_ERROR_LINE, counts: false };
-  if (isAuthenticated(reply)) {
-    return readSubscriptions(reply).length > 0
+/** What a login's end means for the form: the line to show and whether it counts as a failure. */
+export function loginOutcome(
+  result: CarerLoginResult,
+): { line: string; counts: boolean } | undefined {
+  if (result.kind === 'failed') return { line: loginFailureLine(result), counts: false };
+  if (result.kind === 'ok') {
+    return (result.value.subscriptions ?? []).length > 0
       ? undefined
       : { line: 'No eligible premium subscriptions found for your account.', counts: false };
   }
-  const r = asObject(reply);
-  const status = replyStatus(reply);
-  if (status === 'setup_required') {
+  const refusal = result.reply;
+  if (refusal.status === 'setup_required') {
     return {
       line: 'Your account is not yet activated. Please use the invite link sent to your email.',
       counts: true,
     };
   }
-  if (status === 'locked') {
-    const wait = num(r.retry_after);
-    const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
+  if (refusal.status === 'locked') {
+    const seconds = refusal.retry_after ?? DEFAULT_LOCK_SECONDS;
     return {
       line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
       counts: true,
     };
   }
-  if (r.locked === true) {
+  if (refusal.locked) {
     return {
       line: 'Account temporarily locked due to too many failed attempts. Try again later.',
       counts: true,
     };
   }
-  const left = count(r.remaining_attempts);
+  const left = refusal.remaining_attempts;
   const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
   return { line: `Incorrect password.${tail}`, counts: true };
 }
 
-/** The line for a request that got no usable reply. */
-export function loginFailureLine(e: unknown): string {
-  if (isApiError(e)) {
-    const fromBody = replyError(e.body);
-    if (fromBody) return fromBody;
-    // The transport's own wording differs on every platform ("fetch failed", "Failed to fetch"…).
-    if (e.code === 'network') return NETWORK_ERROR_LINE;
-  }
-  return e instanceof Error && e.message ? e.message : NETWORK_ERROR_LINE;
+/**
+ * The line for a request that got no usable reply: the error the failure's body names, else
+ * its message. A lost connection (whose wording differs on every platform: "fetch failed",
+ * "Failed to fetch"…) and a reply that is no JSON object read as a network error.
+ */
+export function loginFailureLine(failure: ApiFailure): string {
+  if (failure.error !== undefined) return failure.error;
+  if (failure.reason === 'network' || failure.reason === 'unreadable') return NETWORK_ERROR_LINE;
+  return failure.message || NETWORK_ERROR_LINE;
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -119,13 +109,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     inFlight.current = true;
     setBusy(true);
     try {
-      const outcome = loginReplyOutcome(await login(carerEmail, password));
+      const outcome = loginOutcome(await login(carerEmail, password));
       if (mounted.current && outcome) {
         setError(outcome.line);
         if (outcome.counts) setFailures((n) => n + 1);
       }
-    } catch (e) {
-      if (mounted.current) setError(loginFailureLine(e));
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
