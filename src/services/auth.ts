@@ -5,6 +5,7 @@ import {
   callApi,
   decodeCarerLogin,
   decodeLoginRefusal,
+  type ApiFailure,
   type ApiResult,
   type CarerLogin,
   type LoginRefusal,
@@ -34,6 +35,49 @@ export function sendCarerLogin(carerEmail: string, pw: string): Promise<CarerLog
     lacking: 'refused',
     refusal: decodeLoginRefusal,
   });
+}
+
+const DEFAULT_LOCK_SECONDS = 300;
+
+/**
+ * What a refused `mobile_login` means: the line the carer login (and the support account's
+ * step of the cared-for login) shows for it, and whether it counts as a failed attempt.
+ */
+export function loginRefusal(refusal: LoginRefusal): { line: string; counts: boolean } {
+  if (refusal.status === 'setup_required') {
+    return {
+      line: 'Your account is not yet activated. Please use the invite link sent to your email.',
+      counts: true,
+    };
+  }
+  if (refusal.status === 'locked') {
+    const seconds = refusal.retry_after ?? DEFAULT_LOCK_SECONDS;
+    return {
+      line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
+      counts: true,
+    };
+  }
+  if (refusal.locked) {
+    return {
+      line: 'Account temporarily locked due to too many failed attempts. Try again later.',
+      counts: true,
+    };
+  }
+  const left = refusal.remaining_attempts;
+  const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
+  return { line: `Incorrect password.${tail}`, counts: true };
+}
+
+/**
+ * The line for a request that got no usable reply: the HTTP error body's `error`, else the
+ * transport's message, else `fallback`. A lost connection and a reply that is no JSON object
+ * read `fallback` (the transport's own wording differs on every platform: "fetch failed",
+ * "Failed to fetch"…).
+ */
+export function failureLine(failure: ApiFailure, fallback: string): string {
+  if (failure.error !== undefined) return failure.error;
+  if (failure.reason === 'network' || failure.reason === 'unreadable') return fallback;
+  return failure.message || fallback;
 }
 
 /**

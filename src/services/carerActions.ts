@@ -5,10 +5,12 @@ import {
   callApi,
   decodeCaredSession,
   decodeLoginCode,
+  mapResult,
   noValue,
   type ApiResult,
-  type CaredAuth,
 } from '../api';
+import { caredAuthOf } from './caredAuth';
+import type { CaredAuth } from './sessions';
 
 /**
  * A person's app login code, asked with the carer's own login so that the reply carries it.
@@ -47,13 +49,14 @@ export function pauseSubscription(
  * them, else the carer's own. It lives only in the returned record, which is never stored. An
  * "ok" reply without a token is unreadable.
  */
-export function autoLoginCared(
+export async function autoLoginCared(
   carerEmail: string,
   pw: string,
   carerName: string,
 ): Promise<ApiResult<CaredAuth>> {
-  return callApi(
-    () => apiCaredAutoLogin(carerEmail, pw),
-    (reply) => decodeCaredSession(reply, carerEmail, { carerEmail, carerName }),
-  );
+  const session = await callApi(() => apiCaredAutoLogin(carerEmail, pw), decodeCaredSession);
+  return mapResult(session, (s) => ({
+    ...caredAuthOf(carerEmail, { ...s, carer_name: s.carer_name ?? carerName }),
+    carerEmail: s.carer_email ?? carerEmail,
+  }));
 }

@@ -4,7 +4,7 @@ import {
   isObject,
   str,
   text,
-  type CaredAuth,
+  type CarerEntry,
   type Subscription,
 } from '../api';
 import { parseJson } from './storage';
@@ -20,7 +20,16 @@ export interface CarerAuth {
   isAlsoCaredFor: boolean;
 }
 
-export type { CaredAuth, CarerEntry } from '../api';
+export type { CarerEntry };
+
+/** A cared-for person's session; also the route parameters of "CaredHome". */
+export interface CaredAuth {
+  caredForEmail: string;
+  token: string;
+  carerEmail: string;
+  carerName: string;
+  carers: CarerEntry[];
+}
 
 export const CARER_AUTH_KEY = 'qbl_auth_v1';
 export const CARED_AUTH_KEY = 'qbl_cared_auth_v1';

@@ -1,67 +1,79 @@
-import { decodeCaredSession, decodeCarerEntries, decodeLoginCode } from './caredSession';
+import {
+  decodeCaredSession,
+  decodeCarerEntries,
+  decodeLoginCode,
+  type CaredSession,
+} from './caredSession';
+import { resultOf } from '../result';
 
-const DEMO = 'demo@quirbel.example';
-const KIM = 'kim@quirbel.example';
-const OWN = { carerEmail: DEMO, carerName: 'Dana' };
+const ok = (fields: Record<string, unknown>) => ({ status: 'ok', ...fields });
 
 describe('decodeCaredSession', () => {
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['no token', { status: 'ok' }, undefined],
-    ['an empty token', { status: 'ok', token: '' }, undefined],
-    ['a token that is a number', { status: 'ok', token: 12345 }, undefined],
+  it.each<[string, Record<string, unknown>, CaredSession | undefined]>([
     [
-      "only a token: the carer's own fields",
-      { token: 'tk1' },
-      { caredForEmail: DEMO, token: 'tk1', carerEmail: DEMO, carerName: 'Dana', carers: [] },
-    ],
-    [
-      "the reply's carer without a carers list: one entry",
-      { token: 'tk1', carer_email: KIM, carer_name: 'Kim' },
+      'a whole reply',
+      ok({
+        token: 'cs_1',
+        carer_email: 'dana@x.example',
+        carer_name: 'Dana',
+        carers: [{ email: 'dana@x.example', name: 'Dana' }, { email: 'sam@x.example' }],
+        extra: 'ignored',
+      }),
       {
-        caredForEmail: DEMO,
-        token: 'tk1',
-        carerEmail: KIM,
-        carerName: 'Kim',
-        carers: [{ email: KIM, name: 'Kim' }],
+        token: 'cs_1',
+        carer_email: 'dana@x.example',
+        carer_name: 'Dana',
+        carers: [{ email: 'dana@x.example', name: 'Dana' }, { email: 'sam@x.example' }],
       },
     ],
+    ['only a token', ok({ token: 'cs_1' }), { token: 'cs_1' }],
+    ['no token', ok({ carer_email: 'dana@x.example' }), undefined],
+    ['an empty token', ok({ token: '' }), undefined],
+    ['a token that is a number', ok({ token: 12345 }), undefined],
+    ['a token that is null', ok({ token: null }), undefined],
+    ['a token that is a list', ok({ token: ['cs_1'] }), undefined],
     [
-      'carer fields of the wrong types',
-      { token: 'tk1', carer_email: 42, carer_name: { first: 'Kim' }, carers: KIM },
-      { caredForEmail: DEMO, token: 'tk1', carerEmail: DEMO, carerName: 'Dana', carers: [] },
+      'carer fields of the wrong type or empty',
+      ok({ token: 't', carer_email: 42, carer_name: '', carers: 'dana@x.example' }),
+      { token: 't' },
+    ],
+    ['carers an object', ok({ token: 't', carers: { email: 'a@x.example' } }), { token: 't' }],
+    ['carers null', ok({ token: 't', carers: null }), { token: 't' }],
+    ['an empty carer list', ok({ token: 't', carers: [] }), { token: 't', carers: [] }],
+    [
+      'a carer list with no readable entry',
+      ok({ token: 't', carers: [null, 'a@x.example', { email: 7 }, { name: 'No e-mail' }] }),
+      { token: 't' },
     ],
     [
-      'unreadable carers',
-      { token: 'tk1', carers: [null, { email: 42 }, 'x', { email: KIM, name: 7 }] },
-      {
-        caredForEmail: DEMO,
-        token: 'tk1',
-        carerEmail: DEMO,
-        carerName: 'Dana',
-        carers: [{ email: KIM }],
-      },
-    ],
-    [
-      'empty carer fields fall back',
-      { token: 'tk1', carer_email: '', carer_name: '' },
-      { caredForEmail: DEMO, token: 'tk1', carerEmail: DEMO, carerName: 'Dana', carers: [] },
+      'broken, repeated and odd-named entries',
+      ok({
+        token: 't',
+        carers: [
+          null,
+          { email: '' },
+          { email: 'a@x.example', name: 42 },
+          { email: 'a@x.example', name: 'Again' },
+          { email: 'b@x.example', name: '' },
+          ['c@x.example'],
+        ],
+      }),
+      { token: 't', carers: [{ email: 'a@x.example' }, { email: 'b@x.example', name: '' }] },
     ],
   ])('%s', (_what, reply, expected) => {
-    expect(decodeCaredSession(reply, DEMO, OWN)).toEqual(expected);
+    expect(decodeCaredSession(reply)).toEqual(expected);
   });
 
-  it('without fallbacks takes "" for an absent carer and names his entry by his e-mail', () => {
-    expect(decodeCaredSession({ token: 't', carer_email: KIM }, 'rose@x')).toEqual({
-      caredForEmail: 'rose@x',
-      token: 't',
-      carerEmail: KIM,
-      carerName: '',
-      carers: [{ email: KIM, name: KIM }],
-    });
-    expect(decodeCaredSession({ token: 't' }, 'rose@x')).toMatchObject({
-      carerEmail: '',
-      carerName: '',
-      carers: [],
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a number', 42],
+    ['a list', [{ status: 'ok', token: 't' }]],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ])('a reply that is %s is unreadable, never a session', (_what, reply) => {
+    expect(resultOf(reply, decodeCaredSession)).toMatchObject({
+      kind: 'failed',
+      reason: 'unreadable',
     });
   });
 });
@@ -70,12 +82,13 @@ describe('decodeCarerEntries', () => {
   it('keeps the first entry of each e-mail, names as texts (also empty ones)', () => {
     expect(
       decodeCarerEntries([
-        { email: KIM, name: '' },
-        { email: KIM, name: 'Kim again' },
-        { email: DEMO, name: null },
+        { email: 'kim@x.example', name: '' },
+        { email: 'kim@x.example', name: 'Kim again' },
+        { email: 'dana@x.example', name: null },
         { email: '', name: 'nobody' },
       ]),
-    ).toEqual([{ email: KIM, name: '' }, { email: DEMO }]);
+    ).toEqual([{ email: 'kim@x.example', name: '' }, { email: 'dana@x.example' }]);
+    expect(decodeCarerEntries('kim@x.example')).toEqual([]);
   });
 });
 
@@ -84,9 +97,11 @@ describe('decodeLoginCode', () => {
     ['123456', '123456'],
     ['', undefined],
     [123456, undefined],
+    [null, undefined],
+    [['123456'], undefined],
     [{ value: '123456' }, undefined],
     [undefined, undefined],
-  ])('a code %j reads %j', (code, expected) => {
-    expect(decodeLoginCode({ status: 'ok', code })).toBe(expected);
+  ])('code %j', (code, expected) => {
+    expect(decodeLoginCode(ok({ code }))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { compact, filled, keyedList, str, text, type WireObject } from '../read';
+import { compact, filled, keyedList, str, type WireObject } from '../read';
 
 /** One carer of a cared-for person (one subscription). */
 export interface CarerEntry {
@@ -7,44 +7,47 @@ export interface CarerEntry {
   name?: string;
 }
 
-/** A cared-for person's session; also the route parameters of "CaredHome". */
-export interface CaredAuth {
-  caredForEmail: string;
+/**
+ * A cared-for session as the service hands it out (`cared_verify_code`, `cared_auto_login`):
+ * the token, and the person's carers as far as the reply names them. Absent fields were
+ * missing, empty or of another type in the reply.
+ */
+export interface CaredSession {
   token: string;
-  carerEmail: string;
-  carerName: string;
-  carers: CarerEntry[];
-}
-
-/** Carers: entries without a non-empty `email`, or repeating one, are dropped. */
-export function decodeCarerEntries(v: unknown): CarerEntry[] {
-  return keyedList(v, 'email', (o, email) => compact({ email, name: str(o.name) }));
+  carer_email?: string;
+  carer_name?: string;
+  /** Absent when the reply has no list, or a list none of whose entries can be read. */
+  carers?: CarerEntry[];
 }
 
 /**
- * The session a reply with a token opens for `caredForEmail`; undefined without a non-empty
- * `token`. `carer_email` and `carer_name` fall back to `fallback` when absent or empty. When the
- * reply has no `carers`, a reply `carer_email` gives one entry (named by `carer_name`, else by
- * that e-mail); without either the list is empty.
+ * Carers, from a reply or a stored session: entries with an e-mail, each e-mail once (the first
+ * entry wins); a name only when a text.
  */
-export function decodeCaredSession(
-  reply: WireObject,
-  caredForEmail: string,
-  fallback: { carerEmail: string; carerName: string } = { carerEmail: '', carerName: '' },
-): CaredAuth | undefined {
-  const token = text(reply.token);
-  if (token === '') return undefined;
-  const replyEmail = filled(reply.carer_email);
-  const carerEmail = replyEmail ?? fallback.carerEmail;
-  const carerName = filled(reply.carer_name) ?? fallback.carerName;
-  let carers = decodeCarerEntries(reply.carers);
-  if (reply.carers === undefined && replyEmail !== undefined) {
-    carers = [{ email: carerEmail, name: carerName || carerEmail }];
-  }
-  return { caredForEmail, token, carerEmail, carerName, carers };
+export function decodeCarerEntries(v: unknown): CarerEntry[] {
+  return keyedList(v, 'email', (c, email) => compact({ email, name: str(c.name) }));
 }
 
-/** The login code a `cared_request_code` reply carries; undefined without a non-empty one. */
+/** A reply's carer list; undefined without a list or when none of its entries can be read. */
+function decodeCarers(v: unknown): CarerEntry[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  const carers = decodeCarerEntries(v);
+  return carers.length > 0 || v.length === 0 ? carers : undefined;
+}
+
+/** An accepted session reply; undefined without a non-empty `token`. */
+export function decodeCaredSession(reply: WireObject): CaredSession | undefined {
+  const token = filled(reply.token);
+  if (token === undefined) return undefined;
+  return compact({
+    token,
+    carer_email: filled(reply.carer_email),
+    carer_name: filled(reply.carer_name),
+    carers: decodeCarers(reply.carers),
+  });
+}
+
+/** The login code a `cared_request_code` reply carries; undefined without a non-empty `code`. */
 export function decodeLoginCode(reply: WireObject): string | undefined {
   return filled(reply.code);
 }

@@ -12,63 +12,30 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiFailure } from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
-import { useAuth, type CarerLoginResult } from '../../services/auth';
+import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
 export const NETWORK_ERROR_LINE = 'Network error. Please check your connection and try again.';
-const DEFAULT_LOCK_SECONDS = 300;
 
 /** What a login's end means for the form: the line to show and whether it counts as a failure. */
 export function loginOutcome(
   result: CarerLoginResult,
 ): { line: string; counts: boolean } | undefined {
-  if (result.kind === 'failed') return { line: loginFailureLine(result), counts: false };
+  if (result.kind === 'failed') {
+    return { line: failureLine(result, NETWORK_ERROR_LINE), counts: false };
+  }
   if (result.kind === 'ok') {
     return (result.value.subscriptions ?? []).length > 0
       ? undefined
       : { line: 'No eligible premium subscriptions found for your account.', counts: false };
   }
-  const refusal = result.reply;
-  if (refusal.status === 'setup_required') {
-    return {
-      line: 'Your account is not yet activated. Please use the invite link sent to your email.',
-      counts: true,
-    };
-  }
-  if (refusal.status === 'locked') {
-    const seconds = refusal.retry_after ?? DEFAULT_LOCK_SECONDS;
-    return {
-      line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
-      counts: true,
-    };
-  }
-  if (refusal.locked) {
-    return {
-      line: 'Account temporarily locked due to too many failed attempts. Try again later.',
-      counts: true,
-    };
-  }
-  const left = refusal.remaining_attempts;
-  const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
-  return { line: `Incorrect password.${tail}`, counts: true };
-}
-
-/**
- * The line for a request that got no usable reply: the error the failure's body names, else
- * its message. A lost connection (whose wording differs on every platform: "fetch failed",
- * "Failed to fetch"…) and a reply that is no JSON object read as a network error.
- */
-export function loginFailureLine(failure: ApiFailure): string {
-  if (failure.error !== undefined) return failure.error;
-  if (failure.reason === 'network' || failure.reason === 'unreadable') return NETWORK_ERROR_LINE;
-  return failure.message || NETWORK_ERROR_LINE;
+  return loginRefusal(result.reply);
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
