@@ -16,6 +16,7 @@ import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
 import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
+import { normalEmail } from '../../services/people';
 import type { CarerAuth } from '../../services/sessions';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
@@ -67,7 +68,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const onLogin = async () => {
     if (inFlight.current) return;
     setError('');
-    const carerEmail = email.trim().toLowerCase();
+    const carerEmail = normalEmail(email);
     const password = pw.trim();
     if (carerEmail === '' || password === '') {
       setError('Please enter your email and password.');
