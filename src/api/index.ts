@@ -8,3 +8,6 @@ export * from './voice';
 export * from './records';
 export * from './result';
 export * from './decoders/upload';
+export * from './decoders/careGroups';
+export * from './decoders/generation';
+export * from './decoders/sharing';
