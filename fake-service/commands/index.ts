@@ -1,8 +1,10 @@
 import type { Handler } from '../context';
 import { carerHandlers } from './carer';
+import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
+import { teamHandlers } from './teams';
 import { uploadHandlers } from './uploads';
 
 /**
@@ -11,8 +13,10 @@ import { uploadHandlers } from './uploads';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...carerHandlers,
+  ...generationHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,
+  ...teamHandlers,
   ...uploadHandlers,
 };
