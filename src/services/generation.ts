@@ -162,7 +162,8 @@ export async function requestJoke(
   now: () => Date = () => new Date(),
 ): Promise<JokeRequestOutcome> {
   const r = await sendJokeRequest(req);
-  if (r.kind === 'refused') return r.error === undefined ? { kind: 'refused' } : r;
+  if (r.kind === 'refused')
+    return r.error === undefined ? { kind: 'refused' } : { kind: 'refused', error: r.error };
   if (r.kind === 'failed') {
     return {
       kind: 'failed',
