@@ -10,6 +10,8 @@ import {
 } from 'undici';
 
 import { dismissAllDialogs, setOwnDialogsEverywhere } from './src/platform/alerts';
+import { imageSizes } from './test/platform/imageSizes';
+import { memoryMediaLibrary } from './test/platform/memoryMediaLibrary';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
 
 // Real HTTP for tests that talk to the fake service (Expo's fetch stub never sends a body).
@@ -48,9 +50,16 @@ jest.mock('expo-media-library', () => ({
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
 
+// RN's image-size query does not match jest-expo's native stand-in, and the media library's
+// module is the legacy shape above: both are served by stand-ins that tests steer.
+jest.mock('./src/platform/imageSize', () => require('./test/platform/imageSizes'));
+jest.mock('./src/platform/mediaLibrary', () => require('./test/platform/memoryMediaLibrary'));
+
 setOwnDialogsEverywhere(true);
 
 beforeEach(async () => {
+  imageSizes.reset();
+  memoryMediaLibrary.reset();
   await AsyncStorage.clear();
   secureMemory.clear();
   setOwnDialogsEverywhere(true);

@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
+import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -18,7 +19,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Home: HomeScreen,
   Camera: PlaceholderScreen,
   VideoFramePicker: PlaceholderScreen,
-  Annotate: PlaceholderScreen,
+  Annotate: AnnotateScreen,
   Generating: PlaceholderScreen,
   Result: PlaceholderScreen,
   CaredLogin: PlaceholderScreen,

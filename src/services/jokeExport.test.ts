@@ -7,14 +7,12 @@ import { nodeFiles } from '../../test/platform/nodeFiles';
 import { recordingShare } from '../../test/platform/recordingShare';
 
 jest.mock('../platform/files', () => require('../../test/platform/nodeFiles'));
-jest.mock('../platform/mediaLibrary', () => require('../../test/platform/memoryMediaLibrary'));
 jest.mock('../platform/share', () => require('../../test/platform/recordingShare'));
 
 const fake = useFakeService();
 
 beforeEach(() => {
   nodeFiles.reset();
-  memoryMediaLibrary.reset();
   recordingShare.reset();
 });
 afterAll(() => nodeFiles.destroy());
