@@ -1,4 +1,5 @@
 import type { Handler } from '../context';
+import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
@@ -12,6 +13,7 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...caredLoginHandlers,
   ...carerHandlers,
   ...generationHandlers,
   ...historyHandlers,

@@ -11,3 +11,4 @@ export * from './decoders/upload';
 export * from './decoders/careGroups';
 export * from './decoders/generation';
 export * from './decoders/sharing';
+export * from './decoders/caredSession';

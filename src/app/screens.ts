@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
+import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
@@ -22,10 +24,10 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Annotate: AnnotateScreen,
   Generating: PlaceholderScreen,
   Result: PlaceholderScreen,
-  CaredLogin: PlaceholderScreen,
+  CaredLogin: CaredLoginScreen,
   CaredHome: PlaceholderScreen,
   JokeFeed: JokeFeedScreen,
-  AdminLookup: PlaceholderScreen,
+  AdminLookup: AdminLookupScreen,
   Battle: PlaceholderScreen,
   BattlesList: PlaceholderScreen,
   Teams: PlaceholderScreen,
