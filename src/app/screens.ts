@@ -8,6 +8,7 @@ import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
+import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -22,7 +23,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Camera: PlaceholderScreen,
   VideoFramePicker: PlaceholderScreen,
   Annotate: AnnotateScreen,
-  Generating: PlaceholderScreen,
+  Generating: GeneratingScreen,
   Result: PlaceholderScreen,
   CaredLogin: CaredLoginScreen,
   CaredHome: PlaceholderScreen,
