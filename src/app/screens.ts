@@ -9,6 +9,7 @@ import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
 import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
+import { ResultScreen } from '../screens/creation/ResultScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -24,7 +25,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   VideoFramePicker: PlaceholderScreen,
   Annotate: AnnotateScreen,
   Generating: GeneratingScreen,
-  Result: PlaceholderScreen,
+  Result: ResultScreen,
   CaredLogin: CaredLoginScreen,
   CaredHome: PlaceholderScreen,
   JokeFeed: JokeFeedScreen,
