@@ -6,16 +6,9 @@ import { showAlert } from '../../platform/alerts';
 import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
 import { useMounted } from '../useMounted';
-import { panelStyles, TeamListGate, TeamRows } from './TeamPicker';
-import type { TeamList } from './useTeamList';
+import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
 
-export interface BattlePanelProps {
-  carerEmail: string;
-  pw: string;
-  jokeId: string;
-  caredForEmail: string;
-  list: TeamList;
-  onRetry(): void;
+export interface BattlePanelProps extends TeamPanelProps {
   /** "+ New Team": the start-battle screen. */
   onNewTeam(): void;
 }

@@ -6,6 +6,17 @@ import type { CareGroup } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { otherMembers } from '../../services/careGroups';
 
+/** What both panels of the result screen take: who sends which joke, and the team list. */
+export interface TeamPanelProps {
+  carerEmail: string;
+  pw: string;
+  jokeId: string;
+  /** The person the joke was made for: he is never offered as a recipient. */
+  caredForEmail: string;
+  list: TeamList;
+  onRetry(): void;
+}
+
 /** One row per team: its name and its members besides the person; the selected one marked. */
 export function TeamRows({
   teams,

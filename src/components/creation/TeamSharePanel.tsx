@@ -6,18 +6,9 @@ import { showAlert } from '../../platform/alerts';
 import { otherMembers } from '../../services/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { useMounted } from '../useMounted';
-import { panelStyles, TeamListGate, TeamRows } from './TeamPicker';
-import type { TeamList } from './useTeamList';
+import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
 
-export interface TeamSharePanelProps {
-  carerEmail: string;
-  pw: string;
-  jokeId: string;
-  /** The person the joke was made for: he is never offered as a recipient. */
-  caredForEmail: string;
-  list: TeamList;
-  onRetry(): void;
-}
+export type TeamSharePanelProps = TeamPanelProps;
 
 /**
  * Sending the joke to a team: pick the team, tap members to leave them out, send. Shown only
