@@ -33,6 +33,8 @@ export interface AppPage {
   routes(): Promise<string[]>;
   /** Waits until `name` is the route on top of the stack. */
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  /** Pushes a route with its parameters onto the stack (the test hooks' `navigate`). */
+  navigate(routeName: string, params?: object): Promise<void>;
   /** Shows an alert from inside the app; pressed buttons are listed by `pressedButtons()`. */
   showAlert(title: string, message?: string, buttons?: string[]): Promise<void>;
   pressedButtons(): Promise<string[]>;
@@ -59,6 +61,7 @@ export interface AppHarness {
 interface TestHooksWindow {
   __qblTestHooks?: {
     routes(): string[];
+    navigate(routeName: string, params?: object): void;
     showAlert(title: string, message?: string, buttons?: string[]): void;
     pressed: string[];
   };
@@ -174,6 +177,11 @@ export function useApp(): AppHarness {
           { timeout: timeoutMs },
         );
       },
+      navigate: (routeName, params) =>
+        page.evaluate(
+          ([name, p]) => (window as TestHooksWindow).__qblTestHooks!.navigate(name, p ?? undefined),
+          [routeName, params ?? null] as const,
+        ),
       showAlert: (title, message, buttons) =>
         page.evaluate(
           ([t, m, b]) =>

@@ -1,3 +1,5 @@
+import { StackActions } from '@react-navigation/native';
+
 import { navigationRef } from './AppNavigator';
 import { showAlert } from '../platform/alerts';
 
@@ -8,6 +10,8 @@ import { showAlert } from '../platform/alerts';
 export interface BrowserTestHooks {
   /** The stack's route names, bottom first; empty until the navigator shows. */
   routes(): string[];
+  /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
+  navigate(routeName: string, params?: object): void;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;
   pressed: string[];
@@ -20,6 +24,9 @@ export function installBrowserTestHooks(): void {
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
         : [],
+    navigate: (routeName, params) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
+    },
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Text as SvgText } from 'react-native-svg';
 
-import { COLORS } from '../../config';
+import { COLORS, FONTS } from '../../config';
 import {
   circleLabel,
   circleToBox,
@@ -64,6 +64,7 @@ export const FaceCircleMark = memo(function FaceCircleMark({
         y={cy - r - LABEL_GAP}
         fill={COLORS.gold}
         fontSize={Math.max(10, 0.6 * r)}
+        fontFamily={FONTS.syne}
         fontWeight="bold"
         textAnchor="middle"
       >
