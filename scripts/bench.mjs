@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { annotateDrag } from './bench/annotate.mjs';
 import { historyBench } from './bench-history.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -99,6 +100,13 @@ async function historyFigures() {
   }
 }
 
+async function annotateFigures(ctx) {
+  const r = await annotateDrag({ ...ctx, progress });
+  const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
+  print(`${label}, median`, r.medianMs.toFixed(1), 'ms');
+  print(`${label}, 95th percentile`, r.p95Ms.toFixed(1), 'ms');
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -110,6 +118,7 @@ const FIGURES = [
   ['bundle sizes', bundleFigures],
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
+  ['annotation drag', annotateFigures],
 ];
 
 async function main() {
