@@ -140,6 +140,20 @@ describe('the photo road', () => {
       ],
     );
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Saving in a browser downloads the joke's picture.
+    const download = page.waitForEvent('download');
+    await page.getByText('💾 Save').click();
+    assert.match((await download).suggestedFilename(), /^qbl_joke_\d+\.jpg$/);
+    await dialog.getByText('Joke saved to your gallery.').waitFor();
+    // The app reports the save without waiting for it.
+    for (let i = 0; i < 100 && app.fake.commands('mark_trk_shared').length === 0; i++)
+      await page.waitForTimeout(20);
+    assert.deepEqual(
+      app.fake.commands('mark_trk_shared').map((r) => r.body?.action),
+      ['save'],
+    );
     assert.deepEqual(p.pageErrors, []);
     assert.deepEqual(p.consoleErrors, []);
   });
