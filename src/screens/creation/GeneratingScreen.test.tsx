@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
 
 import { GeneratingScreen } from './GeneratingScreen';
 import { scriptGeneration } from '../../../fake-service/commands/generation';
@@ -31,9 +32,11 @@ const READY = {
 async function openGenerating(
   patch: Partial<GeneratingParams> = {},
   sender: 'Annotate' | 'VideoFramePicker' = 'Annotate',
+  Result?: ComponentType,
 ) {
   const r = await renderRouteAsync(GeneratingScreen, {
     route: 'Generating',
+    screens: Result ? { Result } : undefined,
     params: generatingParams(patch),
     below: [
       { name: 'ModeSelect' },
@@ -45,9 +48,9 @@ async function openGenerating(
   return r;
 }
 
-/** A joke request at the fake service whose joke is ready on the first poll; gives its time. */
-async function readyRequest(): Promise<string> {
-  scriptGeneration(fake.world, { readyOnPoll: 1 });
+/** A joke request at the fake service whose joke is ready on that poll; gives its time. */
+async function readyRequest(readyOnPoll = 1): Promise<string> {
+  scriptGeneration(fake.world, { readyOnPoll });
   const key = 'uploads/rose/frame_0.jpg';
   await fetch(fake.presignPut(key), { method: 'PUT', body: 'JPEG' });
   const reply = (await apiCreateTrekkleJoke(
@@ -193,21 +196,34 @@ describe('polling', () => {
   it('two ready replies in flight at once lead to one "Result"', async () => {
     // Both polls find the joke ready, and both answers are slow.
     fake.fault('mobile_poll_jokes', { kind: 'delay', ms: 150 }, 2);
-    const r = await openGenerating({ requestTimestamp: await readyRequest() });
+    let resultsShown = 0;
+    function CountedResult() {
+      useEffect(() => {
+        resultsShown += 1;
+      }, []);
+      return null;
+    }
+    const r = await openGenerating(
+      { requestTimestamp: await readyRequest() },
+      'Annotate',
+      CountedResult,
+    );
     await advance(5_000);
     expect(polls()).toHaveLength(2);
-    await settle(300);
+    await until(() => expect(r.stack()).toEqual(['ModeSelect', 'Home', 'Annotate', 'Result']));
+    await settle(300); // the second ready reply arrives too
+    expect(resultsShown).toBe(1);
     expect(r.stack()).toEqual(['ModeSelect', 'Home', 'Annotate', 'Result']);
   });
 
   it('a ready reply after the time-out tick is ignored', async () => {
-    const r = await openGenerating();
+    const r = await openGenerating({ requestTimestamp: await readyRequest(36) });
     await nextPolls(34); // polls 2 … 35
     fake.fault('mobile_poll_jokes', { kind: 'delay', ms: 200 }, 1);
-    await advance(5_000); // poll 36, answered late
-    fake.fault('mobile_poll_jokes', { kind: 'reply', body: READY });
+    await advance(5_000); // poll 36: the joke is ready, but the answer is late
     await advance(5_000); // the time-out
-    await settle(300);
+    await until(() => expect(fake.world.jokes[0]!.joke_id).toMatch(/^jk_gen/));
+    await settle(100); // the ready answer arrives
     expect(openDialog()?.title).toBe('Taking longer than expected');
     expect(r.stack().at(-1)).toBe('Generating');
   });
