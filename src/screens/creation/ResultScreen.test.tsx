@@ -66,6 +66,13 @@ describe('the joke', () => {
     expect(screen.queryByTestId('video-notice')).toBeNull();
   });
 
+  it('an image that fails to load gives way to 😈', async () => {
+    await openResult({ imageUrl: image() });
+    fireEvent(screen.getByTestId('result-image'), 'error', { nativeEvent: { error: 'HTTP 403' } });
+    expect(screen.getByTestId('result-placeholder')).toBeTruthy();
+    expect(screen.getByText('😈')).toBeTruthy();
+  });
+
   it('a joke with both addresses is a video: the player plays it', async () => {
     await openResult({ imageUrl: image(), videoUrl: video() });
     expect(screen.getByTestId('result-video')).toBeTruthy();
