@@ -5,6 +5,7 @@
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   cold load in headless Chromium             (median of 5 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
+//   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { annotateDrag } from './bench/annotate.mjs';
 import { historyBench } from './bench-history.mjs';
+import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
 // The TypeScript helpers shared with the browser tests (fake service, static server, Chromium)
@@ -119,6 +121,7 @@ const FIGURES = [
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
   ['annotation drag', annotateFigures],
+  ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 
 async function main() {

@@ -12,6 +12,8 @@ export interface BrowserTestHooks {
   routes(): string[];
   /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
   navigate(routeName: string, params?: object): void;
+  /** The parameters of the route on top (what a screen that is not built yet was given). */
+  topParams(): unknown;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;
   pressed: string[];
@@ -27,6 +29,10 @@ export function installBrowserTestHooks(): void {
     navigate: (routeName, params) => {
       if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
     },
+    topParams: () =>
+      navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)
+        : null,
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

@@ -8,6 +8,8 @@ import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
 import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
+import { CameraScreen } from '../screens/creation/CameraScreen';
+import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
 import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
 import { ResultScreen } from '../screens/creation/ResultScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -21,7 +23,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
   Home: HomeScreen,
-  Camera: PlaceholderScreen,
+  Camera: CameraScreen,
   VideoFramePicker: PlaceholderScreen,
   Annotate: AnnotateScreen,
   Generating: GeneratingScreen,
@@ -35,5 +37,5 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Teams: PlaceholderScreen,
   StartBattle: PlaceholderScreen,
   TeamJokes: PlaceholderScreen,
-  FaceImage: PlaceholderScreen,
+  FaceImage: FaceImageScreen,
 };

@@ -33,7 +33,7 @@ export type RootStackParamList = {
   ModeSelect: undefined;
   Login: undefined;
   Home: CarerAuth;
-  Camera: CarerCredentials & { subscription: Subscription; [k: string]: unknown };
+  Camera: CarerCredentials & { subscription: Subscription };
   VideoFramePicker: Record<string, unknown> | undefined;
   Annotate: AnnotateParams;
   Generating: GeneratingParams;

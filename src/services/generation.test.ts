@@ -6,8 +6,8 @@ import {
   type ResultParams,
 } from './generation';
 import { scriptGeneration } from '../../fake-service/commands/generation';
+import { localPhoto } from '../../test/annotation';
 import { useFakeService } from '../../test/fakeService';
-import { localPhoto } from '../../test/photos';
 
 const fake = useFakeService();
 

@@ -5,7 +5,7 @@ import { GeneratingScreen } from './GeneratingScreen';
 import { scriptGeneration } from '../../../fake-service/commands/generation';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { generatingParams, ROSE_SUB } from '../../../test/creation';
+import { generatingParams, ROSE_SUB } from '../../../test/annotation';
 import { advance, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { apiCreateTrekkleJoke } from '../../api';

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { ResultScreen } from './ResultScreen';
 import { openDialog } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { resultParams, ROSE_SUB } from '../../../test/creation';
+import { resultParams, ROSE_SUB } from '../../../test/annotation';
 import { BEN, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
