@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
 import { JPEG_BYTES, localFile } from './creation';
-import { DEMO, DEMO_PW, ROSE } from './home';
+import { DEMO, DEMO_PW, ROSE, subscription } from './home';
 import type { Subscription } from '../src/api';
 import type { GeneratingParams, ResultParams } from '../src/services/generation';
 
@@ -20,7 +20,7 @@ export function localPhoto(): { uri: string; bytes: Buffer } {
 /** Where the image box's top-left corner lies on the screen in these tests. */
 const BOX_PAGE_ORIGIN = { x: 16, y: 180 };
 
-export const ROSE_SUB: Subscription = { cared_for_email: ROSE, cared_for_name: 'Grandma Rose' };
+export const ROSE_SUB: Subscription = subscription(ROSE, 'Grandma Rose');
 
 type Finger = { x: number; y: number };
 

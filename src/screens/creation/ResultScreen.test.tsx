@@ -6,7 +6,16 @@ import { ResultScreen } from './ResultScreen';
 import { openDialog } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { resultParams, ROSE_SUB } from '../../../test/annotation';
-import { BEN, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
+import {
+  BEN,
+  DEMO,
+  DEMO_PW,
+  ROSE,
+  settle,
+  until,
+  useHomeTests,
+  subscription,
+} from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
 import { nodeFiles } from '../../../test/platform/nodeFiles';
@@ -392,7 +401,7 @@ describe('sending', () => {
   );
 
   it('to the person: "Sent!" naming him; a lost connection: "Share Failed"', async () => {
-    await openResult({ subscription: { cared_for_email: ROSE } });
+    await openResult({ subscription: subscription(ROSE) });
     fireEvent.press(screen.getByText('📩 Share to rose'));
     expect(await dialog()).toEqual({
       title: 'Sent!',
