@@ -2,6 +2,7 @@
  * The fake service's in-memory world. Records keep the service's wire shape (snake_case), so
  * handlers can hand copies of them out as they stand.
  */
+import { seedCaredHome } from './commands/caredHome';
 
 export interface FakeCarer {
   email: string;
@@ -382,7 +383,7 @@ export function seedWorld(
     },
   };
 
-  return {
+  const world: World = {
     carers: [demo, support, single, empty, pending],
     jokes,
     groups: { [DEMO_CARER_EMAIL]: [family], [supportEmail]: [] },
@@ -401,4 +402,6 @@ export function seedWorld(
     },
     extra: {},
   };
+  seedCaredHome(world, now);
+  return world;
 }

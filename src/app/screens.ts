@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
@@ -22,7 +23,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Generating: PlaceholderScreen,
   Result: PlaceholderScreen,
   CaredLogin: PlaceholderScreen,
-  CaredHome: PlaceholderScreen,
+  CaredHome: CaredHomeScreen,
   JokeFeed: JokeFeedScreen,
   AdminLookup: PlaceholderScreen,
   Battle: PlaceholderScreen,
