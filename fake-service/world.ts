@@ -1,8 +1,10 @@
+import { familyBattleContent, type FakeBattleContent } from './battles';
+import { seedCaredHome } from './commands/caredHome';
+
 /**
  * The fake service's in-memory world. Records keep the service's wire shape (snake_case), so
  * handlers can hand copies of them out as they stand.
  */
-import { seedCaredHome } from './commands/caredHome';
 
 export interface FakeCarer {
   email: string;
@@ -64,7 +66,7 @@ export interface FakeGroup {
   [k: string]: unknown;
 }
 
-export interface FakeBattle {
+export interface FakeBattle extends FakeBattleContent {
   battle_id: string;
   owner_email: string;
   group_id: string;
@@ -381,6 +383,11 @@ export function seedWorld(
       [ben.cared_for_email]: 'btk_ben_family01',
       'cousin.lou@quirbel.example': 'btk_lou_family01',
     },
+    ...familyBattleContent(now, {
+      owner: DEMO_CARER_EMAIL,
+      rose: rose.cared_for_email,
+      ben: ben.cared_for_email,
+    }),
   };
 
   const world: World = {

@@ -1,4 +1,5 @@
 import type { Handler } from '../context';
+import { battleHandlers } from './battle';
 import { caredHomeHandlers } from './caredHome';
 import { carerHandlers } from './carer';
 import { historyHandlers } from './history';
@@ -11,6 +12,7 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...battleHandlers,
   ...caredHomeHandlers,
   ...carerHandlers,
   ...historyHandlers,

@@ -8,4 +8,5 @@ export * from './voice';
 export * from './records';
 export * from './result';
 export * from './decoders/upload';
+export * from './decoders/battleDetail';
 export * from './decoders/caredHome';
