@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { entriesCount } from '../../services/battles';
+import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
-export const SPLASH_FADE_IN_MS = 400;
-/** Counted from the start of the fade-in. */
-export const SPLASH_FADE_OUT_AT_MS = 3600;
-export const SPLASH_FADE_OUT_MS = 400;
-export const SPLASH_TAP_FADE_MS = 300;
+export {
+  SPLASH_FADE_IN_MS,
+  SPLASH_FADE_OUT_AT_MS,
+  SPLASH_FADE_OUT_MS,
+  SPLASH_TAP_FADE_MS,
+} from '../useSplashFade';
 
 export interface BattleUpdateSplashProps {
   battles: readonly BattleSummary[];
@@ -23,39 +25,15 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   const featured = battles.find((b) => entriesCount(b) > 0);
   const hasFeatured = featured !== undefined;
   const [up, setUp] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
   const shownOnce = useRef(false);
-  const closing = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const anim = useRef<Animated.CompositeAnimation | undefined>(undefined);
-
-  const animateTo = useCallback(
-    (toValue: number, duration: number) => {
-      anim.current?.stop();
-      anim.current = Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
-      anim.current.start();
-    },
-    [opacity],
-  );
-
-  const fadeOut = useCallback(
-    (duration: number) => {
-      if (closing.current) return;
-      closing.current = true;
-      timers.current.forEach(clearTimeout);
-      animateTo(0, duration);
-      timers.current = [setTimeout(() => setUp(false), duration)];
-    },
-    [animateTo],
-  );
+  const { opacity, show, hide: fadeOut } = useSplashFade(() => setUp(false));
 
   useEffect(() => {
     if (shownOnce.current || !hasFeatured) return;
     shownOnce.current = true;
     setUp(true);
-    animateTo(1, SPLASH_FADE_IN_MS);
-    timers.current.push(setTimeout(() => fadeOut(SPLASH_FADE_OUT_MS), SPLASH_FADE_OUT_AT_MS));
-  }, [hasFeatured, animateTo, fadeOut]);
+    show();
+  }, [hasFeatured, show]);
 
   // The back button closes the splash only while it shows; when its battle has left the list
   // nothing shows, and back goes where it would without it.
@@ -68,14 +46,6 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
     });
     return () => sub.remove();
   }, [showing, fadeOut]);
-
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      anim.current?.stop();
-    },
-    [],
-  );
 
   if (!up || !featured) return null;
   const entries = entriesCount(featured);

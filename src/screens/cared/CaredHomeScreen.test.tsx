@@ -45,7 +45,11 @@ describe('opening', () => {
       `{"cmd":"get_active_battles",${credentials}}`,
     ]);
     expect(screen.getByText('Your Jokes & Cartoons 😄')).toBeTruthy();
-    expect(screen.getByText('From: Dana  ·  You: rose', { normalizer: asDrawn })).toBeTruthy();
+    await until(() =>
+      expect(
+        screen.getByText('From: Dana  ·  You: rose  ⚔️ Family Fun', { normalizer: asDrawn }),
+      ).toBeTruthy(),
+    );
     expect(screen.getByText(/^Next joke: \w+/)).toBeTruthy();
     expect(screen.getByText('Want to become a carer? →')).toBeTruthy();
     expect(listedIds().slice(0, 3)).toEqual(['jk_rose000002', 'jk_rose000001', 'jk_rose000003']);
@@ -235,7 +239,7 @@ describe('reload countdown', () => {
       { kind: 'drop' },
       { kind: 'nonJson' },
     ] as const) {
-      fake.fault('cared_get_jokes', fault);
+      fake.fault('cared_get_jokes', fault, 1);
       const before = loads().length;
       await advance(60_000);
       await until(() => expect(loads()).toHaveLength(before + 1));
@@ -304,7 +308,8 @@ describe('removing a joke from this device', () => {
     await until(async () =>
       expect(await keyValue.get(removedJokesKey(ROSE))).toBe(JSON.stringify(['jk_b'])),
     );
-    expect(fake.commands().map((r) => r.cmd)).toEqual(['cared_get_jokes', 'get_active_battles']);
+    const sent = new Set(fake.commands().map((r) => r.cmd));
+    expect(sent).toEqual(new Set(['cared_get_jokes', 'get_active_battles', 'get_battle']));
   });
 
   it('keeps them hidden after logout and a new login, and every removal leaves "No jokes for this period."', async () => {

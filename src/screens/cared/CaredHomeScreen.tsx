@@ -1,25 +1,36 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Joke } from '../../api';
+import type { InvitedBattle, Joke } from '../../api';
 import { CaredEmptyList } from '../../components/cared/CaredEmptyList';
 import { CaredHeader } from '../../components/cared/CaredHeader';
 import { CaredJokeRow } from '../../components/cared/CaredJokeRow';
+import { CaredListHead } from '../../components/cared/CaredListHead';
+import { CaredSettings } from '../../components/cared/CaredSettings';
 import {
+  confirmLeaveBattle,
   confirmRemoveJoke,
+  showBattleAnswerFailed,
   showHelp,
   showPickReaction,
   showRatingNotSaved,
 } from '../../components/cared/dialogs';
-import { FilterChips } from '../../components/cared/FilterChips';
+import { FeaturedBattleCard } from '../../components/cared/FeaturedBattleCard';
+import { RankingsPage } from '../../components/cared/RankingsPage';
+import { RankingsSplash } from '../../components/cared/RankingsSplash';
+import { RatingBattleRow } from '../../components/cared/RatingBattleRow';
+import { UpdateBanner } from '../../components/cared/UpdateBanner';
 import { JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
 import { useMounted } from '../../components/useMounted';
-import { COLORS, FONTS, WEB_SITE_URL } from '../../config';
+import { COLORS } from '../../config';
+import { useBattleAnswers } from '../../services/caredHome/battleActions';
+import { battleTokenOf } from '../../services/caredHome/featured';
 import {
   battleChipLabel,
   emptyListText,
+  hasLeft,
   joinedBattle,
   keptJokes,
   NO_FILTER,
@@ -32,14 +43,15 @@ import {
   yearChips,
 } from '../../services/caredHome/filters';
 import { carerList, nextJokeLine, whoLine } from '../../services/caredHome/headerLines';
+import { useRankings, useRankingsSplash } from '../../services/caredHome/rankings';
 import { useCaredRating } from '../../services/caredHome/rating';
+import { ownSubscription, SIGN_UP_PAGE } from '../../services/caredHome/settings';
 import { useCaredHomeData } from '../../services/caredHome/useCaredHomeData';
 import { useReloadCountdown } from '../../services/caredHome/useReloadCountdown';
-import { openUrl } from '../../services/openUrl';
+import { isOpenableAddress, openUrl } from '../../services/openUrl';
 import { clearCaredAuth } from '../../services/sessions';
+import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
-
-export const SIGN_UP_PAGE = `${WEB_SITE_URL}/signup`;
 
 /** The cared-for person's home: his jokes, filtered by year, month or battle, and his battles. */
 export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>) {
@@ -57,33 +69,79 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
     [navigation],
   );
   const data = useCaredHomeData(creds, leave);
+  const { battles, featured, removeJoke } = data;
   const ticker = useReloadCountdown(data.load);
   const rating = useCaredRating(creds, data.showFeedback, mounted);
+  const answers = useBattleAnswers(creds, data.markBattle, mounted);
+  const rankings = useRankings(creds, battles, featured, mounted);
+  const splash = useRankingsSplash(featured);
   const [filter, setFilter] = useState(NO_FILTER);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
+  // An update whose address the app may not open is not offered.
+  useVersionCheck((url) => setUpdateUrl(isOpenableAddress(url) ? url : undefined));
 
   const currentYear = new Date().getFullYear();
   const kept = useMemo(() => keptJokes(data.jokes, data.removed), [data.jokes, data.removed]);
   const years = useMemo(() => yearChips(kept, currentYear), [kept, currentYear]);
   const shown = useMemo(() => shownJokes(kept, filter), [kept, filter]);
-  const battleLabel = showsBattleChip(data.battles, kept)
-    ? battleChipLabel(pendingCount(data.battles, caredForEmail))
+  const battleLabel = showsBattleChip(battles, kept)
+    ? battleChipLabel(pendingCount(battles, caredForEmail))
     : undefined;
+
+  const openPage = (address: string) => void openUrl(address).catch(() => undefined);
+
+  const openBattle = useCallback(
+    (battleId: string) => {
+      const battleToken = battleTokenOf(battles, battleId);
+      navigation.push('Battle', {
+        battleId,
+        carerEmail,
+        pw: '',
+        caredForEmail,
+        caredForToken: token,
+        ...(battleToken ? { battleToken } : {}),
+      });
+    },
+    [navigation, battles, carerEmail, caredForEmail, token],
+  );
+
+  const { answer } = answers;
+  const join = useCallback(
+    (b: InvitedBattle) =>
+      void answer(b.battle_id, 'join').then((r) => {
+        if (r && r.kind !== 'ok') showBattleAnswerFailed(r, 'Could not join battle.');
+      }),
+    [answer],
+  );
+  const leaveBattle = useCallback(
+    (battleId: string) =>
+      confirmLeaveBattle(
+        () =>
+          void answer(battleId, 'leave').then((r) => {
+            if (r && r.kind !== 'ok') showBattleAnswerFailed(r, 'Could not opt out.');
+          }),
+      ),
+    [answer],
+  );
 
   const onLogout = async () => {
     await clearCaredAuth().catch(() => undefined);
     if (mounted.current) leave();
   };
 
-  const openPage = (address: string) => void openUrl(address).catch(() => undefined);
-
-  const { removeJoke, battles } = data;
   const onRemove = useCallback(
     (joke: Joke) => confirmRemoveJoke(() => removeJoke(joke.joke_id)),
     [removeJoke],
   );
-  const onRankings = useCallback((_joke: Joke) => undefined, []);
+  const { openFor: openRankings } = rankings;
+  const onRankings = useCallback(
+    (joke: Joke) => {
+      if (joke.battle_id) openRankings(joke.battle_id);
+    },
+    [openRankings],
+  );
   const { open: openRating } = rating;
-
   const renderItem = useCallback(
     ({ item }: { item: Joke }) => (
       <CaredJokeRow
@@ -104,20 +162,30 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
     else showRatingNotSaved(outcome);
   };
 
+  // The rating sheet's battle row: a joke of a battle he has joined and not left.
+  const ratedBattle = joinedBattle(battles, rating.rated?.battle_id, caredForEmail);
+  const rowBattle = ratedBattle && !hasLeft(ratedBattle, caredForEmail) ? ratedBattle : undefined;
   const empty = emptyListText(filter, data.jokes.length);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <CaredHeader
-        whoLine={whoLine({ caredForEmail, carerEmail, carerName, carers })}
+        whoLine={whoLine({
+          caredForEmail,
+          carerEmail,
+          carerName,
+          carers,
+          battleGroup: featured?.detail.group_name,
+        })}
         nextJokeLine={nextJokeLine(data.nextJokeAt)}
         countdown={ticker.countdown}
         refreshing={ticker.refreshing}
         onRefresh={ticker.reloadNow}
         onHelp={showHelp}
-        onSettings={() => undefined}
+        onSettings={() => setSettingsOpen(true)}
         onLogout={() => void onLogout()}
       />
+      {updateUrl ? <UpdateBanner onPress={() => openPage(updateUrl)} /> : null}
 
       {data.firstLoad ? (
         <View style={styles.loading}>
@@ -136,24 +204,22 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
           onRefresh={ticker.pullToRefresh}
           contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
           ListHeaderComponent={
-            <View>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => openPage(SIGN_UP_PAGE)}
-                style={styles.signUp}
-              >
-                <Text style={styles.signUpText}>Want to become a carer? →</Text>
-              </Pressable>
-              <FilterChips
-                filter={filter}
-                years={years}
-                battleLabel={battleLabel}
-                onAll={() => setFilter(NO_FILTER)}
-                onBattle={() => setFilter(toggleBattleOnly)}
-                onYear={(y) => setFilter((f) => pickYear(f, y))}
-                onMonth={(m) => setFilter((f) => pickMonth(f, m, currentYear))}
-              />
-            </View>
+            <CaredListHead
+              battles={battles}
+              caredForEmail={caredForEmail}
+              busyBattle={answers.busyBattle}
+              onSignUp={() => openPage(SIGN_UP_PAGE)}
+              onViewBattle={(b) => openBattle(b.battle_id)}
+              onJoin={join}
+              onSkip={(b) => leaveBattle(b.battle_id)}
+              filter={filter}
+              years={years}
+              battleLabel={battleLabel}
+              onAll={() => setFilter(NO_FILTER)}
+              onBattle={() => setFilter(toggleBattleOnly)}
+              onYear={(y) => setFilter((f) => pickYear(f, y))}
+              onMonth={(m) => setFilter((f) => pickMonth(f, m, currentYear))}
+            />
           }
           ListEmptyComponent={
             <CaredEmptyList
@@ -161,6 +227,15 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
               showAll={empty.showAll}
               onShowAll={() => setFilter(NO_FILTER)}
             />
+          }
+          ListFooterComponent={
+            battles.length > 0 ? (
+              <FeaturedBattleCard
+                searching={data.featuredSearching}
+                featured={featured}
+                onOpen={openBattle}
+              />
+            ) : null
           }
         />
       )}
@@ -174,6 +249,48 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         onComment={rating.setComment}
         onCancel={rating.close}
         onSave={() => void onSave()}
+      >
+        {rowBattle ? (
+          <RatingBattleRow
+            busy={answers.busyBattle === rowBattle.battle_id}
+            onRankings={() => {
+              rating.close();
+              openRankings(rowBattle.battle_id);
+            }}
+            onOptOut={() => {
+              rating.close();
+              leaveBattle(rowBattle.battle_id);
+            }}
+          />
+        ) : null}
+      </RatingSheet>
+
+      <RankingsPage
+        visible={rankings.open}
+        loading={rankings.loading}
+        battle={rankings.battle}
+        onClose={rankings.close}
+        onSignUp={() => openPage(SIGN_UP_PAGE)}
+      />
+      {splash.splash ? <RankingsSplash battle={splash.splash} onHidden={splash.hide} /> : null}
+
+      <CaredSettings
+        visible={settingsOpen}
+        onClose={() => setSettingsOpen(false)}
+        creds={creds}
+        carerEmail={carerEmail}
+        carerName={carerName}
+        carers={carers}
+        onFacePhotos={(email) =>
+          navigation.push('FaceImage', {
+            carerEmail: email,
+            pw: token,
+            subscription: ownSubscription(caredForEmail, email),
+            viewerRole: 'cared_for',
+          })
+        }
+        onTerms={() => navigation.push('Eula', { readOnly: true })}
+        onOptedOut={leave}
       />
     </View>
   );
@@ -182,6 +299,4 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  signUp: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
-  signUpText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { chooseFeatured, type ShownBattle } from './featured';
 import { fetchCaredHome, type CaredCredentials } from './load';
 import { addRemovedJoke, loadRemovedJokes } from './removedJokes';
 import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
@@ -11,6 +12,10 @@ export interface CaredHomeData {
   nextJokeAt: string;
   /** The battles of the last accepted reply, with his joins and opt-outs since. */
   battles: InvitedBattle[];
+  /** The battle of the list shown at the foot of the list, chosen at each load. */
+  featured: ShownBattle | undefined;
+  /** The featured battle is being chosen. */
+  featuredSearching: boolean;
   /** The jokes removed from this device. */
   removed: ReadonlySet<string>;
   /** The load started at open, or the read of the removed jokes, is still running. */
@@ -35,6 +40,8 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const [jokes, setJokes] = useState<Joke[]>([]);
   const [nextJokeAt, setNextJokeAt] = useState('');
   const [battles, setBattles] = useState<InvitedBattle[]>([]);
+  const [featured, setFeatured] = useState<ShownBattle | undefined>(undefined);
+  const [searches, setSearches] = useState(0);
   const [removed, setRemovedState] = useState<ReadonlySet<string>>(() => new Set());
   const removedNow = useRef<ReadonlySet<string>>(removed);
   const setRemoved = (next: ReadonlySet<string>) => {
@@ -48,10 +55,31 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const started = useRef(0);
   const shownJokes = useRef(0);
   const shownBattles = useRef(0);
+  const shownFeatured = useRef(0);
   const onExpiredRef = useRef(onExpired);
   useEffect(() => {
     onExpiredRef.current = onExpired;
   }, [onExpired]);
+
+  /** Chooses the featured battle among a newly shown list; a newer load's choice wins. */
+  const searchFeatured = useCallback(
+    async (seq: number, list: InvitedBattle[]) => {
+      if (list.length === 0) {
+        shownFeatured.current = seq;
+        setFeatured(undefined);
+        return;
+      }
+      setSearches((n) => n + 1);
+      const chosen = await chooseFeatured({ caredForEmail, token }, list);
+      if (!alive.current) return;
+      setSearches((n) => n - 1);
+      if (chosen && seq >= shownFeatured.current) {
+        shownFeatured.current = seq;
+        setFeatured(chosen);
+      }
+    },
+    [caredForEmail, token],
+  );
 
   const load = useCallback(async () => {
     const seq = ++started.current;
@@ -70,8 +98,9 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     if (reply.battles && seq > shownBattles.current) {
       shownBattles.current = seq;
       setBattles(reply.battles);
+      await searchFeatured(seq, reply.battles);
     }
-  }, [caredForEmail, token]);
+  }, [caredForEmail, token, searchFeatured]);
 
   useEffect(() => {
     alive.current = true;
@@ -128,6 +157,8 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     jokes,
     nextJokeAt,
     battles,
+    featured,
+    featuredSearching: searches > 0,
     removed,
     firstLoad: loading || !removedRead,
     load,
