@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { rankedEntries } from '../../services/caredHome/featured';
+import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
 export interface RankingsSplashProps {
@@ -30,47 +31,28 @@ export function RankingsSplash({ battle, onHidden }: RankingsSplashProps) {
   }, [show, hide]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+    <SplashOverlay
+      opacity={opacity}
+      onPress={() => hide(SPLASH_TAP_FADE_MS)}
       testID="rankings-splash"
+      accessibilityLabel="Dismiss rankings"
+      cardStyle={styles.card}
     >
-      <Pressable
-        style={styles.fill}
-        onPress={() => hide(SPLASH_TAP_FADE_MS)}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss rankings"
-      >
-        <View style={styles.card}>
-          <Text style={styles.clown}>🤡</Text>
-          <Text style={styles.group}>{`⚔️ ${battle.group_name}`}</Text>
-          <Text style={styles.title}>Current Rankings</Text>
-          {rankedEntries(battle.entries)
-            .slice(0, 3)
-            .map((e, i) => (
-              <RankRow key={e.email} entry={e} index={i} style={styles.row} />
-            ))}
-          <Text style={styles.tap}>Tap to dismiss</Text>
-        </View>
-      </Pressable>
-    </Animated.View>
+      <Text style={styles.clown}>🤡</Text>
+      <Text style={styles.group}>{`⚔️ ${battle.group_name}`}</Text>
+      <Text style={styles.title}>Current Rankings</Text>
+      {rankedEntries(battle.entries)
+        .slice(0, 3)
+        .map((e, i) => (
+          <RankRow key={e.email} entry={e} index={i} style={styles.row} />
+        ))}
+      <Text style={styles.tap}>Tap to dismiss</Text>
+    </SplashOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.overlay, zIndex: 20, elevation: 20 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: COLORS.gold,
-    paddingVertical: 24,
-    paddingHorizontal: 20,
-    gap: 6,
-  },
+  card: { borderColor: COLORS.gold, paddingVertical: 24, gap: 6 },
   clown: { color: COLORS.text, fontSize: 56 },
   group: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 18, textAlign: 'center' },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, marginBottom: 6 },

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { entriesCount } from '../../services/battles';
+import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
 export {
@@ -50,45 +51,27 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   if (!up || !featured) return null;
   const entries = entriesCount(featured);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+    <SplashOverlay
+      opacity={opacity}
+      onPress={() => fadeOut(SPLASH_TAP_FADE_MS)}
       testID="battle-splash"
+      cardStyle={styles.card}
     >
-      <Pressable
-        style={styles.fill}
-        onPress={() => fadeOut(SPLASH_TAP_FADE_MS)}
-        accessibilityRole="button"
-      >
-        <Animated.View style={styles.card}>
-          <Text style={styles.clown}>🤡</Text>
-          <Text style={styles.title}>⚔️ Battle Update!</Text>
-          <Text style={styles.group}>
-            {typeof featured.group_name === 'string' ? featured.group_name : ''}
-          </Text>
-          <Text
-            style={styles.count}
-          >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
-          <Text style={styles.tap}>Tap to view →</Text>
-        </Animated.View>
-      </Pressable>
-    </Animated.View>
+      <Text style={styles.clown}>🤡</Text>
+      <Text style={styles.title}>⚔️ Battle Update!</Text>
+      <Text style={styles.group}>
+        {typeof featured.group_name === 'string' ? featured.group_name : ''}
+      </Text>
+      <Text
+        style={styles.count}
+      >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
+      <Text style={styles.tap}>Tap to view →</Text>
+    </SplashOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.overlay, zIndex: 20, elevation: 20 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: COLORS.purple,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-  },
+  card: { borderColor: COLORS.purple, paddingVertical: 28 },
   clown: { color: COLORS.text, fontSize: 56 },
   title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 22, marginTop: 8 },
   group: {
