@@ -1,6 +1,7 @@
 import type { Handler } from '../context';
 import { battleHandlers } from './battle';
 import { caredHomeHandlers } from './caredHome';
+import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
@@ -14,6 +15,7 @@ import { uploadHandlers } from './uploads';
 export const HANDLERS: Record<string, Handler> = {
   ...battleHandlers,
   ...caredHomeHandlers,
+  ...caredLoginHandlers,
   ...carerHandlers,
   ...historyHandlers,
   ...homeHandlers,

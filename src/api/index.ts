@@ -10,3 +10,4 @@ export * from './result';
 export * from './decoders/upload';
 export * from './decoders/battleDetail';
 export * from './decoders/caredHome';
+export * from './decoders/caredSession';

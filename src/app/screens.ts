@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
+import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
@@ -22,10 +24,10 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Annotate: PlaceholderScreen,
   Generating: PlaceholderScreen,
   Result: PlaceholderScreen,
-  CaredLogin: PlaceholderScreen,
+  CaredLogin: CaredLoginScreen,
   CaredHome: CaredHomeScreen,
   JokeFeed: JokeFeedScreen,
-  AdminLookup: PlaceholderScreen,
+  AdminLookup: AdminLookupScreen,
   Battle: PlaceholderScreen,
   BattlesList: PlaceholderScreen,
   Teams: PlaceholderScreen,
