@@ -58,7 +58,7 @@ export function wireBattleSummary(b: FakeBattle, caredForEmail?: string) {
     group_members: [...b.group_members],
     consent_given: [...b.consent_given],
     opted_out: [...b.opted_out],
-    entries_count: b.entries?.length ?? b.entries_count,
+    entries_count: b.entries_count,
     expires_at: b.expires_at,
     consent_deadline: b.consent_deadline,
     ...(caredForEmail ? { my_token: b.member_tokens[caredForEmail] ?? '' } : {}),

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { battleBench } from './bench-battle.mjs';
 import { historyBench } from './bench-history.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -99,6 +100,15 @@ async function historyFigures() {
   }
 }
 
+async function battleFigures() {
+  for (const r of battleBench()) {
+    const what = `battle screen first draw, ${r.size} entries and ${r.size} team jokes`;
+    print(`${what}, time to the first ranking row`, r.firstRowMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.rowsDrawn, 'cards');
+  }
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -110,6 +120,7 @@ const FIGURES = [
   ['bundle sizes', bundleFigures],
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
+  ['battle screen', battleFigures],
 ];
 
 async function main() {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BattleScreen } from '../screens/battles/BattleScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
@@ -28,7 +29,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CaredHome: CaredHomeScreen,
   JokeFeed: JokeFeedScreen,
   AdminLookup: AdminLookupScreen,
-  Battle: PlaceholderScreen,
+  Battle: BattleScreen,
   BattlesList: PlaceholderScreen,
   Teams: PlaceholderScreen,
   StartBattle: PlaceholderScreen,

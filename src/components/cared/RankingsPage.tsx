@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { rankedEntries } from '../../services/caredHome/featured';
+import { ranking } from '../../services/battleView';
 
 export interface RankingsPageProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function RankingsPage({ visible, loading, battle, onClose, onSignUp }: Ra
               {battle.entries.length === 0 ? (
                 <Text style={styles.note}>No entries yet — check back soon!</Text>
               ) : (
-                rankedEntries(battle.entries).map((e, i) => (
+                ranking(battle.entries).map((e, i) => (
                   <RankRow
                     key={e.email}
                     entry={e}

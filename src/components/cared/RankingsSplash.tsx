@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { rankedEntries } from '../../services/caredHome/featured';
+import { ranking } from '../../services/battleView';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
@@ -41,7 +41,7 @@ export function RankingsSplash({ battle, onHidden }: RankingsSplashProps) {
       <Text style={styles.clown}>🤡</Text>
       <Text style={styles.group}>{`⚔️ ${battle.group_name}`}</Text>
       <Text style={styles.title}>Current Rankings</Text>
-      {rankedEntries(battle.entries)
+      {ranking(battle.entries)
         .slice(0, 3)
         .map((e, i) => (
           <RankRow key={e.email} entry={e} index={i} style={styles.row} />

@@ -87,14 +87,6 @@ export function votesLine(n: number): string {
   return `❤️ ${n} ${n === 1 ? 'vote' : 'votes'}`;
 }
 
-/** The entries by vote count, highest first; equal counts keep the server's order. */
-export function rankedEntries(entries: readonly BattleEntry[]): BattleEntry[] {
-  return entries
-    .map((e, i) => ({ e, i }))
-    .sort((a, b) => b.e.votes.length - a.e.votes.length || a.i - b.i)
-    .map((x) => x.e);
-}
-
 /** "🥇", "🥈", "🥉", then "4.", "5." and so on, for the 0-based place. */
 export function placeLabel(index: number): string {
   return ['🥇', '🥈', '🥉'][index] ?? `${index + 1}.`;

@@ -1,4 +1,4 @@
-import { sameEmail, yearChips } from './filters';
+import { yearChips } from './filters';
 
 const at = (created_at: string) => ({ joke_id: created_at, created_at });
 
@@ -15,9 +15,4 @@ describe('yearChips', () => {
     ]);
     expect(yearChips([], 2025)).toEqual([2025]);
   });
-});
-
-it('compares e-mails without blanks around or case', () => {
-  expect(sameEmail(' Rose@X.io', 'rose@x.io ')).toBe(true);
-  expect(sameEmail('rose@x.io', 'ben@x.io')).toBe(false);
 });

@@ -1,4 +1,5 @@
 import type { InvitedBattle, Joke } from '../../api';
+import { sameEmail } from '../battleView';
 
 /** The year, month and battle filters of the cared-for home. 0 means "none". */
 export interface JokeFilter {
@@ -23,11 +24,6 @@ export const MONTH_LABELS = [
   'Nov',
   'Dec',
 ] as const;
-
-/** Whether the two texts name the same e-mail address (blanks around and case aside). */
-export function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
 
 function holds(list: readonly string[], email: string): boolean {
   return list.some((e) => sameEmail(e, email));
