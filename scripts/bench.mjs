@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { battleBench } from './bench-battle.mjs';
+import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -109,6 +110,15 @@ async function battleFigures() {
   }
 }
 
+async function caredHomeFigures() {
+  for (const r of caredHomeBench()) {
+    const what = `cared-for home first draw, ${r.jokes} jokes`;
+    print(`${what}, time to the first list`, r.firstListMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.cardsDrawn, 'cards');
+  }
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -121,6 +131,7 @@ const FIGURES = [
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
+  ['cared-for home', caredHomeFigures],
 ];
 
 async function main() {
