@@ -174,6 +174,36 @@ describe('empty lists', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  it.each<[string, Parameters<typeof fake.fault>[1]]>([
+    ['a lost connection', { kind: 'drop' }],
+    ['an HTML page', { kind: 'nonJson' }],
+    ['a refusal', { kind: 'reply', body: { status: 'error', error: 'Server busy' } }],
+  ])('after %s says so and offers a retry, not an empty list', async (_what, fault) => {
+    fake.fault('cared_get_jokes', fault, 1);
+    await renderCaredHome();
+    await caredHomeLoaded();
+    expect(screen.getByText('Could not load your jokes.')).toBeTruthy();
+    expect(screen.queryByText('No jokes yet this month.')).toBeNull();
+    expect(openDialog()).toBeUndefined();
+    press('↻ Try again');
+    await until(() => expect(listedIds()).toContain('jk_rose000001'));
+    expect(loads()).toHaveLength(2);
+    expect(screen.getByText('60s')).toBeTruthy();
+  });
+
+  it('changes nothing once the screen has closed', async () => {
+    fake.fault('cared_get_jokes', { kind: 'delay', ms: 200 }, 1);
+    const errors = jest.spyOn(console, 'error');
+    const view = await renderCaredHome();
+    await view.unmountAsync();
+    await settle(400);
+    expect(loads()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
 describe('reload countdown', () => {
   it('reloads every 60 s exactly, and never once the screen has closed', async () => {
     const view = await renderCaredHome();

@@ -165,7 +165,7 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
   // The rating sheet's battle row: a joke of a battle he has joined and not left.
   const ratedBattle = joinedBattle(battles, rating.rated?.battle_id, caredForEmail);
   const rowBattle = ratedBattle && !hasLeft(ratedBattle, caredForEmail) ? ratedBattle : undefined;
-  const empty = emptyListText(filter, data.jokes.length);
+  const empty = emptyListText(filter, data.jokes.length, data.jokesLoaded);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -223,9 +223,9 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
           }
           ListEmptyComponent={
             <CaredEmptyList
-              line={empty.line}
-              showAll={empty.showAll}
+              {...empty}
               onShowAll={() => setFilter(NO_FILTER)}
+              onRetry={ticker.reloadNow}
             />
           }
           ListFooterComponent={

@@ -125,15 +125,23 @@ export function isUnfiltered(f: JokeFilter): boolean {
   return f.year === 0 && f.month === 0 && !f.battleOnly;
 }
 
-/** What the empty list says, and whether it offers "Show all →". */
-export function emptyListText(
-  f: JokeFilter,
-  serverCount: number,
-): { line: string; showAll: boolean } {
+/** What the empty list says, and what it offers under that. */
+export interface EmptyList {
+  line: string;
+  /** "Show all →"; without it (and without a retry), the line that his carer is at work. */
+  showAll: boolean;
+  /** No list has come yet: a retry instead of an empty line. */
+  retry: boolean;
+}
+
+export const LOAD_FAILED_LINE = 'Could not load your jokes.';
+
+export function emptyListText(f: JokeFilter, serverCount: number, loaded: boolean): EmptyList {
+  if (!loaded) return { line: LOAD_FAILED_LINE, showAll: false, retry: true };
   const line = f.battleOnly
     ? 'No battle jokes yet.'
     : serverCount > 0
       ? 'No jokes for this period.'
       : 'No jokes yet this month.';
-  return { line, showAll: serverCount > 0 || f.battleOnly };
+  return { line, showAll: serverCount > 0 || f.battleOnly, retry: false };
 }

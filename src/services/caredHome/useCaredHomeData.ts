@@ -8,6 +8,8 @@ import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
 export interface CaredHomeData {
   /** The jokes of the last accepted reply, in the server's order. */
   jokes: Joke[];
+  /** A list of jokes has come (the first load, or a later one, was accepted). */
+  jokesLoaded: boolean;
   /** The `next_joke_at` of the last accepted reply ("" when none). */
   nextJokeAt: string;
   /** The battles of the last accepted reply, with his joins and opt-outs since. */
@@ -39,6 +41,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const { caredForEmail, token } = creds;
   const [jokes, setJokes] = useState<Joke[]>([]);
   const [nextJokeAt, setNextJokeAt] = useState('');
+  const [jokesLoaded, setJokesLoaded] = useState(false);
   const [battles, setBattles] = useState<InvitedBattle[]>([]);
   const [featured, setFeatured] = useState<ShownBattle | undefined>(undefined);
   const [searches, setSearches] = useState(0);
@@ -94,6 +97,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
       shownJokes.current = seq;
       setJokes(reply.jokes.jokes);
       setNextJokeAt(reply.jokes.nextJokeAt);
+      setJokesLoaded(true);
     }
     if (reply.battles && seq > shownBattles.current) {
       shownBattles.current = seq;
@@ -155,6 +159,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
 
   return {
     jokes,
+    jokesLoaded,
     nextJokeAt,
     battles,
     featured,
