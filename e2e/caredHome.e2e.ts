@@ -6,20 +6,21 @@ import { useApp, type AppPage } from './harness';
 const app = useApp();
 
 const ROSE = 'rose@quirbel.example';
+const BEN = 'ben@quirbel.example';
 const CAT = 'Rose tried to teach the cat to knit. Now the cat has a scarf and an attitude.';
 const PHONE = 'Rose says her phone is smart. It still cannot find her glasses.';
 const CAKE = 'Rose entered the family bake-off with a cake so light it floated off the plate.';
 
-/** From the mode choice through the e-mailed code to her home, with the splash tapped away. */
-async function logInAsRose(p: AppPage): Promise<void> {
+/** From the mode choice through the e-mailed code to his home, with the splash tapped away. */
+async function logIn(p: AppPage, email: string): Promise<void> {
   const { page } = p;
   await p.waitForRoute('ModeSelect');
   await page.getByText('I am ready to laugh-out-loud').click();
   await p.waitForRoute('CaredLogin');
-  await page.getByPlaceholder('Your email address').fill(ROSE);
+  await page.getByPlaceholder('Your email address').fill(email);
   await page.getByText('Send me a code', { exact: true }).click();
   await page.getByText('Check your email 📬').waitFor();
-  await page.getByPlaceholder('000000').fill(app.fake.world.codes[ROSE] ?? '');
+  await page.getByPlaceholder('000000').fill(app.fake.world.codes[email] ?? '');
   await page.getByText('Verify code', { exact: true }).click();
   await p.waitForRoute('CaredHome');
   await page.getByText('Your Jokes & Cartoons 😄').waitFor();
@@ -33,7 +34,7 @@ describe('cared-for home', () => {
   test('login → home → filter → rate a joke → remove one → reload and log in again: the removed joke stays hidden', async () => {
     const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
     const { page } = p;
-    await logInAsRose(p);
+    await logIn(p, ROSE);
     await page.getByText('⚔️ Joke Battle — Family Fun').waitFor();
     await page.getByText('✓ joined').waitFor();
     await page.getByText(CAT).waitFor();
@@ -78,7 +79,7 @@ describe('cared-for home', () => {
 
     // A reload forgets the session on the web (no secret is kept), never the removal.
     await page.reload();
-    await logInAsRose(p);
+    await logIn(p, ROSE);
     await page.getByText(PHONE).waitFor();
     assert.equal(await page.getByText(CAT).count(), 0);
     assert.deepEqual(
@@ -88,6 +89,31 @@ describe('cared-for home', () => {
     assert.equal(
       app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.feedback?.comment,
       'Purrfect',
+    );
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('Uncle Ben joins the battle he is invited to, then opens it with his battle token', async () => {
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await logIn(p, BEN);
+    await page.getByText('pending', { exact: true }).waitFor();
+    await page.getByText('⚔️ Battles (1 pending)').waitFor();
+    await page.getByText('✓ Join', { exact: true }).click();
+    await page.getByText('✓ joined').waitFor();
+    await page.getByText('⚔️ Battles', { exact: true }).waitFor();
+    assert.ok(app.fake.world.battles[0]?.consent_given.includes(BEN));
+
+    await page.getByText('⚔️ View Battle').click();
+    await p.waitForRoute('Battle');
+    assert.deepEqual(await p.routes(), ['ModeSelect', 'CaredHome', 'Battle']);
+    assert.equal(
+      app.fake.commands('get_battle').at(-1)?.rawBody,
+      JSON.stringify({
+        cmd: 'get_battle',
+        battle_id: 'bt_family01',
+        battle_token: 'btk_ben_family01',
+      }),
     );
     assert.deepEqual(p.pageErrors, []);
   });
