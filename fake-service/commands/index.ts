@@ -3,6 +3,8 @@ import { battleHandlers } from './battle';
 import { caredHomeHandlers } from './caredHome';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
+import { directJokeHandlers } from './directJokes';
+import { faceHandlers } from './faces';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
@@ -17,6 +19,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...caredHomeHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,
+  ...directJokeHandlers,
+  ...faceHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

@@ -11,3 +11,6 @@ export * from './decoders/upload';
 export * from './decoders/battleDetail';
 export * from './decoders/caredHome';
 export * from './decoders/caredSession';
+export * from './probe';
+export * from './decoders/directJoke';
+export * from './decoders/faceImages';
