@@ -5,7 +5,7 @@ import {
   callApi,
   decodeBattleReply,
   noValue,
-  readJokes,
+  decodeJokes,
   type ApiResult,
   type BattleReply,
   type Joke,
@@ -30,7 +30,7 @@ export function fetchBattle(p: BattleParams): Promise<ApiResult<BattleReply>> {
 export function fetchTeamJokes(p: BattleParams): Promise<ApiResult<Joke[]>> {
   return callApi(
     () => apiGetTeamJokes(p.battleId, p.battleToken, p.carerEmail, p.pw),
-    (r) => readJokes(r),
+    (r) => decodeJokes(r.jokes),
   );
 }
 

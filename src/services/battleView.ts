@@ -160,7 +160,8 @@ export interface TeamJokeView {
 }
 
 export function teamJokeView(joke: Joke): TeamJokeView {
-  const fb = typeof joke.feedback === 'object' && joke.feedback !== null ? joke.feedback : {};
+  const fb: { liked?: unknown; comment?: unknown } =
+    typeof joke.feedback === 'object' && joke.feedback !== null ? joke.feedback : {};
   const liked = fb.liked === 'liked' || fb.liked === 'disliked' ? fb.liked : undefined;
   return {
     id: text(joke.joke_id),

@@ -1,9 +1,12 @@
-import { decodeCaredJokes, decodeInvitedBattles } from './caredHome';
+import { decodeInvitedBattles } from './caredHome';
+import { decodeJokeList } from './jokes';
 import { resultOf } from '../result';
 
 const JOKE = { joke_id: 'jk_1', created_at: '2025-03-04T10:00:00Z', joke_text: 'Hi' };
 
-describe('decodeCaredJokes', () => {
+// The cared-for home reads `cared_get_jokes` with the shared joke-list decoder: the shapes it
+// must survive.
+describe('the cared-for joke list', () => {
   it.each<[string, unknown, string[]]>([
     ['a list', [JOKE, { ...JOKE, joke_id: 'jk_2' }], ['jk_1', 'jk_2']],
     ['absent', undefined, []],
@@ -27,64 +30,24 @@ describe('decodeCaredJokes', () => {
       ['jk_1'],
     ],
   ])('jokes given as %s', (_what, jokes, ids) => {
-    expect(decodeCaredJokes({ status: 'ok', jokes }).jokes.map((j) => j.joke_id)).toEqual(ids);
+    expect(decodeJokeList({ status: 'ok', jokes }).jokes.map((j) => j.joke_id)).toEqual(ids);
   });
 
-  it('keeps texts, drops fields of another type and reads the rating', () => {
-    const [joke] = decodeCaredJokes({
-      status: 'ok',
-      jokes: [
-        {
-          joke_id: 'jk_1',
-          created_at: 17,
-          joke_text: 'Hi',
-          carer_name: null,
-          carer_email: ['x'],
-          battle_id: 42,
-          feedback: { liked: 'liked', comment: 3 },
-          extra: 'kept out',
-        },
-      ],
-    }).jokes;
-    expect(joke).toEqual({
-      joke_id: 'jk_1',
-      joke_text: 'Hi',
-      feedback: { liked: 'liked', comment: '' },
-    });
-  });
-
-  it.each<[string, unknown]>([
-    ['absent', undefined],
-    ['not a rating', { liked: 'love', comment: 'x' }],
-    ['a text', 'liked'],
-    ['a list', [{ liked: 'liked' }]],
-  ])('a rating %s is none', (_what, feedback) => {
-    expect(decodeCaredJokes({ jokes: [{ joke_id: 'a', feedback }] }).jokes[0]?.feedback).toBeNull();
-  });
-
-  it('keeps an empty battle id out', () => {
-    expect(
-      decodeCaredJokes({ jokes: [{ joke_id: 'a', battle_id: '' }] }).jokes[0],
-    ).not.toHaveProperty('battle_id');
-  });
-
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | undefined]>([
     ['a time', '2025-03-05T09:00:00Z', '2025-03-05T09:00:00Z'],
-    ['absent', undefined, ''],
-    ['not a time', 'soon', ''],
-    ['a number', 1741165200000, ''],
+    ['absent', undefined, undefined],
+    ['not a time', 'soon', undefined],
+    ['a number', 1741165200000, undefined],
   ])('next_joke_at given as %s', (_what, next_joke_at, expected) => {
-    expect(decodeCaredJokes({ status: 'ok', next_joke_at }).nextJokeAt).toBe(expected);
+    expect(decodeJokeList({ status: 'ok', next_joke_at }).next_joke_at).toBe(expected);
   });
 
   it('is reached only for an accepted object reply', () => {
-    expect(resultOf('<html>', decodeCaredJokes).kind).toBe('failed');
-    expect(resultOf({ status: 'error', error: 'Invalid session' }, decodeCaredJokes)).toMatchObject(
-      {
-        kind: 'refused',
-        error: 'Invalid session',
-      },
-    );
+    expect(resultOf('<html>', decodeJokeList).kind).toBe('failed');
+    expect(resultOf({ status: 'error', error: 'Invalid session' }, decodeJokeList)).toMatchObject({
+      kind: 'refused',
+      error: 'Invalid session',
+    });
   });
 });
 
@@ -122,12 +85,21 @@ describe('decodeInvitedBattles', () => {
         ],
       }),
     ).toEqual([
-      { battle_id: 'bt_1', group_name: '', consent_given: [], opted_out: ['ben@x.io'] },
+      {
+        battle_id: 'bt_1',
+        group_name: '',
+        group_members: [],
+        consent_given: [],
+        opted_out: ['ben@x.io'],
+        entries_count: 0,
+      },
       {
         battle_id: 'bt_2',
         group_name: 'Family',
+        group_members: [],
         consent_given: ['rose@x.io'],
         opted_out: [],
+        entries_count: 0,
         consent_deadline: '2025-03-05T09:00:00Z',
         my_token: 'btk',
       },

@@ -30,10 +30,10 @@ import {
 } from '../../services/mediaCache';
 import { openCredentialPage, openUrl } from '../../services/openUrl';
 import { clearCaredAuth, type CarerEntry } from '../../services/sessions';
+import { useMounted } from '../../services/useMounted';
 import { runManualUpdateCheck } from '../../services/versionCheck';
 import { showCacheNotCleared, showPageFailed } from '../home/dialogs';
 import { SettingsSheet } from '../home/SettingsSheet';
-import { useMounted } from '../useMounted';
 
 const CARED_UPDATE_OFFER = {
   title: (remote: { name: string }) => `Update available — v${remote.name}`,

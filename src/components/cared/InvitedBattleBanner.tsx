@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { InvitedBattle } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { bannerState, type BannerTone } from '../../services/caredHome/banners';
-import { cardTime } from '../jokeCard/format';
+import { cardTime } from '../../services/times';
 
 export interface InvitedBattleBannerProps {
   battle: InvitedBattle;
@@ -32,7 +32,7 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
   onSkip,
 }: InvitedBattleBannerProps) {
   const state = bannerState(battle, caredForEmail);
-  const deadline = state.pending ? cardTime(battle.consent_deadline ?? '') : undefined;
+  const deadline = state.pending ? cardTime(battle.consent_deadline) : undefined;
   return (
     <View style={styles.card} testID={`battle-banner-${battle.battle_id}`}>
       <View style={styles.titleRow}>

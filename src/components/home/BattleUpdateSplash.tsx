@@ -3,7 +3,6 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { entriesCount } from '../../services/battles';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
@@ -23,7 +22,7 @@ export interface BattleUpdateSplashProps {
  * entries. It follows the current list while up and closes by itself after a few seconds.
  */
 export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
-  const featured = battles.find((b) => entriesCount(b) > 0);
+  const featured = battles.find((b) => b.entries_count > 0);
   const hasFeatured = featured !== undefined;
   const [up, setUp] = useState(false);
   const shownOnce = useRef(false);
@@ -49,7 +48,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   }, [showing, fadeOut]);
 
   if (!up || !featured) return null;
-  const entries = entriesCount(featured);
+  const entries = featured.entries_count;
   return (
     <SplashOverlay
       opacity={opacity}
@@ -59,9 +58,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
     >
       <Text style={styles.clown}>🤡</Text>
       <Text style={styles.title}>⚔️ Battle Update!</Text>
-      <Text style={styles.group}>
-        {typeof featured.group_name === 'string' ? featured.group_name : ''}
-      </Text>
+      <Text style={styles.group}>{featured.group_name ?? ''}</Text>
       <Text
         style={styles.count}
       >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>

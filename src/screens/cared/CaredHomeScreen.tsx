@@ -23,7 +23,6 @@ import { RatingBattleRow } from '../../components/cared/RatingBattleRow';
 import { UpdateBanner } from '../../components/cared/UpdateBanner';
 import { JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
-import { useMounted } from '../../components/useMounted';
 import { COLORS } from '../../config';
 import { useBattleAnswers } from '../../services/caredHome/battleActions';
 import { battleTokenOf } from '../../services/caredHome/featured';
@@ -50,6 +49,7 @@ import { useCaredHomeData } from '../../services/caredHome/useCaredHomeData';
 import { useReloadCountdown } from '../../services/caredHome/useReloadCountdown';
 import { isOpenableAddress, openUrl } from '../../services/openUrl';
 import { clearCaredAuth } from '../../services/sessions';
+import { useMounted } from '../../services/useMounted';
 import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 

@@ -187,6 +187,8 @@ describe('"⚙️ Help & Resources"', () => {
         cared_for_name: 'rose',
         carer_email: carerEmail,
         face_image_url: '',
+        face_images: [],
+        group_names: [],
       },
       viewerRole: 'cared_for',
     });

@@ -2,10 +2,10 @@ import {
   apiCaredGetJokes,
   apiGetActiveBattlesCared,
   callApi,
-  decodeCaredJokes,
   decodeInvitedBattles,
-  type CaredJokeList,
+  decodeJokeList,
   type InvitedBattle,
+  type JokeList,
 } from '../../api';
 import { clearCaredAuth } from '../sessions';
 
@@ -22,7 +22,7 @@ export type HomeReply =
   /** The service says the session has ended; the stored session is already removed. */
   | { kind: 'expired' }
   /** What each reply brought: absent where the service refused. */
-  | { kind: 'answered'; jokes?: CaredJokeList; battles?: InvitedBattle[] };
+  | { kind: 'answered'; jokes?: JokeList; battles?: InvitedBattle[] };
 
 /** The service ends a session with an `error` that holds "session" in lower case. */
 export function isExpiredSession(error: string | undefined): boolean {
@@ -36,7 +36,7 @@ export function isExpiredSession(error: string | undefined): boolean {
 export async function fetchCaredHome(creds: CaredCredentials): Promise<HomeReply> {
   const { caredForEmail, token } = creds;
   const [jokes, battles] = await Promise.all([
-    callApi(() => apiCaredGetJokes(caredForEmail, token), decodeCaredJokes),
+    callApi(() => apiCaredGetJokes(caredForEmail, token), decodeJokeList),
     callApi(() => apiGetActiveBattlesCared(caredForEmail, token), decodeInvitedBattles),
   ]);
   if (jokes.kind === 'failed' || battles.kind === 'failed') return { kind: 'unreachable' };

@@ -94,12 +94,15 @@ export function optOutSubscription(
 
 /** The record the face-photo screen gets for him, under one carer's subscription. */
 export function ownSubscription(caredForEmail: string, carerEmail: string): Subscription {
-  return {
+  const own: Subscription & { carer_email: string } = {
     cared_for_email: caredForEmail,
     cared_for_name: emailLocalPart(caredForEmail),
     carer_email: carerEmail,
     face_image_url: '',
+    face_images: [],
+    group_names: [],
   };
+  return own;
 }
 
 const MB = 1_048_576;

@@ -96,7 +96,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     if (reply.jokes && seq > shownJokes.current) {
       shownJokes.current = seq;
       setJokes(reply.jokes.jokes);
-      setNextJokeAt(reply.jokes.nextJokeAt);
+      setNextJokeAt(reply.jokes.next_joke_at ?? '');
       setJokesLoaded(true);
     }
     if (reply.battles && seq > shownBattles.current) {
