@@ -158,7 +158,7 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
   const onSave = async () => {
     const outcome = await rating.save();
     if (!outcome || outcome.kind === 'ok') return;
-    if (outcome.kind === 'noReaction') showPickReaction();
+    if (outcome.kind === 'noThumb') showPickReaction();
     else showRatingNotSaved(outcome);
   };
 
@@ -242,10 +242,10 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
 
       <RatingSheet
         visible={rating.rated !== undefined}
-        thumb={rating.reaction}
+        thumb={rating.thumb}
         comment={rating.comment}
         saving={rating.saving}
-        onThumb={rating.setReaction}
+        onThumb={rating.setThumb}
         onComment={rating.setComment}
         onCancel={rating.close}
         onSave={() => void onSave()}

@@ -1,5 +1,5 @@
 import type { InvitedBattle, Joke } from '../../api';
-import { sameEmail } from '../battleView';
+import { sameEmail } from '../people';
 
 /** The year, month and battle filters of the cared-for home. 0 means "none". */
 export interface JokeFilter {

@@ -8,21 +8,14 @@ import {
   type ApiResult,
   type Joke,
   type JokeFeedback,
+  type Thumb,
 } from '../../api';
-
-export type Reaction = 'liked' | 'disliked';
-
-/** A stored reaction as the sheet shows it: anything but "liked" or "disliked" is none. */
-export function reactionOf(feedback: JokeFeedback | null | undefined): Reaction | undefined {
-  const liked = feedback?.liked;
-  return liked === 'liked' || liked === 'disliked' ? liked : undefined;
-}
 
 /** Sends his rating of one joke; nothing is queued when it cannot be sent. */
 export function submitCaredRating(
   creds: CaredCredentials,
   jokeId: string,
-  liked: Reaction,
+  liked: Thumb,
   comment: string,
 ): Promise<ApiResult<null>> {
   return callApi(
@@ -31,18 +24,18 @@ export function submitCaredRating(
   );
 }
 
-/** How a press of "Save" ended: no reaction chosen yet, or the service's answer. */
-export type SaveOutcome = { kind: 'noReaction' } | ApiResult<null>;
+/** How a press of "Save" ended: no thumb chosen yet, or the service's answer. */
+export type SaveOutcome = { kind: 'noThumb' } | ApiResult<null>;
 
 export interface CaredRating {
   /** The joke whose sheet is open. */
   rated: Joke | undefined;
-  reaction: Reaction | undefined;
+  thumb: Thumb | undefined;
   comment: string;
   saving: boolean;
   open(joke: Joke): void;
   close(): void;
-  setReaction(r: Reaction): void;
+  setThumb(r: Thumb): void;
   setComment(c: string): void;
   /**
    * Sends the rating; on "ok" `onSaved` shows it on the joke and the sheet closes. Gives
@@ -58,23 +51,23 @@ export function useCaredRating(
   mounted: { readonly current: boolean },
 ): CaredRating {
   const [rated, setRated] = useState<Joke | undefined>(undefined);
-  const [reaction, setReaction] = useState<Reaction | undefined>(undefined);
+  const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
   const [comment, setComment] = useState('');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
   const open = useCallback((joke: Joke) => {
     setRated(joke);
-    setReaction(reactionOf(joke.feedback));
+    setThumb(joke.feedback?.liked);
     setComment(joke.feedback?.comment ?? '');
   }, []);
   const close = useCallback(() => setRated(undefined), []);
 
   const save = async (): Promise<SaveOutcome | undefined> => {
     if (!rated || busy.current) return undefined;
-    if (!reaction) return { kind: 'noReaction' };
+    if (!thumb) return { kind: 'noThumb' };
     const jokeId = rated.joke_id;
-    const liked = reaction;
+    const liked = thumb;
     const note = comment;
     busy.current = true;
     setSaving(true);
@@ -89,5 +82,5 @@ export function useCaredRating(
     return result;
   };
 
-  return { rated, reaction, comment, saving, open, close, setReaction, setComment, save };
+  return { rated, thumb, comment, saving, open, close, setThumb, setComment, save };
 }
