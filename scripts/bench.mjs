@@ -11,6 +11,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { annotateDrag } from './bench/annotate.mjs';
 import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
@@ -121,6 +122,13 @@ async function caredHomeFigures() {
   }
 }
 
+async function annotateFigures(ctx) {
+  const r = await annotateDrag({ ...ctx, progress });
+  const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
+  print(`${label}, median`, r.medianMs.toFixed(1), 'ms');
+  print(`${label}, 95th percentile`, r.p95Ms.toFixed(1), 'ms');
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -134,6 +142,7 @@ const FIGURES = [
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
   ['cared-for home', caredHomeFigures],
+  ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 
