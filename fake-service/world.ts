@@ -1,4 +1,5 @@
 import { familyBattleContent, type FakeBattleContent } from './battles';
+import { seedCaredHome } from './commands/caredHome';
 
 /**
  * The fake service's in-memory world. Records keep the service's wire shape (snake_case), so
@@ -389,7 +390,7 @@ export function seedWorld(
     }),
   };
 
-  return {
+  const world: World = {
     carers: [demo, support, single, empty, pending],
     jokes,
     groups: { [DEMO_CARER_EMAIL]: [family], [supportEmail]: [] },
@@ -408,4 +409,6 @@ export function seedWorld(
     },
     extra: {},
   };
+  seedCaredHome(world, now);
+  return world;
 }

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { annotateDrag } from './bench/annotate.mjs';
 import { battleBench } from './bench-battle.mjs';
+import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
@@ -112,6 +113,15 @@ async function battleFigures() {
   }
 }
 
+async function caredHomeFigures() {
+  for (const r of caredHomeBench()) {
+    const what = `cared-for home first draw, ${r.jokes} jokes`;
+    print(`${what}, time to the first list`, r.firstListMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.cardsDrawn, 'cards');
+  }
+}
+
 async function annotateFigures(ctx) {
   const r = await annotateDrag({ ...ctx, progress });
   const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
@@ -131,6 +141,7 @@ const FIGURES = [
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
+  ['cared-for home', caredHomeFigures],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];

@@ -1,5 +1,6 @@
 import type { Handler } from '../context';
 import { battleHandlers } from './battle';
+import { caredHomeHandlers } from './caredHome';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { directJokeHandlers } from './directJokes';
@@ -17,6 +18,7 @@ import { uploadHandlers } from './uploads';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...battleHandlers,
+  ...caredHomeHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,
   ...directJokeHandlers,

@@ -8,6 +8,7 @@ export * from './voice';
 export * from './result';
 export * from './decoders/battleDetail';
 export * from './decoders/battleSummaries';
+export * from './decoders/caredHome';
 export * from './decoders/caredSession';
 export * from './probe';
 export * from './decoders/carerLogin';

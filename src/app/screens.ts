@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BattleScreen } from '../screens/battles/BattleScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
+import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
@@ -30,7 +31,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Generating: GeneratingScreen,
   Result: ResultScreen,
   CaredLogin: CaredLoginScreen,
-  CaredHome: PlaceholderScreen,
+  CaredHome: CaredHomeScreen,
   JokeFeed: JokeFeedScreen,
   AdminLookup: AdminLookupScreen,
   Battle: BattleScreen,
