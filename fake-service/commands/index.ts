@@ -1,9 +1,11 @@
 import type { Handler } from '../context';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
+import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
+import { teamHandlers } from './teams';
 import { uploadHandlers } from './uploads';
 
 /**
@@ -13,8 +15,10 @@ import { uploadHandlers } from './uploads';
 export const HANDLERS: Record<string, Handler> = {
   ...caredLoginHandlers,
   ...carerHandlers,
+  ...generationHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,
+  ...teamHandlers,
   ...uploadHandlers,
 };
