@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
@@ -29,7 +30,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   AdminLookup: AdminLookupScreen,
   Battle: PlaceholderScreen,
   BattlesList: PlaceholderScreen,
-  Teams: PlaceholderScreen,
+  Teams: TeamsScreen,
   StartBattle: PlaceholderScreen,
   TeamJokes: PlaceholderScreen,
   FaceImage: PlaceholderScreen,

@@ -42,7 +42,7 @@ export type RootStackParamList = {
     battleToken?: string;
   };
   BattlesList: CarerCredentials & { subscriptions: Subscription[] };
-  Teams: (CarerCredentials & { subscriptions?: Subscription[] }) | undefined;
+  Teams: CarerCredentials & { subscriptions: Subscription[] };
   StartBattle: CarerCredentials & { subscriptions: Subscription[]; caredForEmail?: string };
   TeamJokes: Record<string, unknown> | undefined;
   FaceImage: CarerCredentials & { subscription: Subscription; viewerRole: ViewerRole };

@@ -13,3 +13,22 @@ export function personName(sub: Subscription): string {
   if (typeof name === 'string' && name !== '') return name;
   return emailLocalPart(sub?.cared_for_email);
 }
+
+/** A member's name: his subscription's display name, else the part of the e-mail before "@". */
+export function memberName(email: string, subscriptions: readonly Subscription[]): string {
+  const sub = subscriptions.find((s) => s.cared_for_email === email);
+  return sub ? personName(sub) : emailLocalPart(email);
+}
+
+/** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
+export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
+  const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
+  return typeof name === 'string' && name !== '' ? name : email;
+}
+
+/** A list of subscriptions handed on by a route, read defensively: entries without an e-mail go. */
+export function subscriptionsOf(v: unknown): Subscription[] {
+  return Array.isArray(v)
+    ? v.filter((s): s is Subscription => typeof s?.cared_for_email === 'string')
+    : [];
+}

@@ -25,12 +25,31 @@ function decodeCareGroup(o: WireObject): CareGroup {
  * non-empty text) or repeat an earlier entry's id are dropped; a missing list is empty.
  */
 export function decodeCareGroups(reply: WireObject): CareGroup[] {
+  return decodeCareGroupEntries(reply).flatMap((e) => (e.team ? [e.team] : []));
+}
+
+/**
+ * One entry of the team list as it must go back to the server: `wire` is the entry exactly as
+ * received (or as last saved), and `team` the team the app reads from it. Entries the app cannot
+ * show (no id of their own, or an id an earlier entry has) have no `team`; they are still sent
+ * back with every save, so that a whole-list save never drops a team the server keeps.
+ */
+export interface CareGroupEntry {
+  wire: WireObject;
+  team?: CareGroup;
+}
+
+/**
+ * The `groups` of a `get_care_groups` reply for a screen that saves the whole list: every
+ * object entry in the server's order (entries that are not objects hold no team and are
+ * dropped), each with its team when it is one `decodeCareGroups` keeps.
+ */
+export function decodeCareGroupEntries(reply: WireObject): CareGroupEntry[] {
   const seen = new Set<string>();
-  return objectList(asObject(reply).groups)
-    .map(decodeCareGroup)
-    .filter((g) => {
-      if (g.id === '' || seen.has(g.id)) return false;
-      seen.add(g.id);
-      return true;
-    });
+  return objectList(asObject(reply).groups).map((wire) => {
+    const team = decodeCareGroup(wire);
+    if (team.id === '' || seen.has(team.id)) return { wire };
+    seen.add(team.id);
+    return { wire, team };
+  });
 }
