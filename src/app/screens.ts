@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
 import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
@@ -31,7 +32,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Battle: PlaceholderScreen,
   BattlesList: PlaceholderScreen,
   Teams: TeamsScreen,
-  StartBattle: PlaceholderScreen,
+  StartBattle: StartBattleScreen,
   TeamJokes: PlaceholderScreen,
   FaceImage: PlaceholderScreen,
 };

@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 
 import {
   apiGetActiveBattles,
+  callApi,
   isOk,
   num,
   readBattleSummaries,
   textList,
+  type ApiResult,
   type BattleSummary,
   type Subscription,
 } from '../api';
@@ -114,4 +116,15 @@ export function useBattlePoll(
   }, [carerEmail, pw, intervalMs]);
 
   return state;
+}
+
+/** The carer's running battles, once, in the server's order. */
+export function loadActiveBattles(
+  carerEmail: string,
+  pw: string,
+): Promise<ApiResult<BattleSummary[]>> {
+  return callApi(
+    () => apiGetActiveBattles(carerEmail, pw),
+    (reply) => readBattleSummaries(reply),
+  );
 }

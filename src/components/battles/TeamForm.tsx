@@ -1,18 +1,11 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyButton } from './BusyButton';
+import { TeamNameField } from './TeamNameField';
 import { TickBox } from './TickBox';
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { isOpenableAddress } from '../../services/openUrl';
-import { TEAM_NAME_MAX } from '../../services/teamList';
 
 export interface TeamFormProps {
   editing: boolean;
@@ -44,13 +37,11 @@ export function TeamForm(props: TeamFormProps) {
     <View style={styles.form} testID="team-form">
       <Text style={styles.title}>{editing ? '✏️ Edit Team' : '➕ New Team'}</Text>
       <Text style={styles.label}>Team name</Text>
-      <TextInput
+      <TeamNameField
         value={name}
         onChangeText={props.onChangeName}
         placeholder="e.g. Family, Close Friends…"
-        placeholderTextColor={COLORS.textMuted}
-        autoCapitalize="words"
-        maxLength={TEAM_NAME_MAX}
+        capitalizeWords
         style={styles.input}
         testID="team-name-input"
       />
@@ -86,21 +77,15 @@ export function TeamForm(props: TeamFormProps) {
         <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="💾 Save Team"
-          accessibilityState={{ busy, disabled: busy }}
-          disabled={busy}
+        <BusyButton
+          label="💾 Save Team"
+          busy={busy}
           onPress={props.onSave}
+          color={COLORS.background}
           style={styles.save}
+          textStyle={styles.saveText}
           testID="team-save"
-        >
-          {busy ? (
-            <ActivityIndicator color={COLORS.background} />
-          ) : (
-            <Text style={styles.saveText}>💾 Save Team</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -118,18 +103,7 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 17, marginBottom: 10 },
   label: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginBottom: 6 },
-  input: {
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 14,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 14,
-    backgroundColor: COLORS.background,
-  },
+  input: { marginBottom: 14, backgroundColor: COLORS.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,13 +136,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 14 },
-  save: {
-    flex: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: COLORS.gold,
-  },
-  saveText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 14 },
+  save: { flex: 2, paddingVertical: 12, borderRadius: 12, backgroundColor: COLORS.gold },
+  saveText: { fontSize: 14 },
 });
