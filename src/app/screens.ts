@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BattlesListScreen } from '../screens/battles/BattlesListScreen';
 import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
 import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
@@ -30,7 +31,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   JokeFeed: JokeFeedScreen,
   AdminLookup: AdminLookupScreen,
   Battle: PlaceholderScreen,
-  BattlesList: PlaceholderScreen,
+  BattlesList: BattlesListScreen,
   Teams: TeamsScreen,
   StartBattle: StartBattleScreen,
   TeamJokes: PlaceholderScreen,

@@ -20,6 +20,14 @@ export function memberName(email: string, subscriptions: readonly Subscription[]
   return sub ? personName(sub) : emailLocalPart(email);
 }
 
+/** The members' display names joined with " · ". */
+export function memberNames(
+  members: readonly string[],
+  subscriptions: readonly Subscription[],
+): string {
+  return members.map((m) => memberName(m, subscriptions)).join(' · ');
+}
+
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult, BattleSummary, CareGroup, Subscription } from '../api';
 import { consentGiven, daysLeft, loadActiveBattles } from './battles';
 import { startJokeBattle } from './jokeSharing';
-import { memberName } from './people';
+import { memberName, memberNames } from './people';
 import {
   EMPTY_TEAM_LIST,
   hasTeamId,
@@ -59,11 +59,6 @@ export function allowedByDefault(
   return members.filter(
     (m) => subscriptions.find((s) => s.cared_for_email === m)?.above_18 !== 'no',
   );
-}
-
-/** The members' display names joined with " · ". */
-export function memberNames(members: readonly string[], subscriptions: readonly Subscription[]) {
-  return members.map((m) => memberName(m, subscriptions)).join(' · ');
 }
 
 /** A team's line in the list: its members' names, then their number. */

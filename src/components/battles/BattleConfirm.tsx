@@ -5,8 +5,8 @@ import { SectionLabel } from './SectionLabel';
 import { TickRow } from './TickBox';
 import type { CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { memberName } from '../../services/people';
-import { memberNames, rulesDates } from '../../services/startBattle';
+import { memberName, memberNames } from '../../services/people';
+import { rulesDates } from '../../services/startBattle';
 
 export interface BattleConfirmProps {
   team: CareGroup;

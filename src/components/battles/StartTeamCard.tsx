@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { battleCardLines, hasEnrolment, memberNames, teamLine } from '../../services/startBattle';
+import { memberNames } from '../../services/people';
+import { battleCardLines, hasEnrolment, teamLine } from '../../services/startBattle';
 
 export interface StartTeamCardProps {
   team: CareGroup;
