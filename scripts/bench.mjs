@@ -5,12 +5,14 @@
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   cold load in headless Chromium             (median of 5 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
+//   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { historyBench } from './bench-history.mjs';
+import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
 // The TypeScript helpers shared with the browser tests (fake service, static server, Chromium)
@@ -110,6 +112,7 @@ const FIGURES = [
   ['bundle sizes', bundleFigures],
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
+  ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 
 async function main() {

@@ -1,6 +1,8 @@
 import type { Handler } from '../context';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
+import { directJokeHandlers } from './directJokes';
+import { faceHandlers } from './faces';
 import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
@@ -16,6 +18,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...caredLoginHandlers,
   ...carerHandlers,
   ...generationHandlers,
+  ...directJokeHandlers,
+  ...faceHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

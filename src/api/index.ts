@@ -12,3 +12,6 @@ export * from './decoders/caredSession';
 export * from './decoders/careGroups';
 export * from './decoders/generation';
 export * from './decoders/sharing';
+export * from './probe';
+export * from './decoders/directJoke';
+export * from './decoders/faceImages';

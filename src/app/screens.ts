@@ -10,6 +10,8 @@ import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
+import { CameraScreen } from '../screens/creation/CameraScreen';
+import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -21,7 +23,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
   Home: HomeScreen,
-  Camera: PlaceholderScreen,
+  Camera: CameraScreen,
   VideoFramePicker: PlaceholderScreen,
   Annotate: PlaceholderScreen,
   Generating: PlaceholderScreen,
@@ -35,5 +37,5 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Teams: TeamsScreen,
   StartBattle: StartBattleScreen,
   TeamJokes: PlaceholderScreen,
-  FaceImage: PlaceholderScreen,
+  FaceImage: FaceImageScreen,
 };
