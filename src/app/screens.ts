@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BattlesListScreen } from '../screens/battles/BattlesListScreen';
 import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
+import { TeamJokesScreen } from '../screens/battles/TeamJokesScreen';
 import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
@@ -36,6 +37,6 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   BattlesList: BattlesListScreen,
   Teams: TeamsScreen,
   StartBattle: StartBattleScreen,
-  TeamJokes: PlaceholderScreen,
+  TeamJokes: TeamJokesScreen,
   FaceImage: FaceImageScreen,
 };

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Subscription } from '../api';
+import type { BattleSummary, Subscription } from '../api';
 import type { CaredAuth, CarerAuth } from '../services/sessions';
 
 /** Who is looking at a face-photo screen. */
@@ -44,7 +44,13 @@ export type RootStackParamList = {
   BattlesList: CarerCredentials & { subscriptions: Subscription[] };
   Teams: CarerCredentials & { subscriptions: Subscription[] };
   StartBattle: CarerCredentials & { subscriptions: Subscription[]; caredForEmail?: string };
-  TeamJokes: Record<string, unknown> | undefined;
+  TeamJokes: CarerCredentials & {
+    groupMembers: string[];
+    groupName: string;
+    subscriptions: Subscription[];
+    currentBattle?: BattleSummary;
+    battleToken?: string;
+  };
   FaceImage: CarerCredentials & { subscription: Subscription; viewerRole: ViewerRole };
 };
 

@@ -1,3 +1,4 @@
+import { textList } from '../api/read';
 import type { Subscription } from '../api/types';
 
 /** The part of an e-mail address before "@" (the whole text when it has none). */
@@ -39,4 +40,9 @@ export function subscriptionsOf(v: unknown): Subscription[] {
   return Array.isArray(v)
     ? v.filter((s): s is Subscription => typeof s?.cared_for_email === 'string')
     : [];
+}
+
+/** A list of e-mails handed on by a route, read defensively: only texts that are not empty. */
+export function emailsOf(v: unknown): string[] {
+  return textList(v).filter((e) => e !== '');
 }
