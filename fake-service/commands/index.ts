@@ -17,9 +17,9 @@ import { uploadHandlers } from './uploads';
 export const HANDLERS: Record<string, Handler> = {
   ...caredLoginHandlers,
   ...carerHandlers,
-  ...generationHandlers,
   ...directJokeHandlers,
   ...faceHandlers,
+  ...generationHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

@@ -6,7 +6,12 @@ export interface ImageSize {
 }
 
 /** The natural size of an image (local or remote) in pixels; fails when it cannot be read. */
-export async function getImageSize(uri: string): Promise<ImageSize> {
-  const { width, height } = await Image.getSize(uri);
-  return { width, height };
+export function getImageSize(uri: string): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (e: unknown) => reject(e instanceof Error ? e : new Error('The image could not be loaded')),
+    );
+  });
 }

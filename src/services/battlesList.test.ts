@@ -1,26 +1,27 @@
 import { battleListCard } from './battlesList';
-import type { BattleSummary, Subscription } from '../api';
+import { subscription } from '../../test/home';
+import { decodeBattleSummaries, type BattleSummary } from '../api';
 
 const NOW = Date.parse('2026-05-01T12:00:00Z');
 const HOUR = 3_600_000;
 const at = (ms: number) => new Date(NOW + ms).toISOString();
-const subs: Subscription[] = [
-  { cared_for_email: 'rose@x.io', cared_for_name: 'Grandma Rose' },
-  { cared_for_email: 'ben@x.io', cared_for_name: '' },
-];
-const battle = (patch: Partial<BattleSummary>): BattleSummary => ({
-  battle_id: 'b1',
-  group_name: 'Family',
-  group_members: ['rose@x.io', 'ben@x.io', 'lou@x.io'],
-  consent_given: ['rose@x.io'],
-  opted_out: [],
-  entries_count: 3,
-  expires_at: at(5 * 24 * HOUR),
-  ...patch,
-});
+const subs = [subscription('rose@x.io', 'Grandma Rose'), subscription('ben@x.io')];
+/** A battle as the app holds it: the wire record, decoded. */
+const decoded = (wire: Record<string, unknown>): BattleSummary => decodeBattleSummaries([wire])[0]!;
+const battle = (patch: Record<string, unknown>) =>
+  decoded({
+    battle_id: 'b1',
+    group_name: 'Family',
+    group_members: ['rose@x.io', 'ben@x.io', 'lou@x.io'],
+    consent_given: ['rose@x.io'],
+    opted_out: [],
+    entries_count: 3,
+    expires_at: at(5 * 24 * HOUR),
+    ...patch,
+  });
 
 describe('battleListCard', () => {
-  it.each<[string, Partial<BattleSummary>, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['ends in 36 hours: 2 days', { expires_at: at(36 * HOUR) }, '3 entries · 2d left'],
     ['has ended: 0 days', { expires_at: at(-HOUR) }, '3 entries · 0d left'],
     ['one entry', { entries_count: 1 }, '1 entry · 5d left'],
@@ -42,7 +43,7 @@ describe('battleListCard', () => {
     ],
     [
       'fields of the wrong type',
-      { entries_count: 'many' as never, expires_at: 'soon', consent_deadline: 42 as never },
+      { entries_count: 'many', expires_at: 'soon', consent_deadline: 42 },
       '0 entries · 0d left',
     ],
   ])('%s', (_what, patch, status) => {
@@ -61,7 +62,9 @@ describe('battleListCard', () => {
   });
 
   it('without enrolment cannot be opened, and missing lists count as empty', () => {
-    expect(battleListCard({ battle_id: 'b2', group_members: ['rose@x.io'] }, subs, NOW)).toEqual({
+    expect(
+      battleListCard(decoded({ battle_id: 'b2', group_members: ['rose@x.io'] }), subs, NOW),
+    ).toEqual({
       title: '',
       status: '⏰ Awaiting enrollment · 0d left',
       enrolled: false,

@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult, BattleSummary, Subscription } from '../api';
-import {
-  consentGiven,
-  daysLeft,
-  enrolmentHoursLeft,
-  entriesCount,
-  loadActiveBattles,
-  pendingMembers,
-} from './battles';
+import { daysLeft, enrolmentHoursLeft, loadActiveBattles, pendingMembers } from './battles';
 import { memberNames } from './people';
 
 /** What a card of the battles list shows of one battle. */
@@ -30,17 +23,15 @@ export function battleListCard(
   subscriptions: readonly Subscription[],
   nowMs: number = Date.now(),
 ): BattleListCard {
-  const accepted = consentGiven(b);
+  const accepted = b.consent_given;
   const enrolled = accepted.length > 0;
   const days = daysLeft(b, nowMs);
   const hours = enrolmentHoursLeft(b, nowMs);
   const open = hours !== undefined && hours > 0;
-  const entries = entriesCount(b);
-  const optedOut = Array.isArray(b.opted_out)
-    ? b.opted_out.filter((e) => typeof e === 'string').length
-    : 0;
+  const entries = b.entries_count;
+  const optedOut = b.opted_out.length;
   return {
-    title: typeof b.group_name === 'string' ? b.group_name : '',
+    title: b.group_name ?? '',
     status: enrolled
       ? `${entries} ${entries === 1 ? 'entry' : 'entries'} · ${days}d left${open ? ` · enrol closes in ${hours}h` : ''}`
       : `⏰ Awaiting enrollment · ${open ? `${hours}h to join` : `${days}d left`}`,

@@ -7,21 +7,23 @@ import { nodeFiles } from '../../test/platform/nodeFiles';
 import { recordingShare } from '../../test/platform/recordingShare';
 
 jest.mock('../platform/files', () => require('../../test/platform/nodeFiles'));
-jest.mock('../platform/mediaLibrary', () => require('../../test/platform/memoryMediaLibrary'));
 jest.mock('../platform/share', () => require('../../test/platform/recordingShare'));
 
 const fake = useFakeService();
 
 beforeEach(() => {
   nodeFiles.reset();
-  memoryMediaLibrary.reset();
   recordingShare.reset();
 });
 afterAll(() => nodeFiles.destroy());
 
 const cacheFiles = () => readdirSync(nodeFiles.cachesPath).sort();
-/** Lets the deletions that nobody waits for finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits (a second at most) until the deletions that nobody waits for have emptied the folder. */
+async function cacheEmptied(): Promise<void> {
+  for (let i = 0; i < 100 && cacheFiles().length > 0; i++)
+    await new Promise((r) => setTimeout(r, 10));
+  expect(cacheFiles()).toEqual([]);
+}
 
 describe('the media of a joke', () => {
   it.each([
@@ -72,8 +74,7 @@ describe('saving and sharing through a temporary copy', () => {
     });
     expect(saved!.uri).toBe(`file://${nodeFiles.cachesPath}/${saved!.fileName}`);
     expect(saved!.bytes).toEqual(fake.stored('joke_garden')!.bytes);
-    await settle();
-    expect(cacheFiles()).toEqual([]);
+    await cacheEmptied();
   });
 
   it('shares a video as video/mp4 with the message and deletes the copy', async () => {
@@ -85,8 +86,7 @@ describe('saving and sharing through a temporary copy', () => {
       fileName: expect.stringMatching(/^qbl_share_\d+\.mp4$/),
     });
     expect(shared!.bytes).toEqual(fake.stored('joke_clip')!.bytes);
-    await settle();
-    expect(cacheFiles()).toEqual([]);
+    await cacheEmptied();
   });
 
   it.each([403, 404, 500])(
@@ -116,7 +116,6 @@ describe('saving and sharing through a temporary copy', () => {
     expect(await shareJoke(image(), '')).toEqual({ kind: 'dismissed' });
     memoryMediaLibrary.fail(new Error('Disk full'));
     expect(await saveJoke(image())).toEqual({ kind: 'failed', message: 'Disk full' });
-    await settle();
     expect(cacheFiles()).toEqual([
       expect.stringMatching(/^qbl_joke_\d+\.jpg$/),
       expect.stringMatching(/^qbl_share_\d+\.jpg$/),

@@ -1,18 +1,24 @@
-import { textList } from '../api/read';
-import type { Subscription } from '../api/types';
+import { decodeSubscriptions, textList, type Subscription } from '../api';
 
 /** The part of an e-mail address before "@" (the whole text when it has none). */
 export function emailLocalPart(email: string): string {
-  const s = typeof email === 'string' ? email : '';
-  const at = s.indexOf('@');
-  return at < 0 ? s : s.slice(0, at);
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
 }
 
 /** A cared-for person's display name: his name, else his e-mail before "@". */
 export function personName(sub: Subscription): string {
-  const name = sub?.cared_for_name;
-  if (typeof name === 'string' && name !== '') return name;
-  return emailLocalPart(sub?.cared_for_email);
+  return sub.cared_for_name || emailLocalPart(sub.cared_for_email);
+}
+
+/** An e-mail address as the service compares it: without blanks around it, in lower case. */
+export function normalEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Whether two e-mail addresses name the same account. */
+export function sameEmail(a: string, b: string): boolean {
+  return normalEmail(a) === normalEmail(b);
 }
 
 /** A member's name: his subscription's display name, else the part of the e-mail before "@". */
@@ -35,11 +41,9 @@ export function nameOrEmail(email: string, subscriptions: readonly Subscription[
   return typeof name === 'string' && name !== '' ? name : email;
 }
 
-/** A list of subscriptions handed on by a route, read defensively: entries without an e-mail go. */
+/** A list of subscriptions handed on by a route, read as the login reply's list is. */
 export function subscriptionsOf(v: unknown): Subscription[] {
-  return Array.isArray(v)
-    ? v.filter((s): s is Subscription => typeof s?.cared_for_email === 'string')
-    : [];
+  return decodeSubscriptions(v);
 }
 
 /** A list of e-mails handed on by a route, read defensively: only texts that are not empty. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult, BattleSummary, CareGroup, Subscription } from '../api';
-import { consentGiven, daysLeft, loadActiveBattles } from './battles';
+import { daysLeft, loadActiveBattles } from './battles';
 import { startJokeBattle } from './jokeSharing';
 import { memberName, memberNames } from './people';
 import {
@@ -32,7 +32,7 @@ export function teamBattle(
 
 /** Whether someone has enrolled in the battle, so that it can be opened. */
 export function hasEnrolment(battle: BattleSummary): boolean {
-  return consentGiven(battle).length > 0;
+  return battle.consent_given.length > 0;
 }
 
 /** The teams offered: all, or only those that hold `caredForEmail` when it is given. */
@@ -75,7 +75,7 @@ export function battleCardLines(
   subscriptions: readonly Subscription[],
   nowMs: number = Date.now(),
 ): { status: string; members: string[] } {
-  const joined = consentGiven(battle);
+  const joined = battle.consent_given;
   const days = daysLeft(battle, nowMs);
   return {
     status: hasEnrolment(battle)

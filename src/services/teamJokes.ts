@@ -4,8 +4,8 @@ import {
   apiCarerGetJokes,
   apiGetTeamJokes,
   callApi,
-  isObject,
-  readJokes,
+  decodeBattleSummaries,
+  decodeJokes,
   textList,
   type ApiResult,
   type BattleSummary,
@@ -66,7 +66,7 @@ export function newestFirst(entries: readonly TeamJokeEntry[]): TeamJokeEntry[] 
     .map(({ e }) => e);
 }
 
-const decodeJokes = (reply: Record<string, unknown>) => readJokes(reply);
+const jokesOf = (reply: Record<string, unknown>) => decodeJokes(reply.jokes);
 
 /**
  * Gathers the team's jokes: the battle's in one request, else each member's (at most six
@@ -83,7 +83,7 @@ export async function gatherTeamJokes(
   if (battleId) {
     const r = await callApi(
       () => apiGetTeamJokes(battleId, q.battleToken, q.carerEmail, q.pw),
-      decodeJokes,
+      jokesOf,
     );
     if (r.kind === 'ok') {
       r.value.forEach((joke) => {
@@ -95,7 +95,7 @@ export async function gatherTeamJokes(
     await forEachBounded(
       q.groupMembers,
       async (email, i) => {
-        const r = await callApi(() => apiCarerGetJokes(q.carerEmail, q.pw, email), decodeJokes);
+        const r = await callApi(() => apiCarerGetJokes(q.carerEmail, q.pw, email), jokesOf);
         if (r.kind === 'ok') {
           const name = memberName(email, q.subscriptions);
           r.value.forEach((joke) => entries.push({ key: `${i}-${joke.joke_id}`, joke, name }));
@@ -164,8 +164,7 @@ export function useTeamJokes(q: TeamJokesQuery): TeamJokes {
 
 /** 👍 for a liked joke, 👎 for a disliked one, else nothing. */
 export function jokeReaction(joke: Joke): string | undefined {
-  const liked =
-    joke.feedback && typeof joke.feedback === 'object' ? joke.feedback.liked : undefined;
+  const liked = joke.feedback?.liked;
   return liked === 'liked' ? '👍' : liked === 'disliked' ? '👎' : undefined;
 }
 
@@ -192,7 +191,5 @@ export function mediaAddress(v: unknown): string | undefined {
 
 /** A running battle handed on by a route, when it names one. */
 export function battleSummaryOf(v: unknown): BattleSummary | undefined {
-  return isObject(v) && typeof v.battle_id === 'string' && v.battle_id !== ''
-    ? (v as BattleSummary)
-    : undefined;
+  return decodeBattleSummaries([v])[0];
 }

@@ -1,4 +1,4 @@
-import { asObject, objectList, text, textList, type WireObject } from '../read';
+import { asObject, keyedList, objectList, text, textList, type WireObject } from '../read';
 
 /**
  * A carer's team: its id, name and members (cared-for e-mails). Fields the server adds to a
@@ -16,8 +16,8 @@ function members(v: unknown): string[] {
   return [...new Set(textList(v).filter((m) => m !== ''))];
 }
 
-function decodeCareGroup(o: WireObject): CareGroup {
-  return { ...o, id: text(o.id), name: text(o.name), members: members(o.members) };
+function decodeCareGroup(o: WireObject, id: string): CareGroup {
+  return { ...o, id, name: text(o.name), members: members(o.members) };
 }
 
 /**
@@ -25,7 +25,7 @@ function decodeCareGroup(o: WireObject): CareGroup {
  * non-empty text) or repeat an earlier entry's id are dropped; a missing list is empty.
  */
 export function decodeCareGroups(reply: WireObject): CareGroup[] {
-  return decodeCareGroupEntries(reply).flatMap((e) => (e.team ? [e.team] : []));
+  return keyedList(asObject(reply).groups, 'id', decodeCareGroup);
 }
 
 /**
@@ -45,11 +45,10 @@ export interface CareGroupEntry {
  * dropped), each with its team when it is one `decodeCareGroups` keeps.
  */
 export function decodeCareGroupEntries(reply: WireObject): CareGroupEntry[] {
-  const seen = new Set<string>();
-  return objectList(asObject(reply).groups).map((wire) => {
-    const team = decodeCareGroup(wire);
-    if (team.id === '' || seen.has(team.id)) return { wire };
-    seen.add(team.id);
-    return { wire, team };
+  const groups = asObject(reply).groups;
+  const teams = new Map(keyedList(groups, 'id', (o, id) => [o, decodeCareGroup(o, id)] as const));
+  return objectList(groups).map((wire) => {
+    const team = teams.get(wire);
+    return team ? { wire, team } : { wire };
   });
 }

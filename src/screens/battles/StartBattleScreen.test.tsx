@@ -5,9 +5,8 @@ import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { demoCarer, FAMILY, gone, saveBody, shows, textsIn } from '../../../test/battles';
 import { useFakeService } from '../../../test/fakeService';
-import { BEN, DEMO, DEMO_PW, MIA, ROSE, resetDialogs } from '../../../test/home';
+import { BEN, DEMO, DEMO_PW, MIA, ROSE, resetDialogs, subscription } from '../../../test/home';
 import { probeParams, renderRoute } from '../../../test/navigation';
-import type { Subscription } from '../../api';
 import type { RootStackParamList } from '../routes';
 import { StartBattleScreen } from './StartBattleScreen';
 
@@ -243,7 +242,7 @@ describe('starting', () => {
   });
 
   it('for a new team: saves it once, at the end of the whole list, with a "new_" id, then starts it', async () => {
-    const own: Subscription = { cared_for_email: DEMO, cared_for_name: 'Dana' };
+    const own = subscription(DEMO, 'Dana');
     const { subscriptions } = await demoCarer();
     const view = await open({ subscriptions: [...subscriptions, own] });
     await loaded();

@@ -19,7 +19,6 @@ import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailu
 import { NewTeamForm } from '../../components/battles/NewTeamForm';
 import { StartTeamCard } from '../../components/battles/StartTeamCard';
 import { QblHeader } from '../../components/QblHeader';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { subscriptionsOf } from '../../services/people';
@@ -33,6 +32,7 @@ import {
   useStartBattleData,
 } from '../../services/startBattle';
 import { shownTeams } from '../../services/teamList';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 /** The team whose confirmation page shows, and whether it was made on this screen. */

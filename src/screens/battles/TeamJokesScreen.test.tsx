@@ -43,6 +43,8 @@ const BATTLE: BattleSummary = {
   group_name: 'Family Fun',
   group_members: [ROSE, BEN, LOU],
   consent_given: [ROSE, LOU],
+  opted_out: [],
+  entries_count: 0,
 };
 
 const ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();

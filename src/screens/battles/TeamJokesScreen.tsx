@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TeamJokeList } from '../../components/battles/TeamJokeList';
 import { TeamJokeViewer } from '../../components/battles/TeamJokeViewer';
 import { COLORS, FONTS } from '../../config';
-import { consentGiven } from '../../services/battles';
 import { emailsOf, memberName, subscriptionsOf } from '../../services/people';
 import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/teamJokes';
 import type { ScreenProps } from '../routes';
@@ -37,9 +36,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
   const [shown, setShown] = useState<TeamJokeEntry | undefined>(undefined);
 
   const enrolled = currentBattle
-    ? consentGiven(currentBattle)
-        .map((m) => memberName(m, subscriptions))
-        .join(', ')
+    ? currentBattle.consent_given.map((m) => memberName(m, subscriptions)).join(', ')
     : '';
 
   return (

@@ -17,7 +17,6 @@ import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailu
 import { TeamCard } from '../../components/battles/TeamCard';
 import { TeamForm } from '../../components/battles/TeamForm';
 import { QblHeader } from '../../components/QblHeader';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { subscriptionsOf } from '../../services/people';
@@ -29,6 +28,7 @@ import {
   withTeamAdded,
   withTeamChanged,
 } from '../../services/teamList';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 type Form =
