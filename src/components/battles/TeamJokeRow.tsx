@@ -35,7 +35,7 @@ export function TeamJokeRow({ entry, battleMark, onOpen }: TeamJokeRowProps) {
       ) : null}
       <View style={styles.row}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open the joke of ${name}`}
           onPress={() => onOpen(entry)}
           style={styles.thumb}
