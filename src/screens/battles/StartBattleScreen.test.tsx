@@ -129,10 +129,17 @@ describe('the team list', () => {
     expect(ticked('Mia')).toBe(false);
   });
 
-  it('opened with no persons (from the result screen) names members by their e-mails and allows every one', async () => {
+  it('opened with no persons names members by their e-mails, allows every one and offers nobody for a new team', async () => {
     await open({ subscriptions: [] });
     await loaded();
     expect(card('srv_chess').getByText('mia · rose · ben · 3 members')).toBeTruthy();
+    press('Start a New Battle');
+    expect(screen.getByText('No subscriptions available.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('battle-team-name'), 'Dream Team');
+    expect(screen.getByTestId('new-team-next').props.accessibilityState).toEqual({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('start-battle-back'));
     press('Chess Club');
     press('⚔️ Start Battle');
     await sent('start_joke_battle', 1);
