@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { BattleScreen } from '../screens/battles/BattleScreen';
+import { BattlesListScreen } from '../screens/battles/BattlesListScreen';
+import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
+import { TeamJokesScreen } from '../screens/battles/TeamJokesScreen';
+import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
 import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
@@ -35,9 +39,9 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   JokeFeed: JokeFeedScreen,
   AdminLookup: AdminLookupScreen,
   Battle: BattleScreen,
-  BattlesList: PlaceholderScreen,
-  Teams: PlaceholderScreen,
-  StartBattle: PlaceholderScreen,
-  TeamJokes: PlaceholderScreen,
+  BattlesList: BattlesListScreen,
+  Teams: TeamsScreen,
+  StartBattle: StartBattleScreen,
+  TeamJokes: TeamJokesScreen,
   FaceImage: FaceImageScreen,
 };
