@@ -21,7 +21,7 @@ import {
   until,
   useHomeTests,
 } from '../../../test/home';
-import { expectNoGarbage, TOO_LATE } from '../../../test/hostile';
+import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 
 const fake = useHomeTests();
 
@@ -131,11 +131,12 @@ describe('opening', () => {
       () => fake.fault('get_battle', { kind: 'reply', body: { status: 'ok', viewer: DEMO } }),
       '⚠️ Could not load battle.',
     ],
-    [
-      'an HTML page',
-      () => fake.fault('get_battle', { kind: 'nonJson' }),
-      '⚠️ Could not load battle.',
-    ],
+    // A 200 answer that is no JSON object is a failed request, read as a lost connection.
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [
+      `${what} in place of the reply`,
+      () => fake.fault('get_battle', fault),
+      '⚠️ Network error.',
+    ]),
     ['an HTTP error', () => fake.fault('get_battle', { kind: 'http', status: 502 }), '⚠️ HTTP 502'],
     ['a dropped connection', () => fake.fault('get_battle', { kind: 'drop' }), '⚠️ Network error.'],
   ])('shows the error page for %s, with a way back', async (_what, arrange, line) => {
@@ -299,6 +300,32 @@ describe('reload timer', () => {
   });
 });
 
+describe('the drawing clock', () => {
+  it('brings the badge back and counts the days down at the next redraw while every reload fails', async () => {
+    const start = Date.now();
+    battleReply(
+      {
+        expires_at: new Date(start + 24 * HOUR + 20_000).toISOString(),
+        live_session: { active: true, expires_at: new Date(start + 10_000).toISOString() },
+      },
+      {},
+      1,
+    );
+    fake.fault('get_battle', { kind: 'drop' });
+    await renderBattle();
+    await find('🔴 LIVE SESSION');
+    expect(screen.getByText('2d left · 0 entries')).toBeTruthy();
+    await advance(8_000);
+    expect(screen.getByText('🔴 LIVE SESSION')).toBeTruthy();
+    await advance(2_000);
+    await find('⚔️ BATTLE ONGOING');
+    expect(screen.getByText('2d left · 0 entries')).toBeTruthy();
+    await advance(12_000);
+    await find('1d left · 0 entries');
+    expect(loads()).toHaveLength(12);
+  });
+});
+
 describe('entry votes', () => {
   const press = (email: string, label: string) =>
     fireEvent.press(within(screen.getByTestId(`entry:${email}`)).getByText(label));
@@ -365,7 +392,12 @@ describe('entry votes', () => {
     [
       'an HTML page',
       () => fake.fault('vote_battle', { kind: 'nonJson' }),
-      { title: 'Error', message: 'Vote failed.' },
+      { title: 'Network error', message: 'Could not vote.' },
+    ],
+    [
+      'a bare value',
+      () => fake.fault('vote_battle', { kind: 'reply', body: 'ok' }),
+      { title: 'Network error', message: 'Could not vote.' },
     ],
     [
       'a dropped connection',

@@ -31,9 +31,9 @@ import type { ScreenProps } from '../routes';
 function loadErrorText(failure: BattleLoadFailure | undefined): string {
   if (failure === undefined) return '';
   if (failure.kind === 'refused') return failure.error ?? 'Could not load battle.';
-  if (failure.reason === 'unreadable') return 'Could not load battle.';
-  // A lost connection reads the same on every platform; a time-out or HTTP status says which.
-  if (failure.reason === 'network') return 'Network error.';
+  // A lost connection, and an answer that is no reply at all, read the same on every platform;
+  // a time-out or an HTTP status says which.
+  if (failure.reason === 'network' || failure.reason === 'unreadable') return 'Network error.';
   return failure.message || 'Network error.';
 }
 
@@ -42,7 +42,6 @@ function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
   if (outcome === undefined || outcome.kind === 'voted') return;
   if (outcome.kind === 'own') showAlert('Cannot vote for yourself');
   else if (outcome.kind === 'refused') showAlert('Error', outcome.error ?? 'Vote failed.');
-  else if (outcome.reason === 'unreadable') showAlert('Error', 'Vote failed.');
   else showAlert('Network error', 'Could not vote.');
 }
 
@@ -135,12 +134,7 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <BattleHeader
-          battle={battle}
-          identity={identity}
-          nowMs={record.receivedAt}
-          onBack={goBack}
-        />
+        <BattleHeader battle={battle} identity={identity} nowMs={record.nowMs} onBack={goBack} />
         <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
       </KeyboardAvoidingView>
       <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at} />
