@@ -96,6 +96,21 @@ describe('the stored queue', () => {
     expect(await pairs()).toEqual(['s1:down']);
   });
 
+  it("a carer's and a cared-for person's votes on one idea keep each other; each is sent with its own session", async () => {
+    await addPendingVote(carerVote('s1'));
+    await addPendingVote(caredVote('s1', { direction: 'down' }));
+    await addPendingVote(carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_001 }));
+    expect(await getPendingVotes()).toEqual([
+      caredVote('s1', { direction: 'down' }),
+      carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_001 }),
+    ]);
+    await signInCarer();
+    await signInRose();
+    await flushPendingVotes();
+    expect(sent()).toEqual([caredBody('s1', 'down'), carerBody('s1', 'down')]);
+    expect(await stored()).toEqual([]);
+  });
+
   it('removing from a missing key writes an empty array', async () => {
     await removePendingVote(BATTLE, 's1');
     expect(await AsyncStorage.getItem(VOTE_QUEUE_KEY)).toBe('[]');

@@ -39,6 +39,16 @@ const queue = storedQueue(VOTE_QUEUE_KEY, toRecord, ['pw', 'token']);
 const samePair = (r: PendingVote, battleId: string, suggestionId: string) =>
   r.battle_id === battleId && r.suggestion_id === suggestionId;
 
+/** Who cast a queued vote: the cared-for person when the record names one, else the carer. */
+export function pendingVoter(v: Pick<PendingVote, 'carer_email' | 'cared_for_email'>): string {
+  return v.cared_for_email || v.carer_email;
+}
+
+/** Two records of one voter (the same carer and cared-for e-mail). */
+const sameVoter = (a: PendingVote, b: PendingVote) =>
+  sameEmail(a.carer_email, b.carer_email) &&
+  sameEmail(a.cared_for_email ?? '', b.cared_for_email ?? '');
+
 const sameVote = (a: PendingVote, b: PendingVote) =>
   samePair(a, b.battle_id, b.suggestion_id) &&
   a.direction === b.direction &&
@@ -47,15 +57,18 @@ const sameVote = (a: PendingVote, b: PendingVote) =>
   (a.cared_for_email ?? '') === (b.cared_for_email ?? '');
 
 /**
- * Queues a vote: an earlier vote on the same idea is dropped and the new one goes to the end.
- * Failures are swallowed.
+ * Queues a vote: an earlier vote of the same voter on the same idea is dropped and the new one
+ * goes to the end. Another person's vote on that idea, cast on this device, stays. Failures are
+ * swallowed.
  */
 export async function addPendingVote(vote: PendingVote): Promise<void> {
   const record = toRecord({ ...vote });
   if (!record) return;
   try {
     await queue.update((records) => [
-      ...records.filter((r) => !samePair(r, record.battle_id, record.suggestion_id)),
+      ...records.filter(
+        (r) => !(samePair(r, record.battle_id, record.suggestion_id) && sameVoter(r, record)),
+      ),
       record,
     ]);
   } catch {

@@ -4,6 +4,7 @@ import { openDialog } from '../../../test/alerts';
 import {
   BATTLE_ID,
   battleShown,
+  replyWithBattle,
   entryTexts,
   rankedEmails,
   renderBattle,
@@ -31,34 +32,11 @@ const loads = () => fake.commands('get_battle');
 const votes = () => fake.commands('vote_battle');
 const battle = () => fake.world.battles.find((b) => b.battle_id === BATTLE_ID)!;
 
-/** The next `get_battle` replies (`times` of them) carry this battle, with the seed's fields. */
-function battleReply(
+const battleReply = (
   patch: Record<string, unknown>,
   extra: Record<string, unknown> = {},
   times = 1,
-) {
-  fake.fault(
-    'get_battle',
-    {
-      kind: 'reply',
-      body: {
-        status: 'ok',
-        viewer: DEMO,
-        battle: {
-          status: 'open',
-          group_name: 'Family Fun',
-          carer_email: DEMO,
-          cared_for_email: ROSE,
-          expires_at: new Date(Date.now() + 3 * 24 * HOUR).toISOString(),
-          entries: [],
-          ...patch,
-        },
-        ...extra,
-      },
-    },
-    times,
-  );
-}
+) => replyWithBattle(fake, patch, extra, times);
 
 describe('opening', () => {
   it('loads the battle and the team jokes with the carer credentials, and shows header and ranking', async () => {

@@ -15,6 +15,12 @@ import { BattleList, useListEnd, type BattleListRow } from '../../components/bat
 import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
 import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
 import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
+import { actionRows } from '../../components/battleActions/actionRows';
+import { FeedbackBox } from '../../components/battleActions/FeedbackBox';
+import { OwnerButtons, StopCard } from '../../components/battleActions/OwnerActions';
+import { useActionsArea } from '../../components/battleActions/useActionsArea';
+import { ideaRows, ideasFormRow } from '../../components/battleIdeas/ideaRows';
+import { useIdeasArea } from '../../components/battleIdeas/useIdeasArea';
 import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -46,9 +52,11 @@ function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
 }
 
 /**
- * One joke battle, for its owner, another carer or a cared-for member: the header, the ranking
- * with its votes, and the team's recent jokes with their detail sheet. The battle reloads
- * silently on a timer for as long as the screen is open.
+ * One joke battle, for its owner, another carer or a cared-for member: the header (with the
+ * owner's stop and status e-mail), the ranking with its votes, the joke ideas with their votes
+ * and form, the send-now form, and the team's recent jokes with their detail sheet (and the
+ * cared-for viewer's reaction to his own). The battle reloads silently on a timer for as long
+ * as the screen is open.
  */
 export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
   const params = route.params;
@@ -59,6 +67,8 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
   const toast = useToast();
   const sheet = useJokeSheet();
   const list = useListEnd();
+  const ideas = useIdeasArea(params, record, toast.show);
+  const actions = useActionsArea(params, record, toast.show);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const jokes = useMemo(() => record.teamJokes.map(teamJokeView), [record.teamJokes]);
@@ -68,7 +78,14 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
     (entry: BattleEntry) => void vote(entry).then(showVoteOutcome),
     [vote],
   );
-  const openJokeModal: (joke: TeamJokeView) => void = sheet.open;
+  const { resetFeedback } = actions;
+  const openJokeModal = useCallback(
+    (joke: TeamJokeView) => {
+      resetFeedback(joke);
+      sheet.open(joke);
+    },
+    [resetFeedback, sheet],
+  );
   const openJokeById = useCallback(
     (id: string) => {
       const joke = jokes.find((j) => j.id === id);
@@ -114,8 +131,14 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         />
       ),
     })),
-    // The ideas, the tab row and the send-now form come here, between the ranking and the
-    // recent jokes.
+    ...ideaRows(battle, identity, record.nowMs, ideas),
+    ...actionRows(
+      battle,
+      identity,
+      actions,
+      ideasFormRow(battle, ideas, list.scrollToEndSoon),
+      list.scrollToEndSoon,
+    ),
     {
       key: 'recent-jokes',
       render: () => (
@@ -134,10 +157,31 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <BattleHeader battle={battle} identity={identity} nowMs={record.nowMs} onBack={goBack} />
+        <BattleHeader
+          battle={battle}
+          identity={identity}
+          nowMs={record.nowMs}
+          onBack={goBack}
+          ownerActions={
+            <OwnerButtons
+              battle={battle}
+              state={actions.owner}
+              onStop={actions.handleStopBattle}
+              onStatus={actions.handleSendStatus}
+            />
+          }
+        />
         <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
       </KeyboardAvoidingView>
-      <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at} />
+      <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at}>
+        {actions.feedback.shownFor(sheet.joke) ? (
+          <FeedbackBox
+            state={actions.feedback}
+            onSubmit={() => actions.handleFeedbackSubmit(sheet.joke)}
+          />
+        ) : null}
+      </JokeDetailSheet>
+      <StopCard state={actions.owner} onConfirm={actions.confirmStopBattle} />
       <Toast toast={toast} bottom={32} side={20} />
     </View>
   );
