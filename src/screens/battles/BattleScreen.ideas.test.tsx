@@ -418,8 +418,9 @@ describe('the idea poll', () => {
   it('ends after 180,000 ms while the idea is still generating; refusals meanwhile are ignored', async () => {
     scriptIdeas(fake.world, { outcome: 'never' });
     // The poll goes without the cared-for session: for a member without a battle token the
-    // service refuses every tick, and the poll just goes on.
-    fake.world.caredSessions.push({ cared_for_email: ROSE, token: 'cs_rose_session' });
+    // service refuses every tick, and the poll just goes on. (His own reloads are refused too,
+    // his session being unknown to the service, after a first load that shows the battle.)
+    replyWithBattle(fake, { suggestions: [] }, { viewer: ROSE });
     fake.fault(
       'suggest_battle_joke',
       {
@@ -434,13 +435,13 @@ describe('the idea poll', () => {
     writeIdea('Slow idea');
     fireEvent.press(screen.getByText('✨ Submit'));
     await find('Generating… please wait');
+    const polls = () =>
+      loads()
+        .filter((r) => r.body!.cared_for_email === undefined)
+        .map((r) => r.at - t0);
     for (let i = 0; i < 47; i++) await advance(4_000);
-    const polls = loads()
-      .filter((r) => r.body!.cared_for_email === undefined)
-      .map((r) => r.at - t0);
-    expect(polls).toEqual(Array.from({ length: 45 }, (_, i) => (i + 1) * 4_000));
-    expect(polls.every((t) => t <= 180_000)).toBe(true);
-    expect(loads().filter((r) => r.body!.cared_for_email === ROSE).length).toBe(38);
+    expect(polls()).toEqual(Array.from({ length: 45 }, (_, i) => (i + 1) * 4_000));
+    expect(loads().filter((r) => r.body!.cared_for_email === ROSE)).toHaveLength(38);
     // The preview keeps the idea as last seen, with its shimmer and an enabled "Integrate".
     expect(screen.queryByText('Generating… please wait')).toBeNull();
     expect(within(screen.getByTestId('idea-preview')).getByTestId('shimmer')).toBeTruthy();
