@@ -11,6 +11,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { annotateDrag } from './bench/annotate.mjs';
 import { historyBench } from './bench-history.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
@@ -101,6 +102,13 @@ async function historyFigures() {
   }
 }
 
+async function annotateFigures(ctx) {
+  const r = await annotateDrag({ ...ctx, progress });
+  const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
+  print(`${label}, median`, r.medianMs.toFixed(1), 'ms');
+  print(`${label}, 95th percentile`, r.p95Ms.toFixed(1), 'ms');
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -113,6 +121,7 @@ const FIGURES = [
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
+  ['annotation drag', annotateFigures],
 ];
 
 async function main() {

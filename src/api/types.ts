@@ -68,13 +68,6 @@ export interface BattleSummary {
   [k: string]: unknown;
 }
 
-export interface CareGroup {
-  id: string;
-  name: string;
-  members: string[];
-  [k: string]: unknown;
-}
-
 /** One circled person: centre and radius as fractions of the shown image. */
 export interface FaceAnnotation {
   x: number;

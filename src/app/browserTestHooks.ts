@@ -1,3 +1,5 @@
+import { StackActions } from '@react-navigation/native';
+
 import { navigationRef } from './AppNavigator';
 import { showAlert } from '../platform/alerts';
 
@@ -10,6 +12,8 @@ export interface BrowserTestHooks {
   routes(): string[];
   /** The parameters of the route on top (what a screen that is not built yet was given). */
   topParams(): unknown;
+  /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
+  navigate(routeName: string, params?: object): void;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;
   pressed: string[];
@@ -26,6 +30,9 @@ export function installBrowserTestHooks(): void {
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)
         : null,
+    navigate: (routeName, params) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
+    },
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

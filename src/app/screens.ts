@@ -7,8 +7,11 @@ import { HomeScreen } from '../screens/carer/HomeScreen';
 import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
+import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
 import { CameraScreen } from '../screens/creation/CameraScreen';
 import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
+import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
+import { ResultScreen } from '../screens/creation/ResultScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -22,9 +25,9 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Home: HomeScreen,
   Camera: CameraScreen,
   VideoFramePicker: PlaceholderScreen,
-  Annotate: PlaceholderScreen,
-  Generating: PlaceholderScreen,
-  Result: PlaceholderScreen,
+  Annotate: AnnotateScreen,
+  Generating: GeneratingScreen,
+  Result: ResultScreen,
   CaredLogin: CaredLoginScreen,
   CaredHome: PlaceholderScreen,
   JokeFeed: JokeFeedScreen,

@@ -1,0 +1,36 @@
+import { asObject, objectList, text, textList, type WireObject } from '../read';
+
+/**
+ * A carer's team: its id, name and members (cared-for e-mails). Fields the server adds to a
+ * team are kept as received, because the whole list goes back to the server on every change.
+ */
+export interface CareGroup {
+  id: string;
+  name: string;
+  members: string[];
+  [k: string]: unknown;
+}
+
+/** Members as a list of distinct, non-empty e-mail texts, in the order received. */
+function members(v: unknown): string[] {
+  return [...new Set(textList(v).filter((m) => m !== ''))];
+}
+
+function decodeCareGroup(o: WireObject): CareGroup {
+  return { ...o, id: text(o.id), name: text(o.name), members: members(o.members) };
+}
+
+/**
+ * The `groups` of a `get_care_groups` reply. Entries that are not objects, lack an id (a
+ * non-empty text) or repeat an earlier entry's id are dropped; a missing list is empty.
+ */
+export function decodeCareGroups(reply: WireObject): CareGroup[] {
+  const seen = new Set<string>();
+  return objectList(asObject(reply).groups)
+    .map(decodeCareGroup)
+    .filter((g) => {
+      if (g.id === '' || seen.has(g.id)) return false;
+      seen.add(g.id);
+      return true;
+    });
+}
