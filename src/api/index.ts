@@ -15,3 +15,4 @@ export * from './decoders/caredSession';
 export * from './probe';
 export * from './decoders/directJoke';
 export * from './decoders/faceImages';
+export * from './decoders/voice';
