@@ -63,8 +63,8 @@ export interface AppHarness {
 interface TestHooksWindow {
   __qblTestHooks?: {
     routes(): string[];
-    topParams(): unknown;
     navigate(routeName: string, params?: object): void;
+    topParams(): unknown;
     showAlert(title: string, message?: string, buttons?: string[]): void;
     pressed: string[];
   };

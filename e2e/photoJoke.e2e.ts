@@ -3,7 +3,6 @@ import { describe, test } from 'node:test';
 
 import { useApp, type AppPage } from './harness';
 import { scriptGeneration } from '../fake-service/commands/generation';
-import { makePng } from '../fake-service/png';
 
 const app = useApp();
 
@@ -11,37 +10,51 @@ const DEMO = 'demo@quirbel.example';
 const PW = 'trekkle-demo';
 const ROSE = { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Grandma Rose' };
 
-/** A 640 × 480 photo, as the browser's picker would hand it to the app: a blob: address. */
-const PHOTO = makePng(640, 480, [200, 120, 90], [30, 30, 60]);
-
-/** Opens "Annotate" above the demo home with the photo (the camera's hand-off). */
-async function openAnnotate(p: AppPage): Promise<void> {
-  await p.page.evaluate(
-    ({ b64, params }) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const uri = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-      (
-        window as unknown as {
-          __qblTestHooks: { navigate(name: string, params: object): void };
-        }
-      ).__qblTestHooks.navigate('Annotate', { ...params, mediaUris: [uri] });
-    },
-    {
-      b64: PHOTO.toString('base64'),
-      params: { carerEmail: DEMO, pw: PW, subscription: ROSE, mediaType: 'photo' },
-    },
-  );
+/** From the demo home: Grandma Rose's card opens the camera, whose shutter opens "Annotate". */
+async function photographRose(
+  p: AppPage,
+): Promise<{ bytes: Buffer; width: number; height: number }> {
+  const { page } = p;
+  await page.getByText('Grandma Rose', { exact: true }).first().click();
+  await p.waitForRoute('Camera');
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return v !== null && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await page.getByTestId('shutter').click();
   await p.waitForRoute('Annotate');
+  const { mediaUris } = (await p.topParams()) as { mediaUris: string[] };
+  // The photo as the app holds it: its bytes and its natural size.
+  const photo = await page.evaluate(async (uri) => {
+    const bytes = new Uint8Array(await (await fetch(uri)).arrayBuffer());
+    const img = new Image();
+    img.src = uri;
+    await img.decode();
+    return { bytes: [...bytes], width: img.naturalWidth, height: img.naturalHeight };
+  }, mediaUris[0]!);
+  return { ...photo, bytes: Buffer.from(photo.bytes) };
+}
+
+/** Where a point of the box lies on a contain-fitted image, as fractions of it. */
+function fraction(
+  box: { width: number; height: number },
+  image: { width: number; height: number },
+  at: { x: number; y: number },
+): { x: number; y: number } {
+  const s = Math.min(box.width / image.width, box.height / image.height);
+  const w = image.width * s;
+  const h = image.height * s;
+  return { x: (at.x - (box.width - w) / 2) / w, y: (at.y - (box.height - h) / 2) / h };
 }
 
 describe('the photo road', () => {
-  test('circle and name two faces with the mouse, generate, wait, and send the joke to the person', async () => {
+  test('take a photo, circle and name two faces with the mouse, generate, wait, and send the joke to the person', async () => {
     // The joke is ready on the first poll, which the service answers after a moment.
     scriptGeneration(app.fake.world, { readyOnPoll: 1 });
     app.fake.fault('mobile_poll_jokes', { kind: 'delay', ms: 600 }, 1);
     const p = await app.openDemoHome();
     const { page } = p;
-    await openAnnotate(p);
+    const photo = await photographRose(p);
 
     const box = page.getByTestId('annotated-image');
     await box.waitFor();
@@ -63,7 +76,7 @@ describe('the photo road', () => {
     await page.getByText('For Grandma Rose').waitFor();
     await page.getByText('← Edit · try as video joke').waitFor();
     await p.waitForRoute('Result');
-    assert.deepEqual(await p.routes(), ['ModeSelect', 'Home', 'Annotate', 'Result']);
+    assert.deepEqual(await p.routes(), ['ModeSelect', 'Home', 'Camera', 'Annotate', 'Result']);
 
     // The service holds the upload, and got the exact request.
     const [address] = app.fake.commands('get_upload_url');
@@ -80,13 +93,19 @@ describe('the photo road', () => {
     );
     const [request] = app.fake.commands('create_trekkle_joke');
     const body = request!.body as { s3_key: string; face_annotations: Record<string, number>[] };
-    assert.deepEqual(app.fake.stored(body.s3_key), { bytes: PHOTO, contentType: 'image/jpeg' });
+    assert.deepEqual(app.fake.stored(body.s3_key), {
+      bytes: photo.bytes,
+      contentType: 'image/jpeg',
+    });
     const [rose, ben] = body.face_annotations;
+    const at = (x: number, y: number) => fraction(b, photo, { x: b.width * x, y: b.height * y });
+    const roseAt = at(0.3, 0.4);
+    const benAt = at(0.7, 0.45);
     for (const [got, want] of [
-      [rose!.x, 0.3],
-      [rose!.y, 0.4],
-      [ben!.x, 0.7],
-      [ben!.y, 0.45],
+      [rose!.x, roseAt.x],
+      [rose!.y, roseAt.y],
+      [ben!.x, benAt.x],
+      [ben!.y, benAt.y],
     ] as const) {
       assert.ok(Math.abs(got! - want) < 0.01, `${got} is near ${want}`);
     }

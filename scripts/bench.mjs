@@ -120,8 +120,8 @@ const FIGURES = [
   ['bundle sizes', bundleFigures],
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
-  ['photo upload', (ctx) => uploadFigures(ctx, print)],
   ['annotation drag', annotateFigures],
+  ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 
 async function main() {

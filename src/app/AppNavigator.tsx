@@ -13,6 +13,7 @@ import { keyValue } from '../platform/keyValue';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
+import { useMounted } from '../services/useMounted';
 import { flushPendingVotes } from '../services/voteQueue';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,18 +58,16 @@ function startQuietly(task: () => Promise<void>): void {
 export function AppNavigator() {
   const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(undefined);
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let alive = true;
     startQuietly(flushPendingVotes);
     // Not cancelled on purpose: the offer shows above whatever screen is open by then.
     setTimeout(() => startQuietly(checkLowStorageAndOffer), LOW_STORAGE_DELAY_MS);
     void readFirstRoute().then((r) => {
-      if (alive) setFirstRoute(r);
+      if (mounted.current) setFirstRoute(r);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (!firstRoute) return null;
 

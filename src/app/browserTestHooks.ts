@@ -10,10 +10,10 @@ import { showAlert } from '../platform/alerts';
 export interface BrowserTestHooks {
   /** The stack's route names, bottom first; empty until the navigator shows. */
   routes(): string[];
-  /** The parameters of the route on top (what a screen that is not built yet was given). */
-  topParams(): unknown;
   /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
   navigate(routeName: string, params?: object): void;
+  /** The parameters of the route on top (what a screen that is not built yet was given). */
+  topParams(): unknown;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;
   pressed: string[];
@@ -26,13 +26,13 @@ export function installBrowserTestHooks(): void {
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
         : [],
+    navigate: (routeName, params) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
+    },
     topParams: () =>
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)
         : null,
-    navigate: (routeName, params) => {
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
-    },
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

@@ -6,14 +6,15 @@ import {
   type ResultParams,
 } from './generation';
 import { scriptGeneration } from '../../fake-service/commands/generation';
+import { localPhoto } from '../../test/annotation';
 import { useFakeService } from '../../test/fakeService';
-import { localPhoto } from '../../test/photos';
+import { subscription } from '../../test/home';
 
 const fake = useFakeService();
 
 const C = 'demo@quirbel.example';
 const P = 'trekkle-demo';
-const ROSE = { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Grandma Rose' };
+const ROSE = subscription('rose@quirbel.example', 'Grandma Rose');
 
 function inputs(patch: Partial<PhotoJokeInputs> = {}): PhotoJokeInputs {
   return {

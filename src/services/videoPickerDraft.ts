@@ -1,6 +1,7 @@
 import { isObject, num } from '../api';
 import type { FaceCircle } from './faceCircles';
 import type { JokeType } from './generation';
+import { sameEmail } from './people';
 import { parseJson, serialized } from './storage';
 import { keyValue } from '../platform/keyValue';
 
@@ -121,8 +122,6 @@ export async function loadSession(): Promise<VideoPickerSession | undefined> {
     return undefined;
   }
 }
-
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * Whether a draft may be taken up by this carer for this person now: it has a video, it is

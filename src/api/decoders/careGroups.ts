@@ -1,4 +1,4 @@
-import { asObject, objectList, text, textList, type WireObject } from '../read';
+import { asObject, keyedList, text, textList, type WireObject } from '../read';
 
 /**
  * A carer's team: its id, name and members (cared-for e-mails). Fields the server adds to a
@@ -16,8 +16,8 @@ function members(v: unknown): string[] {
   return [...new Set(textList(v).filter((m) => m !== ''))];
 }
 
-function decodeCareGroup(o: WireObject): CareGroup {
-  return { ...o, id: text(o.id), name: text(o.name), members: members(o.members) };
+function decodeCareGroup(o: WireObject, id: string): CareGroup {
+  return { ...o, id, name: text(o.name), members: members(o.members) };
 }
 
 /**
@@ -25,12 +25,5 @@ function decodeCareGroup(o: WireObject): CareGroup {
  * non-empty text) or repeat an earlier entry's id are dropped; a missing list is empty.
  */
 export function decodeCareGroups(reply: WireObject): CareGroup[] {
-  const seen = new Set<string>();
-  return objectList(asObject(reply).groups)
-    .map(decodeCareGroup)
-    .filter((g) => {
-      if (g.id === '' || seen.has(g.id)) return false;
-      seen.add(g.id);
-      return true;
-    });
+  return keyedList(asObject(reply).groups, 'id', decodeCareGroup);
 }

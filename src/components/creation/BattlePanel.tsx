@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
-import { useMounted } from '../useMounted';
-import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
+import { useMounted } from '../../services/useMounted';
 
 export interface BattlePanelProps extends TeamPanelProps {
   /** "+ New Team": the start-battle screen. */

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { CareGroup } from '../../api';
 import { loadCareGroups, teamsForPerson } from '../../services/careGroups';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../services/useMounted';
 
 export type TeamList =
   | { status: 'idle' }

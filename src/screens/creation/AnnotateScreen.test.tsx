@@ -3,10 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AnnotateScreen } from './AnnotateScreen';
 import { openDialog } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { drawnCircles, layoutBox, rings, ROSE_SUB, tap, touch } from '../../../test/creation';
+import {
+  drawnCircles,
+  layoutBox,
+  localPhoto,
+  rings,
+  ROSE_SUB,
+  tap,
+  touch,
+} from '../../../test/annotation';
 import { DEMO, DEMO_PW, settle, until, useHomeTests } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
-import { localPhoto } from '../../../test/photos';
 import { imageSizes } from '../../../test/platform/imageSizes';
 
 const fake = useHomeTests();

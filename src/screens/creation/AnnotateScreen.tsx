@@ -19,7 +19,6 @@ import { NameRow } from '../../components/creation/NameRow';
 import type { CircleTouchHandlers } from '../../components/creation/useCircleTouches';
 import { useLatestState } from '../../components/creation/useLatestState';
 import { QblHeader } from '../../components/QblHeader';
-import { useMounted } from '../../components/useMounted';
 import { useTimeouts } from '../../components/useTimeouts';
 import { COLORS, FONTS, MAX_CIRCLES } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -33,6 +32,7 @@ import {
   type Size,
 } from '../../services/faceCircles';
 import { requestPhotoJoke, type JokeType } from '../../services/generation';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 /** This screen's circles: a new one's radius, the radius bounds and the step of "−" and "+". */

@@ -5,8 +5,17 @@ import { GeneratingScreen } from './GeneratingScreen';
 import { scriptGeneration } from '../../../fake-service/commands/generation';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { generatingParams, ROSE_SUB } from '../../../test/creation';
-import { advance, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
+import { generatingParams, ROSE_SUB } from '../../../test/annotation';
+import {
+  advance,
+  DEMO,
+  DEMO_PW,
+  ROSE,
+  settle,
+  until,
+  useHomeTests,
+  subscription,
+} from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { apiCreateTrekkleJoke } from '../../api';
 import type { GeneratingParams } from '../../services/generation';
@@ -260,7 +269,7 @@ describe('the screen', () => {
   });
 
   it('"← Edit" of a photo joke returns to the annotation screen', async () => {
-    const r = await openGenerating({ subscription: { cared_for_email: ROSE } });
+    const r = await openGenerating({ subscription: subscription(ROSE) });
     expect(screen.getByText(`For ${ROSE}`)).toBeTruthy();
     screen.getByText('← Edit · try as video joke');
     fireEvent.press(screen.getByText('← Edit · try as video joke'));

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backToHome, routeBelow } from '../../components/creation/stackRoutes';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { resultParams } from '../../services/generation';
+import { useMounted } from '../../services/useMounted';
 import { usePolling } from '../../services/usePolling';
 import type { ScreenProps } from '../routes';
 

@@ -5,8 +5,17 @@ import { readdirSync } from 'node:fs';
 import { ResultScreen } from './ResultScreen';
 import { openDialog } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { resultParams, ROSE_SUB } from '../../../test/creation';
-import { BEN, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
+import { resultParams, ROSE_SUB } from '../../../test/annotation';
+import {
+  BEN,
+  DEMO,
+  DEMO_PW,
+  ROSE,
+  settle,
+  until,
+  useHomeTests,
+  subscription,
+} from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
 import { nodeFiles } from '../../../test/platform/nodeFiles';
@@ -64,6 +73,13 @@ describe('the joke', () => {
     expect(screen.getByText('Ha!  Ho.')).toBeTruthy();
     expect(screen.getByText('Generated for Grandma Rose')).toBeTruthy();
     expect(screen.queryByTestId('video-notice')).toBeNull();
+  });
+
+  it('an image that fails to load gives way to 😈', async () => {
+    await openResult({ imageUrl: image() });
+    fireEvent(screen.getByTestId('result-image'), 'error', { nativeEvent: { error: 'HTTP 403' } });
+    expect(screen.getByTestId('result-placeholder')).toBeTruthy();
+    expect(screen.getByText('😈')).toBeTruthy();
   });
 
   it('a joke with both addresses is a video: the player plays it', async () => {
@@ -385,7 +401,7 @@ describe('sending', () => {
   );
 
   it('to the person: "Sent!" naming him; a lost connection: "Share Failed"', async () => {
-    await openResult({ subscription: { cared_for_email: ROSE } });
+    await openResult({ subscription: subscription(ROSE) });
     fireEvent.press(screen.getByText('📩 Share to rose'));
     expect(await dialog()).toEqual({
       title: 'Sent!',

@@ -18,7 +18,6 @@ import { backToHome, subscriptionsBelow } from '../../components/creation/stackR
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
 import { useTeamList } from '../../components/creation/useTeamList';
 import { QblHeader } from '../../components/QblHeader';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { retryJoke } from '../../services/generation';
@@ -32,6 +31,7 @@ import {
 import { shareJokeWithPerson } from '../../services/jokeSharing';
 import { stripNameMapping } from '../../services/jokeText';
 import { emailLocalPart } from '../../services/people';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 /** New versions of one joke, counted through `retryCount`. */
