@@ -12,6 +12,7 @@ import { CameraScreen } from '../screens/creation/CameraScreen';
 import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
 import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
 import { ResultScreen } from '../screens/creation/ResultScreen';
+import { VideoFramePickerScreen } from '../screens/creation/VideoFramePickerScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
@@ -24,7 +25,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
   Home: HomeScreen,
   Camera: CameraScreen,
-  VideoFramePicker: PlaceholderScreen,
+  VideoFramePicker: VideoFramePickerScreen,
   Annotate: AnnotateScreen,
   Generating: GeneratingScreen,
   Result: ResultScreen,

@@ -18,6 +18,7 @@ type Next = 'fail' | { release: Promise<void> };
 
 const state = {
   calls: [] as { videoUri: string; timeMs: number }[],
+  made: [] as string[],
   queue: [] as Next[],
   /** The size of every still made from now on. */
   size: { width: 640, height: 480 },
@@ -26,6 +27,8 @@ const state = {
 export const fakeThumbnails = {
   /** Every still asked for, in order. */
   calls: () => [...state.calls],
+  /** The file of every still made, in order. */
+  made: () => [...state.made],
   failNext(times = 1): void {
     for (let i = 0; i < times; i++) state.queue.push('fail');
   },
@@ -40,6 +43,7 @@ export const fakeThumbnails = {
   },
   reset(): void {
     state.calls = [];
+    state.made = [];
     state.queue = [];
     state.size = { width: 640, height: 480 };
   },
@@ -57,6 +61,7 @@ export const thumbnails = {
     if (next) await next.release;
     const path = join(dir, `still_${++made}_${Math.round(timeMs)}.jpg`);
     writeFileSync(path, jpegBytes(`still ${made} at ${timeMs}`));
+    state.made.push(path);
     return { uri: `file://${path}`, ...state.size };
   },
 };
