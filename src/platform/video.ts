@@ -160,5 +160,14 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A video element keeps its own size unless told to fill (the browser's is a replaced element).
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
 });

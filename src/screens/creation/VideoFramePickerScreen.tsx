@@ -44,9 +44,10 @@ const GUIDE_STEPS = [
 const NO_CONNECTIVITY =
   "Could not reach the server. Your annotations have been saved — reopen this video when you're back online to continue.";
 
-/** The canvas is this part of the window's width high; the video this part. */
+/** The canvas is this part of the window's width high. */
 const CANVAS_HEIGHT_RATIO = 0.88;
-const VIDEO_HEIGHT_RATIO = 0.6;
+/** The video is this part of the window's width high, but at most this part of its height. */
+const VIDEO_HEIGHT_RATIO = { ofWidth: 0.6, ofHeight: 0.45 };
 const MARGIN = 16;
 
 /**
@@ -61,7 +62,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const caredForEmail = subscription.cared_for_email;
   const personName = subscription.cared_for_name || caredForEmail;
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const mounted = useMounted();
 
   const playback = usePickerPlayback();
@@ -199,7 +200,12 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
         />
         <PickerPlayer
           uri={videoUri}
-          height={Math.round(VIDEO_HEIGHT_RATIO * windowWidth)}
+          height={Math.round(
+            Math.min(
+              VIDEO_HEIGHT_RATIO.ofWidth * windowWidth,
+              VIDEO_HEIGHT_RATIO.ofHeight * windowHeight,
+            ),
+          )}
           videoRef={videoRef}
           paused={paused}
           loaded={loaded}
