@@ -107,6 +107,25 @@ describe('the toggle and the list', () => {
     expect(openDialog()).toBeUndefined();
   });
 
+  it('when two loads overlap, the newer one’s reply wins', async () => {
+    await openPicker();
+    // The first load is answered late with the seeded list; the second at once with another.
+    fake.fault('voice:list_voice_profiles', { kind: 'delay', ms: 300 }, 1);
+    const mom = { voice_name: 'Mom', languages: { fr: { language: 'fr', created_at: '' } } };
+    fake.fault(
+      'voice:list_voice_profiles',
+      { kind: 'reply', body: { status: 'success', profiles: [mom] } },
+      1,
+    );
+    fireEvent.press(screen.getByText(TOGGLE_CLOSED));
+    fireEvent.press(screen.getByText(TOGGLE_OPEN));
+    await openPanel();
+    await until(() => expect(voiceRequests(fake, 'list_voice_profiles')).toHaveLength(2));
+    await until(() => expect(rows()).toEqual(['Mom (fr)']));
+    await settle(400);
+    expect(rows()).toEqual(['Mom (fr)']);
+  });
+
   it('starts on the device’s language when it is offered', async () => {
     jest.spyOn(device, 'language').mockReturnValue('pt-BR');
     await openPicker();
