@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { BattleScreen } from '../screens/battles/BattleScreen';
+import { BattlesListScreen } from '../screens/battles/BattlesListScreen';
+import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
+import { TeamJokesScreen } from '../screens/battles/TeamJokesScreen';
+import { TeamsScreen } from '../screens/battles/TeamsScreen';
 import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
+import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
 import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
 import { EulaScreen } from '../screens/carer/EulaScreen';
 import { HomeScreen } from '../screens/carer/HomeScreen';
@@ -13,12 +19,9 @@ import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
 import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
 import { ResultScreen } from '../screens/creation/ResultScreen';
 import { VideoFramePickerScreen } from '../screens/creation/VideoFramePickerScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../screens/routes';
 
-/**
- * The screen of every route. Routes whose screen is not built yet show the placeholder.
- */
+/** The screen of every route. */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Eula: EulaScreen,
   ModeSelect: ModeSelectScreen,
@@ -30,13 +33,13 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Generating: GeneratingScreen,
   Result: ResultScreen,
   CaredLogin: CaredLoginScreen,
-  CaredHome: PlaceholderScreen,
+  CaredHome: CaredHomeScreen,
   JokeFeed: JokeFeedScreen,
   AdminLookup: AdminLookupScreen,
-  Battle: PlaceholderScreen,
-  BattlesList: PlaceholderScreen,
-  Teams: PlaceholderScreen,
-  StartBattle: PlaceholderScreen,
-  TeamJokes: PlaceholderScreen,
+  Battle: BattleScreen,
+  BattlesList: BattlesListScreen,
+  Teams: TeamsScreen,
+  StartBattle: StartBattleScreen,
+  TeamJokes: TeamJokesScreen,
   FaceImage: FaceImageScreen,
 };

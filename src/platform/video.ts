@@ -160,7 +160,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000' },
-  // A video element keeps its own size unless told to fill (the browser's is a replaced element).
+  // A <video> element does not stretch between its offsets: the web build needs its size too.
   fill: {
     position: 'absolute',
     top: 0,
