@@ -121,6 +121,29 @@ describe('the video frame picker', () => {
   });
 });
 
+describe('a recording made in the browser', () => {
+  test('its length, which its player cannot tell, is found, and a still is grabbed from it', async () => {
+    const p = await app.openDemoHome();
+    const { page } = p;
+    await openRosesCamera(p);
+    await page.getByText('🎬 New video').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.getByTestId('shutter').click();
+    await page.getByTestId('shutter').getByText('17', { exact: true }).waitFor();
+    await page.getByTestId('shutter').click();
+    await p.waitForRoute('VideoFramePicker');
+    await page
+      .getByTestId('duration-badge')
+      .and(page.getByText(/^0:0[2-4]$/))
+      .waitFor();
+    await scrubTo(p, 0.5);
+    await page.getByText('📸 Grab Frame (0/3)').click();
+    await page.getByText('📸 Grab Frame (1/3)').waitFor();
+    await page.getByTestId('frame-tab-1').waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
+});
+
 describe('voice samples', () => {
   test('save the video as a voice, see it listed, open the catalogue, and delete it', async () => {
     const p = await app.openDemoHome();

@@ -22,6 +22,7 @@ import { probeParams } from '../../../test/navigation';
 import { fakeThumbnails } from '../../../test/platform/thumbnails';
 import { device } from '../../platform/device';
 import { keyValue } from '../../platform/keyValue';
+import * as videoLengthModule from '../../platform/videoLength';
 
 const fake = useHomeTests();
 quietAnimatedFrames();
@@ -64,6 +65,16 @@ describe('the video and its first minute', () => {
     expect(player().playing).toBe(false);
     expect(screen.getByText('▶')).toBeTruthy();
     expect(textOf('playhead-time')).toBe('1:00');
+  });
+
+  it('a video whose player tells no length (a browser’s own recording) gets it found on the side', async () => {
+    const lengths = jest.spyOn(videoLengthModule, 'videoLength').mockResolvedValue(3.4);
+    await openPicker({ videoUri: 'blob:http://localhost/recording' });
+    await loadVideo(0);
+    await settle();
+    expect(lengths).toHaveBeenCalledWith('blob:http://localhost/recording');
+    expect(textOf('duration-badge')).toBe('0:03');
+    jest.restoreAllMocks();
   });
 
   it('the end of the video pauses it', async () => {

@@ -65,7 +65,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const mounted = useMounted();
 
-  const playback = usePickerPlayback();
+  const playback = usePickerPlayback(videoUri);
   const { videoRef, paused, loaded, failed, pickable, playerEvents, togglePlay } = playback;
   const grabbed = useGrabbedFrames();
   const { frames, allCircles } = grabbed;
