@@ -1,34 +1,39 @@
-import type { ComponentType } from 'react';
-
+import type { ScreenTable } from './screenTable';
 import { EulaScreen } from '../screens/carer/EulaScreen';
-import { HomeScreen } from '../screens/carer/HomeScreen';
-import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { RouteName } from '../screens/routes';
 
 /**
- * The screen of every route. Routes whose screen is not built yet show the placeholder.
+ * The screen of every route.
+ *
+ * Only the first screens a user can see (terms, mode choice, login) are imported at the top:
+ * they come with the app's first chunk. Every other route names a loader of its screen file,
+ * which exports `<Route>Screen`; its code, and the libraries only it uses, arrive when the route
+ * is first opened. Adding a screen is one line:
+ *
+ *   Camera: () => import('../screens/creation/CameraScreen'),
+ *
+ * Never import a later screen at the top of this file (`Camera: CameraScreen`): that would put
+ * it, and everything it uses, into the code every user downloads before the first screen.
  */
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+export const SCREENS: ScreenTable = {
   Eula: EulaScreen,
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
-  Home: HomeScreen,
-  Camera: PlaceholderScreen,
-  VideoFramePicker: PlaceholderScreen,
-  Annotate: PlaceholderScreen,
-  Generating: PlaceholderScreen,
-  Result: PlaceholderScreen,
-  CaredLogin: PlaceholderScreen,
-  CaredHome: PlaceholderScreen,
-  JokeFeed: JokeFeedScreen,
-  AdminLookup: PlaceholderScreen,
-  Battle: PlaceholderScreen,
-  BattlesList: PlaceholderScreen,
-  Teams: PlaceholderScreen,
-  StartBattle: PlaceholderScreen,
-  TeamJokes: PlaceholderScreen,
-  FaceImage: PlaceholderScreen,
+  Home: () => import('../screens/carer/HomeScreen'),
+  Camera: () => import('../screens/PlaceholderScreen'),
+  VideoFramePicker: () => import('../screens/PlaceholderScreen'),
+  Annotate: () => import('../screens/PlaceholderScreen'),
+  Generating: () => import('../screens/PlaceholderScreen'),
+  Result: () => import('../screens/PlaceholderScreen'),
+  CaredLogin: () => import('../screens/PlaceholderScreen'),
+  CaredHome: () => import('../screens/PlaceholderScreen'),
+  JokeFeed: () => import('../screens/carer/JokeFeedScreen'),
+  AdminLookup: () => import('../screens/PlaceholderScreen'),
+  Battle: () => import('../screens/PlaceholderScreen'),
+  BattlesList: () => import('../screens/PlaceholderScreen'),
+  Teams: () => import('../screens/PlaceholderScreen'),
+  StartBattle: () => import('../screens/PlaceholderScreen'),
+  TeamJokes: () => import('../screens/PlaceholderScreen'),
+  FaceImage: () => import('../screens/PlaceholderScreen'),
 };
