@@ -131,4 +131,5 @@ export function linksExpired(raw: string): boolean {
   return at !== undefined && Date.now() > at;
 }
 
-export const isLocalUri = (uri: string): boolean => uri.startsWith('file://');
+/** A copy kept on the device: a file on the phones, an object URL of the cache in a browser. */
+export const isLocalUri = (uri: string): boolean => /^(file|blob):/.test(uri);
