@@ -1,15 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
-
-import {
-  authCared,
-  authCarer,
-  lower,
-  mayActFor,
-  REFUSED,
-  s,
-  type Ctx,
-  type Handler,
-} from '../context';
+import { authCared, authCarer, lower, REFUSED, s, type Ctx, type Handler } from '../context';
+import { sessionReply } from './caredLogin';
 import type { FakeCarer, FakeSubscription } from '../world';
 
 /** What `toggle_subscription_status` accepts from a carer, and the status each one sets. */
@@ -19,10 +9,6 @@ const CARER_STATUS_CHANGES: Record<string, FakeSubscription['status']> = {
   cancelled: 'cancelled',
 };
 
-function newCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
-}
-
 /** Every carer that holds a subscription for `caredForEmail`. */
 function carersOf(ctx: Ctx, caredForEmail: string): FakeCarer[] {
   return ctx.world.carers.filter((c) =>
@@ -30,57 +16,19 @@ function carersOf(ctx: Ctx, caredForEmail: string): FakeCarer[] {
   );
 }
 
-function isKnownCaredFor(ctx: Ctx, email: string): boolean {
-  return carersOf(ctx, email).length > 0;
-}
-
 function subscriptionOf(carer: FakeCarer, caredForEmail: string): FakeSubscription | undefined {
   return carer.subscriptions.find((x) => x.cared_for_email === caredForEmail);
 }
 
 export const homeHandlers: Record<string, Handler> = {
-  /**
-   * A login code for a cared-for person. Asked by one of his carers (or the support account)
-   * with a password the service accepts, the reply carries the code; asked by the person
-   * alone, the code goes out by e-mail only.
-   */
-  cared_request_code(body, ctx) {
-    const who = lower(body.cared_for_email);
-    if (!who) return { status: 'error', error: 'Email is required' };
-    if (body.carer_email !== undefined) {
-      const carer = authCarer(body, ctx);
-      if (!carer) return REFUSED;
-      if (!mayActFor(carer, who, ctx)) return { status: 'error', error: 'No such subscription' };
-      const code = newCode();
-      ctx.world.codes[who] = code;
-      return { status: 'ok', code, message: `Code sent to ${who}` };
-    }
-    if (!isKnownCaredFor(ctx, who))
-      return { status: 'error', error: 'No subscription found for this email' };
-    ctx.world.codes[who] = newCode();
-    return { status: 'ok', message: `Code sent to ${who}` };
-  },
-
   /** A cared-for session for a carer who is himself cared for, without a code. */
   cared_auto_login(body, ctx) {
     const carer = authCarer(body, ctx);
     if (!carer) return REFUSED;
     if (!carer.is_also_cared_for)
       return { status: 'error', error: 'This account is not a cared-for account' };
-    const token = `cs_${randomBytes(12).toString('hex')}`;
-    ctx.world.caredSessions.push({ cared_for_email: carer.email, token });
     const holders = carersOf(ctx, carer.email);
-    const carers = (holders.length > 0 ? holders : [carer]).map((c) => ({
-      email: c.email,
-      name: c.name,
-    }));
-    return {
-      status: 'ok',
-      token,
-      carer_email: carers[0]?.email,
-      carer_name: carers[0]?.name,
-      carers,
-    };
+    return sessionReply(ctx, carer.email, holders.length > 0 ? holders : [carer]);
   },
 
   /**

@@ -1,4 +1,5 @@
 import type { Handler } from '../context';
+import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
@@ -10,6 +11,7 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...caredLoginHandlers,
   ...carerHandlers,
   ...historyHandlers,
   ...homeHandlers,

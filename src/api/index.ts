@@ -8,3 +8,4 @@ export * from './voice';
 export * from './records';
 export * from './result';
 export * from './decoders/upload';
+export * from './decoders/caredSession';

@@ -34,7 +34,7 @@ export type RootStackParamList = {
     subIndex?: number;
     subTotal?: number;
   };
-  AdminLookup: Record<string, unknown> | undefined;
+  AdminLookup: CarerCredentials;
   Battle: CarerCredentials & {
     battleId: string;
     caredForEmail?: string;

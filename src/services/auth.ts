@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiMobileLogin, asObject, isOk, readSubscriptions, text } from '../api';
+import {
+  apiMobileLogin,
+  asObject,
+  count,
+  isOk,
+  num,
+  readSubscriptions,
+  replyStatus,
+  text,
+  type WireObject,
+} from '../api';
 import {
   clearCaredAuth,
   clearCarerAuth,
@@ -16,6 +26,39 @@ export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';
 /** True for a `mobile_login` reply that accepted the credentials. */
 export function isAuthenticated(reply: unknown): boolean {
   return isOk(reply) && asObject(reply).authenticated === true;
+}
+
+const DEFAULT_LOCK_SECONDS = 300;
+
+/**
+ * What a `mobile_login` reply that did not accept the credentials means: the line the carer
+ * login shows for it, and whether it counts as a failed attempt.
+ */
+export function loginRefusal(reply: WireObject): { line: string; counts: boolean } {
+  const status = replyStatus(reply);
+  if (status === 'setup_required') {
+    return {
+      line: 'Your account is not yet activated. Please use the invite link sent to your email.',
+      counts: true,
+    };
+  }
+  if (status === 'locked') {
+    const wait = num(reply.retry_after);
+    const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
+    return {
+      line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
+      counts: true,
+    };
+  }
+  if (reply.locked === true) {
+    return {
+      line: 'Account temporarily locked due to too many failed attempts. Try again later.',
+      counts: true,
+    };
+  }
+  const left = count(reply.remaining_attempts);
+  const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
+  return { line: `Incorrect password.${tail}`, counts: true };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isObject, objectList, str, text, type Subscription } from '../api';
+import { isObject, objectList, str, text, type CarerEntry, type Subscription } from '../api';
 import { parseJson } from './storage';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
@@ -12,11 +12,7 @@ export interface CarerAuth {
   isAlsoCaredFor: boolean;
 }
 
-/** One carer of a cared-for person. */
-export interface CarerEntry {
-  email: string;
-  name?: string;
-}
+export type { CarerEntry };
 
 /** A cared-for person's session; also the route parameters of "CaredHome". */
 export interface CaredAuth {

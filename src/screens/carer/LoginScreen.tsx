@@ -12,27 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  asObject,
-  count,
-  isApiError,
-  isObject,
-  num,
-  readSubscriptions,
-  replyError,
-  replyStatus,
-} from '../../api';
+import { isApiError, isObject, readSubscriptions, replyError } from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
-import { isAuthenticated, useAuth } from '../../services/auth';
+import { isAuthenticated, loginRefusal, useAuth } from '../../services/auth';
 import type { CarerAuth } from '../../services/sessions';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
 export const NETWORK_ERROR_LINE = 'Network error. Please check your connection and try again.';
-const DEFAULT_LOCK_SECONDS = 300;
 
 /** What a login reply means for the form: the line to show and whether it counts as a failure. */
 export function loginReplyOutcome(reply: unknown): { line: string; counts: boolean } | undefined {
@@ -43,31 +33,7 @@ export function loginReplyOutcome(reply: unknown): { line: string; counts: boole
       ? undefined
       : { line: 'No eligible premium subscriptions found for your account.', counts: false };
   }
-  const r = asObject(reply);
-  const status = replyStatus(reply);
-  if (status === 'setup_required') {
-    return {
-      line: 'Your account is not yet activated. Please use the invite link sent to your email.',
-      counts: true,
-    };
-  }
-  if (status === 'locked') {
-    const wait = num(r.retry_after);
-    const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
-    return {
-      line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
-      counts: true,
-    };
-  }
-  if (r.locked === true) {
-    return {
-      line: 'Account temporarily locked due to too many failed attempts. Try again later.',
-      counts: true,
-    };
-  }
-  const left = count(r.remaining_attempts);
-  const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
-  return { line: `Incorrect password.${tail}`, counts: true };
+  return loginRefusal(reply);
 }
 
 /** The line for a request that got no usable reply. */

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+
+/** One step of a login form: a card with its title. */
+export function StepCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A line of explanation under the card's title. */
+export function StepLine({ children }: { children: ReactNode }) {
+  return <Text style={styles.line}>{children}</Text>;
+}
+
+/** A one-line field; read-only while `busy`. */
+export function StepInput({
+  busy = false,
+  large,
+  style,
+  ...props
+}: TextInputProps & { busy?: boolean; large?: boolean }) {
+  return (
+    <TextInput
+      style={[styles.input, large ? styles.large : null, style]}
+      placeholderTextColor={COLORS.textMuted}
+      autoCorrect={false}
+      editable={!busy}
+      {...props}
+    />
+  );
+}
+
+/** A muted, centred hint below the card. */
+export function StepHint({ children }: { children: ReactNode }) {
+  return <Text style={styles.hint}>{children}</Text>;
+}
+
+/** The card's error line, drawn only when there is one. */
+export function StepError({ text }: { text: string }) {
+  return text !== '' ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+/** The card's gold button: an activity indicator in place of its label while busy, and no presses. */
+export function StepButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="step-button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, busy ? styles.dimmed : null]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="step-busy" color={COLORS.background} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A link under the card's button; it stays usable while a request runs. */
+export function StepLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="link" testID={testID} onPress={onPress} style={styles.linkBox}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginTop: 16,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: COLORS.surface,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 8 },
+  line: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    lineHeight: 20,
+    marginBottom: 16,
+  },
+  input: {
+    backgroundColor: COLORS.surfaceElevated,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    fontSize: 15,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
+  large: { fontSize: 30, letterSpacing: 8, textAlign: 'center', paddingVertical: 14 },
+  error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
+  button: {
+    backgroundColor: COLORS.gold,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  hint: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginHorizontal: 32,
+    marginTop: 20,
+  },
+  linkBox: { marginTop: 16, alignSelf: 'center' },
+  link: {
+    color: COLORS.gold,
+    fontFamily: FONTS.mono,
+    fontSize: 13,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+});

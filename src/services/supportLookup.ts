@@ -1,0 +1,12 @@
+import type { Subscription } from '../api';
+
+/**
+ * The record the support lookup hands to the joke history for a typed address: the address,
+ * trimmed and in lower case, as both e-mail and name; no picture. Undefined for blanks only.
+ */
+export function buildSub(typed: string): Subscription | undefined {
+  const email = typed.trim().toLowerCase();
+  return email === ''
+    ? undefined
+    : { cared_for_email: email, cared_for_name: email, face_image_url: '' };
+}
