@@ -10,7 +10,10 @@ import {
 } from 'undici';
 
 import { dismissAllDialogs, setOwnDialogsEverywhere } from './src/platform/alerts';
+import { fakeCamera } from './test/platform/camera';
+import { fakeClipboard } from './test/platform/clipboard';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
+import { fakePicker } from './test/platform/picker';
 
 // Real HTTP for tests that talk to the fake service (Expo's fetch stub never sends a body).
 // file:// addresses are read from disk, as the phone's fetch does for local files.
@@ -29,6 +32,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/secureStore', () => require('./test/platform/memorySecureStore'));
+// The camera, the library picker and the clipboard: stand-ins that tests set up and answer.
+jest.mock('./src/platform/camera', () => require('./test/platform/camera'));
+jest.mock('./src/platform/picker', () => require('./test/platform/picker'));
+jest.mock('./src/platform/clipboard', () => require('./test/platform/clipboard'));
 // The library's own stand-in: fixed insets, children drawn at once.
 jest.mock(
   'react-native-safe-area-context',
@@ -53,6 +60,9 @@ setOwnDialogsEverywhere(true);
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureMemory.clear();
+  fakeCamera.reset();
+  fakePicker.reset();
+  fakeClipboard.reset();
   setOwnDialogsEverywhere(true);
   dismissAllDialogs();
 });

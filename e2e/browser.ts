@@ -15,7 +15,10 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-/** Headless Chromium, quiet: no GPU, no QUIC, no background traffic. */
+/**
+ * Headless Chromium, quiet: no GPU, no QUIC, no background traffic. Its camera and microphone
+ * are Chromium's fake devices, granted without asking.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -27,6 +30,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

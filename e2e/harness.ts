@@ -31,6 +31,8 @@ export interface AppPage {
   consoleErrors: string[];
   /** The stack's route names, bottom first (empty before the navigator shows). */
   routes(): Promise<string[]>;
+  /** The parameters of the route on top of the stack. */
+  topParams(): Promise<unknown>;
   /** Waits until `name` is the route on top of the stack. */
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
   /** Shows an alert from inside the app; pressed buttons are listed by `pressedButtons()`. */
@@ -59,6 +61,7 @@ export interface AppHarness {
 interface TestHooksWindow {
   __qblTestHooks?: {
     routes(): string[];
+    topParams(): unknown;
     showAlert(title: string, message?: string, buttons?: string[]): void;
     pressed: string[];
   };
@@ -167,6 +170,7 @@ export function useApp(): AppHarness {
       pageErrors,
       consoleErrors,
       routes,
+      topParams: () => page.evaluate(() => (window as TestHooksWindow).__qblTestHooks!.topParams()),
       async waitForRoute(name, timeoutMs = 10_000) {
         await page.waitForFunction(
           (n) => (window as TestHooksWindow).__qblTestHooks!.routes().at(-1) === n,

@@ -13,8 +13,11 @@ export type HandlerResult = unknown;
 export interface MediaStore {
   /** A presigned download address for a stored object, valid for `ttlMs`. */
   presignGet(key: string, ttlMs?: number): string;
-  /** A presigned upload address for `key`, valid for `ttlMs`. */
-  presignPut(key: string, ttlMs?: number): string;
+  /**
+   * A presigned upload address for `key`, valid for `ttlMs`; with `contentType` the PUT must
+   * send exactly that type.
+   */
+  presignPut(key: string, ttlMs?: number, contentType?: string): string;
   has(key: string): boolean;
   get(key: string): { bytes: Buffer; contentType: string } | undefined;
   put(key: string, bytes: Buffer, contentType: string): void;

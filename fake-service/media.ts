@@ -75,11 +75,12 @@ export function createMediaStore(
   baseUrl: () => string,
   now: () => number,
 ): MediaStore & {
+  /** `contentType`: what the request sends, checked when the address is bound to a type. */
   verify(
     kind: 'get' | 'put',
     key: string,
-    expires: string | null,
-    sig: string | null,
+    query: URLSearchParams,
+    contentType?: string,
   ): 'ok' | 'expired' | 'bad';
   reset(): void;
 } {
@@ -97,26 +98,37 @@ export function createMediaStore(
   };
   seed();
 
-  const sign = (kind: string, key: string, expires: number) =>
-    createHmac('sha256', secret).update(`${kind}\n${key}\n${expires}`).digest('hex').slice(0, 32);
+  // An upload address may be bound to a content type: the PUT must then send that type
+  // (the signature covers it, and the address says so, as signed headers do).
+  const sign = (kind: string, key: string, expires: number, contentType = '') =>
+    createHmac('sha256', secret)
+      .update(`${kind}\n${key}\n${expires}\n${contentType}`)
+      .digest('hex')
+      .slice(0, 32);
 
-  const address = (kind: 'get' | 'put', key: string, ttlMs: number) => {
+  const address = (kind: 'get' | 'put', key: string, ttlMs: number, contentType = '') => {
     const expires = now() + ttlMs;
     const path = kind === 'get' ? 'media' : 'upload';
-    return `${baseUrl()}/${path}/${encodeURIComponent(key)}?expires=${expires}&sig=${sign(kind, key, expires)}`;
+    const bound = contentType === '' ? '' : '&signed=content-type';
+    return `${baseUrl()}/${path}/${encodeURIComponent(key)}?expires=${expires}${bound}&sig=${sign(kind, key, expires, contentType)}`;
   };
 
   return {
     presignGet: (key, ttlMs = 3_600_000) => address('get', key, ttlMs),
-    presignPut: (key, ttlMs = 900_000) => address('put', key, ttlMs),
+    presignPut: (key, ttlMs = 900_000, contentType = '') => address('put', key, ttlMs, contentType),
     has: (key) => objects.has(key),
     get: (key) => objects.get(key),
     put: (key, bytes, contentType) => {
       objects.set(key, { bytes, contentType });
     },
-    verify(kind, key, expires, sig) {
+    verify(kind, key, query, contentType = '') {
+      const expires = query.get('expires');
+      const sig = query.get('sig');
       const exp = Number(expires);
-      if (!expires || !sig || !Number.isFinite(exp) || sign(kind, key, exp) !== sig) return 'bad';
+      const bound = query.get('signed') === 'content-type' ? contentType : '';
+      if (!expires || !sig || !Number.isFinite(exp) || sign(kind, key, exp, bound) !== sig) {
+        return 'bad';
+      }
       return now() > exp ? 'expired' : 'ok';
     },
     reset: seed,

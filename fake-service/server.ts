@@ -72,7 +72,7 @@ export interface FakeService {
   /** Fresh world, no faults, no recorded requests, online. */
   reset(): void;
   presignGet(key: string, ttlMs?: number): string;
-  presignPut(key: string, ttlMs?: number): string;
+  presignPut(key: string, ttlMs?: number, contentType?: string): string;
   /** An object in the presigned storage (an uploaded file, a seeded picture), or undefined. */
   stored(key: string): { bytes: Buffer; contentType: string } | undefined;
   stop(): Promise<void>;
@@ -243,12 +243,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       const key = path.slice('/media/'.length);
       const fault = takeFault('media');
       if (fault?.kind !== 'truncate' && (await applyFault(fault, res))) return;
-      const check = media.verify(
-        'get',
-        key,
-        url.searchParams.get('expires'),
-        url.searchParams.get('sig'),
-      );
+      const check = media.verify('get', key, url.searchParams);
       if (check !== 'ok')
         return send(
           res,
@@ -274,15 +269,16 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     if (path.startsWith('/upload/') && req.method === 'PUT') {
       const key = path.slice('/upload/'.length);
       if (await applyFault(takeFault('upload'), res)) return;
-      const check = media.verify(
-        'put',
-        key,
-        url.searchParams.get('expires'),
-        url.searchParams.get('sig'),
-      );
-      if (check !== 'ok')
-        return send(res, 403, '<Error><Code>AccessDenied</Code></Error>', 'application/xml');
-      media.put(key, raw, String(req.headers['content-type'] ?? 'application/octet-stream'));
+      const contentType = String(req.headers['content-type'] ?? '');
+      const check = media.verify('put', key, url.searchParams, contentType);
+      if (check !== 'ok') {
+        const code = check === 'expired' ? 'AccessDenied: Request has expired' : 'AccessDenied';
+        return send(res, 403, `<Error><Code>${code}</Code></Error>`, 'application/xml');
+      }
+      if (raw.length === 0) {
+        return send(res, 400, '<Error><Code>EntityTooSmall</Code></Error>', 'application/xml');
+      }
+      media.put(key, raw, contentType || 'application/octet-stream');
       return send(res, 200, '');
     }
 
@@ -356,7 +352,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       requests.length = 0;
     },
     presignGet: (key, ttl) => media.presignGet(key, ttl),
-    presignPut: (key, ttl) => media.presignPut(key, ttl),
+    presignPut: (key, ttl, type) => media.presignPut(key, ttl, type),
     stored: (key) => media.get(key),
     stop: () =>
       new Promise<void>((resolve) => {

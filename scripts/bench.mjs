@@ -9,6 +9,7 @@
 //   JS heap after that load                    (after a garbage collection)
 //   joke media downloads of a history opened twice in one visit
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
+//   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { historyBench } from './bench-history.mjs';
+import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
 // The TypeScript helpers shared with the browser tests (fake service, static server, Chromium)
@@ -69,6 +71,7 @@ const FIGURES = [
   ['joke media of a history opened twice', (ctx) => historyMediaFigures(ctx, print)],
   ['Android bundle', androidFigures],
   ['joke history', historyFigures],
+  ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 
 async function main() {

@@ -1,6 +1,8 @@
 import type { Handler } from '../context';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
+import { directJokeHandlers } from './directJokes';
+import { faceHandlers } from './faces';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
@@ -13,6 +15,8 @@ import { uploadHandlers } from './uploads';
 export const HANDLERS: Record<string, Handler> = {
   ...caredLoginHandlers,
   ...carerHandlers,
+  ...directJokeHandlers,
+  ...faceHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,

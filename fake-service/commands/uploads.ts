@@ -1,20 +1,34 @@
-import { authCarer, mayActFor, REFUSED, s, type Handler } from '../context';
+import { REFUSED, s, type Handler } from '../context';
+import { actingFor } from './acting';
 
-/** Storage keys handed out so far: a file name reduced to what a key may hold. */
-function uploadKey(caredForEmail: string, filename: string, ms: number): string {
+/** A storage key for one upload: the person, a running number and the file name made safe. */
+function uploadKey(caredForEmail: string, filename: string, seq: number): string {
   const name = filename.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 100) || 'upload';
-  return `uploads/${caredForEmail.replace(/[^A-Za-z0-9._-]/g, '_')}/${ms}_${name}`;
+  return `uploads/${caredForEmail.replace(/[^A-Za-z0-9._-]/g, '_')}/${seq}_${name}`;
 }
 
+const CONTENT_TYPE = /^[a-z]+\/[a-z0-9][a-z0-9.+-]*$/;
+
 export const uploadHandlers: Record<string, Handler> = {
-  /** A presigned PUT address for one file of a person the carer may act for. */
+  /**
+   * A presigned PUT address for one file of a person the sender may act for (his carer, or the
+   * person himself with his session token). The address is bound to the content type asked for.
+   */
   get_upload_url(body, ctx) {
-    const carer = authCarer(body, ctx);
-    const caredFor = s(body.cared_for_email).trim().toLowerCase();
-    if (!carer || !mayActFor(carer, caredFor, ctx)) return REFUSED;
-    if (s(body.filename) === '' || s(body.content_type) === '')
+    const who = actingFor(body, ctx);
+    if (!who) return REFUSED;
+    const contentType = s(body.content_type).trim().toLowerCase();
+    if (s(body.filename) === '' || contentType === '')
       return { status: 'error', error: 'filename and content_type are required' };
-    const s3_key = uploadKey(caredFor, s(body.filename), ctx.now());
-    return { status: 'ok', upload_url: ctx.media.presignPut(s3_key), s3_key };
+    if (!CONTENT_TYPE.test(contentType))
+      return { status: 'error', error: `Unsupported content type: ${contentType}` };
+    const seq = Number(ctx.world.extra.uploadSeq ?? 0) + 1;
+    ctx.world.extra.uploadSeq = seq;
+    const s3_key = uploadKey(who.sub.cared_for_email, s(body.filename), seq);
+    return {
+      status: 'ok',
+      upload_url: ctx.media.presignPut(s3_key, undefined, contentType),
+      s3_key,
+    };
   },
 };

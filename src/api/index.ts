@@ -9,3 +9,6 @@ export * from './records';
 export * from './result';
 export * from './decoders/upload';
 export * from './decoders/caredSession';
+export * from './probe';
+export * from './decoders/directJoke';
+export * from './decoders/faceImages';

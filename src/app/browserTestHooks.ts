@@ -8,6 +8,8 @@ import { showAlert } from '../platform/alerts';
 export interface BrowserTestHooks {
   /** The stack's route names, bottom first; empty until the navigator shows. */
   routes(): string[];
+  /** The parameters of the route on top (what a screen that is not built yet was given). */
+  topParams(): unknown;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;
   pressed: string[];
@@ -20,6 +22,10 @@ export function installBrowserTestHooks(): void {
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
         : [],
+    topParams: () =>
+      navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)
+        : null,
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

@@ -21,7 +21,7 @@ export const SCREENS: ScreenTable = {
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
   Home: () => import('../screens/carer/HomeScreen'),
-  Camera: () => import('../screens/PlaceholderScreen'),
+  Camera: () => import('../screens/creation/CameraScreen'),
   VideoFramePicker: () => import('../screens/PlaceholderScreen'),
   Annotate: () => import('../screens/PlaceholderScreen'),
   Generating: () => import('../screens/PlaceholderScreen'),
@@ -35,5 +35,5 @@ export const SCREENS: ScreenTable = {
   Teams: () => import('../screens/PlaceholderScreen'),
   StartBattle: () => import('../screens/PlaceholderScreen'),
   TeamJokes: () => import('../screens/PlaceholderScreen'),
-  FaceImage: () => import('../screens/PlaceholderScreen'),
+  FaceImage: () => import('../screens/creation/FaceImageScreen'),
 };

@@ -21,7 +21,7 @@ export type RootStackParamList = {
   ModeSelect: undefined;
   Login: undefined;
   Home: CarerAuth;
-  Camera: CarerCredentials & { subscription: Subscription; [k: string]: unknown };
+  Camera: CarerCredentials & { subscription: Subscription };
   VideoFramePicker: Record<string, unknown> | undefined;
   Annotate: Record<string, unknown> | undefined;
   Generating: Record<string, unknown> | undefined;

@@ -1,0 +1,220 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, FONTS } from '../../config';
+import type { DirectMode } from '../../services/directJoke';
+import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
+import { BottomSheet } from '../BottomSheet';
+import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
+
+export interface DirectJokeSheetProps {
+  state: DirectJokeState;
+  /** The person's name as the hint shows it. */
+  name: string;
+}
+
+const MODES: { mode: DirectMode; label: string }[] = [
+  { mode: 'image', label: '🖼 Gallery image' },
+  { mode: 'youtube', label: '🔗 YouTube link' },
+];
+
+/** Sends the carer's own picture or YouTube link to the person at once, with a caption. */
+export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
+  const insets = useSafeAreaInsets();
+  const videoId = state.mode === 'youtube' ? getYoutubeVideoId(state.link) : undefined;
+  return (
+    <BottomSheet
+      visible={state.open}
+      animationType="slide"
+      onClose={state.close}
+      testID="direct-joke-sheet"
+      style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.title}>📤 Upload and send your own image/video joke now</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={state.close}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.hint}>
+          {`Send a photo or YouTube link directly to ${name} — no AI generation needed.`}
+        </Text>
+        <View style={styles.modes}>
+          {MODES.map(({ mode, label }) => (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityState={{ selected: state.mode === mode }}
+              onPress={() => state.setMode(mode)}
+              style={[styles.mode, state.mode === mode ? styles.modeOn : null]}
+            >
+              <Text style={[styles.modeText, state.mode === mode ? styles.modeTextOn : null]}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        {state.mode === 'image' ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state.pickImage()}
+            style={styles.pickBox}
+            testID="direct-pick-box"
+          >
+            {state.imageUri ? (
+              <>
+                <Image
+                  source={{ uri: state.imageUri }}
+                  style={styles.picked}
+                  resizeMode="cover"
+                  testID="direct-image"
+                />
+                <Text style={styles.pickText}>Tap to change image</Text>
+              </>
+            ) : (
+              <Text style={styles.pickText}>📷 Pick image from gallery</Text>
+            )}
+          </Pressable>
+        ) : (
+          <>
+            <TextInput
+              style={styles.input}
+              value={state.link}
+              onChangeText={state.setLink}
+              placeholder="Paste YouTube URL…"
+              placeholderTextColor={COLORS.textMuted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+            />
+            {videoId ? (
+              <View style={styles.preview}>
+                <Image
+                  source={{ uri: youtubePreviewUrl(videoId) }}
+                  style={styles.previewImage}
+                  resizeMode="cover"
+                  testID="youtube-preview"
+                />
+                <Text style={styles.previewLabel}>▶ YouTube preview</Text>
+              </View>
+            ) : null}
+          </>
+        )}
+        <TextInput
+          style={[styles.input, styles.caption]}
+          value={state.caption}
+          onChangeText={state.setCaption}
+          placeholder="Add a funny caption or joke text…"
+          placeholderTextColor={COLORS.textMuted}
+          multiline
+          maxLength={CAPTION_MAX_CHARS}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.sending }}
+          disabled={state.sending}
+          onPress={() => void state.send()}
+          style={[styles.send, state.sending ? styles.sendBusy : null]}
+        >
+          {state.sending ? <ActivityIndicator size="small" color={COLORS.background} /> : null}
+          <Text style={styles.sendText}>📤 Send now</Text>
+        </Pressable>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    borderTopWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    maxHeight: '90%',
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 16 },
+  close: { paddingHorizontal: 8, paddingBottom: 8 },
+  closeText: { color: COLORS.textSecondary, fontSize: 20 },
+  hint: {
+    color: COLORS.textSecondary,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    marginTop: 6,
+    marginBottom: 12,
+  },
+  modes: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  mode: {
+    flex: 1,
+    paddingVertical: 9,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+  },
+  modeOn: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
+  modeText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 13 },
+  modeTextOn: { color: COLORS.background },
+  pickBox: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: COLORS.gold,
+    borderRadius: 12,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  picked: { width: '100%', height: 180 },
+  pickText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, padding: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    backgroundColor: COLORS.surfaceElevated,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  preview: { borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
+  previewImage: { width: '100%', height: 160, backgroundColor: '#000' },
+  previewLabel: {
+    position: 'absolute',
+    left: 10,
+    bottom: 8,
+    color: COLORS.text,
+    fontFamily: FONTS.syne,
+    fontSize: 13,
+  },
+  caption: { minHeight: 90, textAlignVertical: 'top' },
+  send: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.success,
+    borderRadius: 12,
+    paddingVertical: 13,
+  },
+  sendBusy: { opacity: 0.6 },
+  sendText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
+});

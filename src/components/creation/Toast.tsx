@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+
+const FADE_IN_MS = 250;
+const SHOW_MS = 3500;
+const FADE_OUT_MS = 400;
+const RISE = 20;
+
+/**
+ * A short message near the bottom edge: it fades in over 250 ms while rising 20 points, stays
+ * 3,500 ms and fades out over 400 ms. A new message replaces the old one and starts again.
+ */
+export function useToast() {
+  const [text, setText] = useState('');
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(RISE));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const show = useCallback(
+    (message: string) => {
+      running.current?.stop();
+      setText(message);
+      opacity.setValue(0);
+      offset.setValue(RISE);
+      const timing = (value: Animated.Value, toValue: number, duration: number) =>
+        // A few seconds of fading: the JS driver serves, and its values can be followed in tests.
+        Animated.timing(value, { toValue, duration, useNativeDriver: false });
+      const animation = Animated.sequence([
+        Animated.parallel([timing(opacity, 1, FADE_IN_MS), timing(offset, 0, FADE_IN_MS)]),
+        Animated.delay(SHOW_MS),
+        timing(opacity, 0, FADE_OUT_MS),
+      ]);
+      running.current = animation;
+      animation.start();
+    },
+    [offset, opacity],
+  );
+
+  return { text, opacity, offset, show };
+}
+
+export type ToastState = ReturnType<typeof useToast>;
+
+export function Toast({ toast, bottom }: { toast: ToastState; bottom: number }) {
+  if (toast.text === '') return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="toast"
+      style={[
+        styles.toast,
+        { bottom, opacity: toast.opacity, transform: [{ translateY: toast.offset }] },
+      ]}
+    >
+      <Text style={styles.text}>{toast.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    backgroundColor: COLORS.surfaceElevated,
+    borderColor: COLORS.gold,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  text: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import {
+  cameraPermissions,
+  hasAnyCamera,
+  RecordingError,
+  type CameraHandle,
+} from '../../platform/camera';
+import { useMounted } from '../useMounted';
+
+/** The screen's own recording limit, in seconds. */
+export const RECORDING_LIMIT_S = 20;
+
+/**
+ * Camera and microphone permissions, asked for when the screen opens: the camera's first
+ * (requested when not granted), then, once that is answered, the microphone's. `permitted` is
+ * undefined until both are known. `anyCamera` is false when the device has none at all.
+ */
+export function useCapturePermissions(): { permitted: boolean | undefined; anyCamera: boolean } {
+  const mounted = useMounted();
+  const [permitted, setPermitted] = useState<boolean | undefined>(undefined);
+  const [anyCamera, setAnyCamera] = useState(true);
+
+  useEffect(() => {
+    const grant = async (has: () => Promise<boolean>, request: () => Promise<boolean>) => {
+      try {
+        return (await has()) || (await request());
+      } catch {
+        return false;
+      }
+    };
+    void (async () => {
+      const camera = await grant(cameraPermissions.camera, cameraPermissions.requestCamera);
+      const microphone = await grant(
+        cameraPermissions.microphone,
+        cameraPermissions.requestMicrophone,
+      );
+      if (mounted.current) setPermitted(camera && microphone);
+    })();
+    void hasAnyCamera()
+      .catch(() => true)
+      .then((any) => {
+        if (mounted.current) setAnyCamera(any);
+      });
+  }, [mounted]);
+
+  return { permitted, anyCamera };
+}
+
+export type RecordingFailure = 'not_started' | 'failed';
+
+/**
+ * One recording at a time, with its countdown: 20 when none runs; once one starts, one lower
+ * every second down to 0, where it stays until the recording ends. The camera itself stops at
+ * the limit. Results after the screen closed are dropped.
+ */
+export function useRecording(
+  camera: RefObject<CameraHandle | null>,
+  onVideo: (uri: string) => void,
+  onFailure: (why: RecordingFailure) => void,
+) {
+  const mounted = useMounted();
+  const [recording, setRecording] = useState(false);
+  const [countdown, setCountdown] = useState(RECORDING_LIMIT_S);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const running = useRef(false);
+  const callbacks = useRef({ onVideo, onFailure });
+  useEffect(() => {
+    callbacks.current = { onVideo, onFailure };
+  });
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const end = useCallback(() => {
+    stopTimer();
+    running.current = false;
+    setCountdown(RECORDING_LIMIT_S);
+    setRecording(false);
+  }, [stopTimer]);
+
+  const start = useCallback(() => {
+    const cam = camera.current;
+    if (!cam || running.current) return;
+    running.current = true;
+    setRecording(true);
+    let left = RECORDING_LIMIT_S;
+    setCountdown(left);
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (left <= 1) {
+        stopTimer();
+        left = 0;
+      } else {
+        left -= 1;
+      }
+      setCountdown(left);
+    }, 1000);
+    let pending: Promise<string>;
+    try {
+      pending = cam.record(RECORDING_LIMIT_S);
+    } catch {
+      pending = Promise.reject(new RecordingError('not_started', 'Recording did not start'));
+    }
+    pending.then(
+      (uri) => {
+        if (!mounted.current) return;
+        end();
+        callbacks.current.onVideo(uri);
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        end();
+        callbacks.current.onFailure(
+          e instanceof RecordingError && e.stage === 'not_started' ? 'not_started' : 'failed',
+        );
+      },
+    );
+  }, [camera, end, mounted, stopTimer]);
+
+  const stop = useCallback(() => {
+    if (running.current) camera.current?.stopRecording();
+  }, [camera]);
+
+  return { recording, countdown, start, stop };
+}

@@ -1,0 +1,158 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alerts';
+import { clipboard } from '../../platform/clipboard';
+import {
+  checkDirectJoke,
+  sendDirectJoke,
+  type DirectJokeOutcome,
+  type DirectJokeProblem,
+  type DirectJokeSender,
+  type DirectMode,
+} from '../../services/directJoke';
+import { pickFromGallery } from '../../services/pickedMedia';
+import { isVideoLink } from '../../services/youtube';
+import { useMounted } from '../useMounted';
+
+export const CAPTION_MAX_CHARS = 500;
+export const GALLERY_PHOTO_QUALITY = 0.9;
+
+const PROBLEM_TITLES: Record<DirectJokeProblem, string> = {
+  no_caption: 'Please add a joke caption.',
+  no_image: 'Please select an image.',
+  no_link: 'Please enter a YouTube URL.',
+  not_a_youtube_link: 'Please enter a YouTube URL.',
+};
+
+/** The trimmed clipboard text when it holds a video link, else undefined (failures too). */
+export async function clipboardVideoLink(): Promise<string | undefined> {
+  try {
+    const text = (await clipboard.readText()).trim();
+    return text !== '' && isVideoLink(text) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The alert for how a send ended; true when the joke went out. */
+function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
+  switch (outcome.kind) {
+    case 'sent':
+      showAlert(
+        '✅ Sent!',
+        `Joke delivered directly to ${name}!` +
+          (outcome.emailSent === false
+            ? '\n\n⚠️ Note: Email notification may not have been delivered.'
+            : ''),
+      );
+      return true;
+    case 'no_upload_address':
+      showAlert('Upload Error', outcome.error ?? 'Could not get upload URL.');
+      return false;
+    case 'upload_failed':
+      showAlert(
+        'Upload Failed',
+        `Could not upload image to server.\n\n${outcome.message || 'Unknown error'}`,
+      );
+      return false;
+    case 'refused':
+      showAlert('Error', outcome.error ?? 'Could not deliver joke.');
+      return false;
+    case 'unreachable':
+      showAlert('Network error', 'Could not reach server. Please try again.');
+      return false;
+  }
+}
+
+/**
+ * The direct-joke sheet's state: open or not, the mode, the picked image, the link and the
+ * caption (all kept while the camera screen lives), and the send. `name` is the person's name
+ * as the sheet's texts show it.
+ */
+export function useDirectJoke(sender: DirectJokeSender, name: string) {
+  const mounted = useMounted();
+  const [open, setOpen] = useState(false);
+  const [mode, setModeState] = useState<DirectMode>('image');
+  const [imageUri, setImageUri] = useState<string | undefined>(undefined);
+  const [link, setLink] = useState('');
+  const [caption, setCaption] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  /** Opens the sheet; a video link on the clipboard switches it to that link. */
+  const openSheet = useCallback(
+    (known?: string) => {
+      setOpen(true);
+      const fill = (text: string | undefined) => {
+        if (text === undefined || !mounted.current) return;
+        setModeState('youtube');
+        setLink(text);
+      };
+      if (known !== undefined) fill(known);
+      else void clipboardVideoLink().then(fill);
+    },
+    [mounted],
+  );
+
+  const setMode = useCallback(
+    (next: DirectMode) => {
+      setModeState(next);
+      if (next !== 'youtube') return;
+      void clipboardVideoLink().then((text) => {
+        if (text !== undefined && mounted.current) setLink((cur) => (cur === '' ? text : cur));
+      });
+    },
+    [mounted],
+  );
+
+  const pickImage = useCallback(async () => {
+    const pick = await pickFromGallery('photo', GALLERY_PHOTO_QUALITY);
+    if (!mounted.current) return;
+    if (pick.kind === 'picked') setImageUri(pick.asset.uri);
+    else if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
+  }, [mounted]);
+
+  const send = useCallback(async () => {
+    if (sendingRef.current) return;
+    const input = { mode, caption, imageUri, link };
+    const problem = checkDirectJoke(input);
+    if (problem) {
+      showAlert(PROBLEM_TITLES[problem]);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const outcome = await sendDirectJoke(sender, input);
+      if (!mounted.current) return;
+      if (outcome.kind === 'sent') {
+        setOpen(false);
+        setCaption('');
+        setImageUri(undefined);
+        setLink('');
+      }
+      showOutcome(outcome, name);
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [caption, imageUri, link, mode, mounted, name, sender]);
+
+  return {
+    open,
+    mode,
+    imageUri,
+    link,
+    caption,
+    sending,
+    openSheet,
+    close: () => setOpen(false),
+    setMode,
+    setLink,
+    setCaption,
+    pickImage,
+    send,
+  };
+}
+
+export type DirectJokeState = ReturnType<typeof useDirectJoke>;

@@ -1,0 +1,158 @@
+import { isObject, num, type FaceAnnotation } from '../api';
+import { parseJson } from './storage';
+import { keyValue } from '../platform/keyValue';
+
+/** The frame picker's draft: one on the device at a time, whatever video it belongs to. */
+export const VIDEO_PICKER_SESSION_KEY = 'video_picker_session';
+
+/** A draft is taken up again only within this time of its writing. */
+export const DRAFT_LIFETIME_MS = 3_600_000;
+
+export type JokeType = 'image' | 'video';
+
+/** One still taken from the video. */
+export interface GrabbedFrame {
+  /** File path of the JPEG still, without a scheme. */
+  uri: string;
+  /** Its position in the video, in milliseconds. */
+  timeMs: number;
+}
+
+/** One circle as a screen holds it: an id, then the annotation's fields. */
+export interface FaceCircle extends FaceAnnotation {
+  id: string;
+}
+
+/**
+ * The frame picker's draft, as stored under "video_picker_session" (fields in this order).
+ * `carerEmail` and `caredForEmail` say whose draft it is: it is offered and restored only for
+ * the same carer and person.
+ */
+export interface VideoPickerSession {
+  videoUri: string;
+  frames: GrabbedFrame[];
+  /** Parallel to `frames`: the circles of each frame. */
+  allCircles: FaceCircle[][];
+  /** As typed, not trimmed. */
+  description: string;
+  /** Absent in a draft that did not store it. */
+  jokeType?: JokeType;
+  /** When it was written (ms since the epoch); 0 when the draft did not say. */
+  savedAt: number;
+  /** "" in a draft that did not store them (such a draft is never offered). */
+  carerEmail: string;
+  caredForEmail: string;
+}
+
+function frameOf(v: unknown): GrabbedFrame | undefined {
+  if (!isObject(v) || typeof v.uri !== 'string' || v.uri === '') return undefined;
+  const timeMs = num(v.timeMs);
+  return timeMs === undefined ? undefined : { uri: v.uri, timeMs };
+}
+
+function circleOf(v: unknown): FaceCircle | undefined {
+  if (!isObject(v) || typeof v.id !== 'string' || typeof v.name !== 'string') return undefined;
+  const x = num(v.x);
+  const y = num(v.y);
+  const r = num(v.r);
+  if (x === undefined || y === undefined || r === undefined) return undefined;
+  return { id: v.id, x, y, r, name: v.name };
+}
+
+/** Every entry of `v` read by `read`, or undefined when `v` is not a list or one entry is bad. */
+function allOf<T>(v: unknown, read: (entry: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  const out: T[] = [];
+  for (const entry of v) {
+    const t = read(entry);
+    if (t === undefined) return undefined;
+    out.push(t);
+  }
+  return out;
+}
+
+/** A text field that may be missing (""); null when it holds something else. */
+function optionalText(v: unknown): string | null {
+  if (v === undefined) return '';
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * A stored draft, read strictly: anything that is not of the draft's shape (a field of the
+ * wrong type, a bad frame or circle) is no draft at all.
+ */
+export function parseVideoPickerSession(value: unknown): VideoPickerSession | undefined {
+  if (!isObject(value) || typeof value.videoUri !== 'string') return undefined;
+  const frames = value.frames === undefined ? [] : allOf(value.frames, frameOf);
+  const allCircles =
+    value.allCircles === undefined
+      ? []
+      : allOf(value.allCircles, (circles) => allOf(circles, circleOf));
+  const description = optionalText(value.description);
+  const carerEmail = optionalText(value.carerEmail);
+  const caredForEmail = optionalText(value.caredForEmail);
+  const savedAt = value.savedAt === undefined ? 0 : num(value.savedAt);
+  const jokeType = value.jokeType;
+  if (
+    !frames ||
+    !allCircles ||
+    description === null ||
+    carerEmail === null ||
+    caredForEmail === null ||
+    savedAt === undefined ||
+    (jokeType !== undefined && jokeType !== 'image' && jokeType !== 'video')
+  ) {
+    return undefined;
+  }
+  return {
+    videoUri: value.videoUri,
+    frames,
+    allCircles,
+    description,
+    ...(jokeType === undefined ? {} : { jokeType }),
+    savedAt,
+    carerEmail,
+    caredForEmail,
+  };
+}
+
+/** The stored draft, or undefined when there is none, it cannot be read or is of another shape. */
+export async function loadVideoPickerSession(): Promise<VideoPickerSession | undefined> {
+  try {
+    return parseVideoPickerSession(parseJson(await keyValue.get(VIDEO_PICKER_SESSION_KEY)));
+  } catch {
+    return undefined;
+  }
+}
+
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Whether a draft may be taken up by this carer for this person now: it has a video, it is
+ * theirs, and it is younger than an hour (a draft without `savedAt` is as old as the epoch).
+ */
+export function isResumable(
+  draft: VideoPickerSession,
+  carerEmail: string,
+  caredForEmail: string,
+  now: number = Date.now(),
+): boolean {
+  return (
+    draft.videoUri !== '' &&
+    draft.carerEmail !== '' &&
+    sameEmail(draft.carerEmail, carerEmail) &&
+    draft.caredForEmail !== '' &&
+    sameEmail(draft.caredForEmail, caredForEmail) &&
+    now - draft.savedAt < DRAFT_LIFETIME_MS
+  );
+}
+
+/** The stored draft when it may be resumed by this carer for this person, else undefined. */
+export async function loadResumableDraft(
+  carerEmail: string,
+  caredForEmail: string,
+  now: () => number = Date.now,
+): Promise<VideoPickerSession | undefined> {
+  const draft = await loadVideoPickerSession();
+  return draft && isResumable(draft, carerEmail, caredForEmail, now()) ? draft : undefined;
+}
