@@ -74,20 +74,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and components receive decoded models from services (or hooks over services):
+    // from src/api they take types only.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'screens talk to the server through src/api' },
+        { name: 'fetch', message: 'screens talk to the server through services' },
       ],
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
               group: ['expo-*', '@react-native-async-storage/*'],
               message: 'reach the platform through src/platform',
+            },
+            {
+              group: ['**/api', '**/api/**'],
+              allowTypeImports: true,
+              message: 'screens and components take only types from src/api; call a service',
             },
           ],
         },

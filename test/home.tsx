@@ -3,7 +3,7 @@ import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library
 import { useFakeService, type FakeService } from './fakeService';
 import { renderRouteAsync } from './navigation';
 import type { Fault } from '../fake-service/server';
-import { apiMobileLogin, readSubscriptions, type Subscription } from '../src/api';
+import { apiMobileLogin, decodeCarerLogin, type Subscription } from '../src/api';
 import { setOwnDialogsEverywhere } from '../src/platform/alerts';
 import { keyValue } from '../src/platform/keyValue';
 import { HomeScreen } from '../src/screens/carer/HomeScreen';
@@ -92,13 +92,13 @@ export async function carerAuth(
   pw = DEMO_PW,
   patch: Partial<CarerAuth> = {},
 ): Promise<CarerAuth> {
-  const reply = (await apiMobileLogin(email, pw)) as Record<string, unknown>;
+  const login = decodeCarerLogin((await apiMobileLogin(email, pw)) as Record<string, unknown>);
   return {
     carerEmail: email,
     pw,
-    carerName: typeof reply.carer_name === 'string' ? reply.carer_name : '',
-    subscriptions: readSubscriptions(reply),
-    isAlsoCaredFor: reply.is_also_cared_for === true,
+    carerName: login?.carer_name ?? '',
+    subscriptions: login?.subscriptions ?? [],
+    isAlsoCaredFor: login?.is_also_cared_for === true,
     ...patch,
   };
 }
@@ -143,7 +143,13 @@ export function subscription(
   name?: string,
   extra: Partial<Subscription> = {},
 ): Subscription {
-  return { cared_for_email: email, ...(name ? { cared_for_name: name } : {}), ...extra };
+  return {
+    cared_for_email: email,
+    face_images: [],
+    group_names: [],
+    ...(name ? { cared_for_name: name } : {}),
+    ...extra,
+  };
 }
 
 /** For a time-out (a `delay` fault), moves the fake clock past the client's 30 s; else nothing. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Fault } from '../fake-service/server';
+import type { Fault, FakeService } from '../fake-service/server';
 
 // Captured at load, before any test turns fake timers on.
 const realSetTimeout = globalThis.setTimeout;
@@ -74,4 +74,32 @@ export async function timedOut(sent: () => boolean, start: () => unknown): Promi
   } finally {
     jest.useRealTimers();
   }
+}
+
+/**
+ * What `call` gives when the service answers `target` (a command, or "version") with
+ * `fault`: a scripted reply at once, or for a time-out (a `delay`) once the fake clock has
+ * passed the client's 30 s.
+ */
+export async function answeredWith<T>(
+  fake: Pick<FakeService, 'fault' | 'requests'>,
+  target: string,
+  fault: Fault,
+  call: () => Promise<T>,
+): Promise<T> {
+  if (fault.kind !== 'delay') {
+    fake.fault(target, fault, 1);
+    return call();
+  }
+  fake.fault(target, fault, 1);
+  let result: { value: T } | undefined;
+  const sentBefore = fake.requests.length;
+  await timedOut(
+    () => fake.requests.length > sentBefore,
+    () => {
+      void call().then((value) => (result = { value }));
+    },
+  );
+  while (!result) await new Promise((r) => realSetTimeout(r, 10));
+  return result.value;
 }

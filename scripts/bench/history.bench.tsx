@@ -35,7 +35,12 @@ it.each(RUNS)('first draw of %i jokes', async (n) => {
     params: {
       carerEmail: DEMO_CARER_EMAIL,
       pw: DEMO_CARER_PW,
-      subscription: { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Rose' },
+      subscription: {
+        cared_for_email: 'rose@quirbel.example',
+        cared_for_name: 'Rose',
+        face_images: [],
+        group_names: [],
+      },
     },
   });
   const started = performance.now();

@@ -42,10 +42,25 @@ export function parseBody(raw: string): unknown {
   }
 }
 
-/** The message of anything thrown (errors from another realm included), or `fallback`. */
-export function messageOf(e: unknown, fallback: string = NETWORK_MESSAGE): string {
-  const m = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m !== '' ? m : fallback;
+/**
+ * The message of anything thrown: a thrown text itself, else the `message` of an error or an
+ * error-like object (from another realm too), a message of another type as text. `fallback`
+ * when there is none, when it cannot be read, and (unless `keepEmpty`) when it is empty.
+ */
+export function messageOf(
+  e: unknown,
+  fallback: string = NETWORK_MESSAGE,
+  keepEmpty = false,
+): string {
+  try {
+    const m: unknown =
+      typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : e;
+    if (typeof m === 'string') return m !== '' || keepEmpty ? m : fallback;
+    if (m !== undefined && m !== null && typeof e === 'object') return String(m);
+  } catch {
+    // a message that cannot even be read counts as none
+  }
+  return fallback;
 }
 
 /**

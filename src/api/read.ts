@@ -62,3 +62,59 @@ export function replyError(reply: unknown): string | undefined {
   const e = asObject(reply).error;
   return typeof e === 'string' && e !== '' ? e : undefined;
 }
+
+/** A non-empty text, else undefined. */
+export function filled(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+/** A date-time text in ms since the epoch; undefined when it is not a text that reads as a date. */
+export function dateMs(v: unknown): number | undefined {
+  if (typeof v !== 'string' || v === '') return undefined;
+  const ms = Date.parse(v);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** A date-time text as received when it reads as a date, else undefined. */
+export function dateText(v: unknown): string | undefined {
+  return dateMs(v) === undefined ? undefined : (v as string);
+}
+
+/**
+ * A keyed list: the entries that are objects with their `key` a non-empty text, the first of
+ * each key only, each turned into its model by `decode` (which may still reject it).
+ */
+export function keyedList<T>(
+  v: unknown,
+  key: string,
+  decode: (entry: WireObject, key: string) => T | undefined,
+): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const entry of objectList(v)) {
+    const k = entry[key];
+    if (typeof k !== 'string' || k === '' || seen.has(k)) continue;
+    seen.add(k);
+    const model = decode(entry, k);
+    if (model !== undefined) out.push(model);
+  }
+  return out;
+}
+
+/**
+ * The object's fields whose names are not in `known`: what a record keeps of a reply's fields
+ * that the app does not read but must hand on unchanged.
+ */
+export function otherFields(o: WireObject, known: readonly string[]): WireObject {
+  const rest: WireObject = {};
+  for (const [k, v] of Object.entries(o)) if (!known.includes(k)) rest[k] = v;
+  return rest;
+}
+
+/** The record without its undefined fields: a field the reply did not give stays absent. */
+export function compact<T extends object>(target: T): T {
+  for (const k of Object.keys(target) as (keyof T)[]) {
+    if (target[k] === undefined) delete target[k];
+  }
+  return target;
+}

@@ -1,5 +1,13 @@
 import { ApiError } from './client';
-import { callApi, isUnreachable, resultOf, UNREADABLE_MESSAGE, type ApiResult } from './result';
+import {
+  callApi,
+  isUnreachable,
+  mapResult,
+  resultOf,
+  UNREADABLE,
+  UNREADABLE_MESSAGE,
+  type ApiResult,
+} from './result';
 
 const decodeName = (r: Record<string, unknown>) =>
   typeof r.name === 'string' ? { name: r.name } : undefined;
@@ -48,6 +56,40 @@ describe('resultOf', () => {
   });
 });
 
+describe('reply rules', () => {
+  it('takes an accepted reply that lacks the model as a refusal where the command says so', () => {
+    expect(
+      resultOf({ status: 'ok', error: 'No code' }, decodeName, { lacking: 'refused' }),
+    ).toEqual({ kind: 'refused', error: 'No code', reply: { status: 'ok', error: 'No code' } });
+    expect(resultOf(null, decodeName, { lacking: 'refused' })).toEqual(UNREADABLE);
+  });
+
+  it('hands a refusal on as its decoder reads it', () => {
+    const refusal = (r: Record<string, unknown>) => ({ left: r.left });
+    expect(resultOf({ status: 'error', left: 2 }, decodeName, { refusal })).toEqual({
+      kind: 'refused',
+      reply: { left: 2 },
+    });
+  });
+
+  it('accepts any object of a reply without a status (a file)', () => {
+    expect(resultOf({ name: 'v' }, decodeName, { statusless: true })).toEqual({
+      kind: 'ok',
+      value: { name: 'v' },
+    });
+    expect(resultOf('<html>', decodeName, { statusless: true })).toEqual(UNREADABLE);
+  });
+
+  it('turns the value of an accepted result only', () => {
+    const upper = (v: { name: string }) => v.name.toUpperCase();
+    expect(mapResult(resultOf({ status: 'ok', name: 'x' }, decodeName), upper)).toEqual({
+      kind: 'ok',
+      value: 'X',
+    });
+    expect(mapResult(UNREADABLE, upper)).toBe(UNREADABLE);
+  });
+});
+
 describe('callApi', () => {
   it.each<[string, unknown, ApiResult<never>, boolean]>([
     [
@@ -71,6 +113,19 @@ describe('callApi', () => {
         message: 'HTTP 500',
         httpStatus: 500,
         body: { error: 'down' },
+        error: 'down',
+      },
+      false,
+    ],
+    [
+      'an HTTP error whose body is a text',
+      new ApiError('HTTP 502', 'http', 502, '<html>Bad gateway</html>'),
+      {
+        kind: 'failed',
+        reason: 'http',
+        message: 'HTTP 502',
+        httpStatus: 502,
+        body: '<html>Bad gateway</html>',
       },
       false,
     ],

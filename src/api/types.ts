@@ -1,72 +1,7 @@
 /**
- * Wire records, in the server's snake_case. Every field the server sends may be missing or of
- * another type: read them through ./read before relying on them.
+ * Records the app sends, in the server's snake_case. The records it reads are decoded into the
+ * models of ./decoders.
  */
-
-export interface FaceImageRecord {
-  role?: string; // "carer" | "cared_for"
-  uploaded_by?: string;
-  s3_key?: string;
-  name?: string;
-  url?: string;
-  uploaded_at?: string;
-  [k: string]: unknown;
-}
-
-export interface Subscription {
-  cared_for_email: string;
-  cared_for_name?: string;
-  face_image_url?: string;
-  face_images?: FaceImageRecord[];
-  group_names?: string[];
-  above_18?: string;
-  minor_reviewed?: boolean;
-  has_active_battle?: boolean;
-  [k: string]: unknown;
-}
-
-export interface JokeFeedback {
-  liked?: string; // "liked" | "disliked"
-  comment?: string;
-}
-
-export interface Joke {
-  joke_id: string;
-  created_at?: string;
-  status?: string;
-  joke_source?: string;
-  joke_text?: string;
-  joke_idea?: string;
-  humor_category?: string;
-  presigned_image_url?: string;
-  presigned_video_url?: string;
-  youtube_url?: string;
-  url_expires_at?: string;
-  video_error?: string;
-  feedback?: JokeFeedback | null;
-  battle_id?: string;
-  carer_name?: string;
-  carer_email?: string;
-  cared_for_email?: string;
-  subscription_id?: string;
-  sent_to_cared_for_at?: string;
-  cared_for_viewed_at?: string;
-  [k: string]: unknown;
-}
-
-export interface BattleSummary {
-  battle_id: string;
-  group_id?: string;
-  group_name?: string;
-  group_members?: string[];
-  consent_given?: string[];
-  opted_out?: string[];
-  entries_count?: number;
-  expires_at?: string;
-  consent_deadline?: string;
-  my_token?: string;
-  [k: string]: unknown;
-}
 
 export interface CareGroup {
   id: string;
@@ -124,14 +59,4 @@ export interface VoiceSaveRequest extends VoiceCredentials {
   s3_key: string;
   language: string;
   content_type: string;
-}
-
-/** The version file. */
-export interface VersionInfo {
-  version_code?: number;
-  version_name?: string;
-  apk_url?: string;
-  ios_build?: number;
-  ios_version_name?: string;
-  ios_url?: string;
 }

@@ -15,6 +15,7 @@ import { keyValue } from '../platform/keyValue';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
+import { useMounted } from '../services/useMounted';
 import { flushPendingVotes } from '../services/voteQueue';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -84,22 +85,20 @@ export function AppNavigator() {
   // first frame.
   const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(firstRouteNow);
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let alive = true;
     startQuietly(flushPendingVotes);
     // Not cancelled on purpose: the offer shows above whatever screen is open by then.
     setTimeout(() => startQuietly(checkLowStorageAndOffer), LOW_STORAGE_DELAY_MS);
     if (firstRoute === undefined) {
       void readFirstRoute().then((r) => {
-        if (alive) setFirstRoute(r);
+        if (mounted.current) setFirstRoute(r);
       });
     }
-    return () => {
-      alive = false;
-    };
     // Once per mount: the first route is chosen once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mounted]);
 
   if (!firstRoute) return null;
 

@@ -17,10 +17,10 @@ import { JokeCard, type JokeCardProps } from './JokeCard';
 import { REPORT_REASONS } from './jokeCard/ReportSheet';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
-import { expectNoGarbage, NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
+import { expectNoGarbage, timedOut, TOO_LATE } from '../../test/hostile';
 import { fakeVideo } from '../../test/platform/expoVideo';
 import { nodeFiles } from '../../test/platform/nodeFiles';
-import type { Joke } from '../api/types';
+import { decodeJoke, type Joke } from '../api';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
 import { CACHE_FOLDER, getCachedUri } from '../services/mediaCache';
 
@@ -180,9 +180,10 @@ describe('the rows of the card', () => {
     expect(texts()).toEqual(['#1', '😈', '']);
   });
 
+  // Jokes as the reply's decoder hands on records whose fields were of the wrong type.
   it('draws a joke of the wrong shape without crashing or showing "undefined"', () => {
     show({
-      joke: {
+      joke: decodeJoke({
         joke_id: 'jk_odd',
         created_at: 'yesterday-ish',
         joke_text: 42,
@@ -193,7 +194,7 @@ describe('the rows of the card', () => {
         humor_category: null,
         subscription_id: ['x'],
         sent_to_cared_for_at: 'not a time',
-      } as unknown as Joke,
+      })!,
       showStatus: true,
       onFeedback: jest.fn(),
     });
@@ -202,7 +203,7 @@ describe('the rows of the card', () => {
 
   it('draws the other fields of the wrong type as absent', () => {
     show({
-      joke: {
+      joke: decodeJoke({
         joke_id: 'jk_odd2',
         presigned_video_url: ['https://x.example/v.mp4'],
         youtube_url: { href: 'https://youtu.be/x' },
@@ -212,7 +213,7 @@ describe('the rows of the card', () => {
         joke_source: 1,
         cared_for_viewed_at: {},
         feedback: { liked: 'liked', comment: 42 },
-      } as unknown as Joke,
+      })!,
       showStatus: true,
       onFeedback: jest.fn(),
     });
@@ -531,7 +532,7 @@ describe('reaction and rating', () => {
     [null, ['⭐ Rate this joke']],
   ])('feedback %j shows %j', (feedback, footer) => {
     const onFeedback = jest.fn();
-    show({ joke: { joke_id: 'jk_1', feedback } as Joke, onFeedback });
+    show({ joke: decodeJoke({ joke_id: 'jk_1', feedback })!, onFeedback });
     expect(texts().slice(2)).toEqual(footer);
     fireEvent.press(screen.getByText(footer[footer.length - 1]!));
     expect(onFeedback).toHaveBeenCalledTimes(1);
@@ -631,21 +632,8 @@ describe('the report sheet', () => {
       () =>
         svc.fault('report_content', { kind: 'reply', body: { status: 'error', error: 'Nope' } }, 1),
     ],
-    [
-      'a reply without status',
-      () => svc.fault('report_content', { kind: 'reply', body: { report_id: 'r1' } }, 1),
-    ],
     ['an HTML page', () => svc.fault('report_content', { kind: 'nonJson' }, 1)],
-    ['HTTP 500', () => svc.fault('report_content', { kind: 'http', status: 500 }, 1)],
     ['a dropped connection', () => svc.fault('report_content', { kind: 'drop' }, 1)],
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void] => [
-      what,
-      () => svc.fault('report_content', fault, 1),
-    ]),
-    [
-      'a status that is not a text',
-      () => svc.fault('report_content', { kind: 'reply', body: { status: true } }, 1),
-    ],
   ])(
     'keeps the sheet and its choices open after %s, and lets the carer try again',
     async (_case, arm) => {
@@ -661,6 +649,7 @@ describe('the report sheet', () => {
         message: `Could not submit report. Please email ${SUPPORT}`,
         buttons: ['OK'],
       });
+      expectNoGarbage();
       await act(async () => pressDialogButton('OK'));
       expect(screen.getByTestId('report-sheet')).toBeTruthy();
       expect(sheet.getByTestId('report-details').props.value).toBe('again');

@@ -1,28 +1,20 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiReportContent } from '../api/commands';
-import { isOk } from '../api/read';
-import type { Joke } from '../api/types';
+import type { Joke } from '../api';
 import { COLORS, FONTS, SUPPORT_EMAIL } from '../config';
 import { humorLabel } from '../config/humorCategories';
 import { showAlert } from '../platform/alerts';
-import { stripNameMapping } from '../services/jokeText';
-import {
-  cardTime,
-  expiryMs,
-  expiryTime,
-  linksExpired,
-  positionLabel,
-  readCardJoke,
-  shortId,
-} from './jokeCard/format';
+import { positionLabel, shortId } from './jokeCard/format';
 import { JOKE_CARD_CONTENT_INSET, JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
-import { useMounted } from './useMounted';
+import { reportJoke, type ReviewAction } from '../services/jokes';
+import { stripNameMapping } from '../services/jokeText';
+import { cardTime, expiryTime, hasPassed } from '../services/times';
+import { useMounted } from '../services/useMounted';
 
-export type ReviewAction = 'approved' | 'declined';
+export type { ReviewAction } from '../services/jokes';
 
 export interface JokeCardProps {
   joke: Joke;
@@ -64,7 +56,6 @@ export function JokeCard({
   reporterEmail,
   reporterPw,
 }: JokeCardProps) {
-  const j = readCardJoke(joke);
   const [explainOpen, setExplainOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
   const [reason, setReason] = useState<string | undefined>(undefined);
@@ -72,18 +63,22 @@ export function JokeCard({
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
 
-  const expiresAt = expiryMs(j.expiresAt);
+  const id = joke.joke_id;
+  const status = joke.status ?? '';
+  const imageUrl = joke.presigned_image_url ?? '';
+  const videoUrl = joke.presigned_video_url ?? '';
+  const videoError = joke.video_error ?? '';
+  const reaction = joke.feedback;
   // Judged at every redraw; nothing redraws the card at the moment the links expire.
-  const expired = linksExpired(j.expiresAt);
-  const created = cardTime(j.createdAt);
+  const expired = hasPassed(joke.url_expires_at);
+  const created = cardTime(joke.created_at);
   const position = positionLabel({ subIndex, subTotal, jokeNumber, jokeTotal });
-  const expiry = expiresAt !== undefined ? expiryTime(j.expiresAt) : undefined;
-  const shownText = j.text !== '' ? stripNameMapping(j.text) : undefined;
-  const sent = cardTime(j.sentAt);
-  const viewed = cardTime(j.viewedAt);
+  const expiry = expiryTime(joke.url_expires_at);
+  const shownText = joke.joke_text ? stripNameMapping(joke.joke_text) : undefined;
+  const sent = cardTime(joke.sent_to_cared_for_at);
+  const viewed = cardTime(joke.cared_for_viewed_at);
   const showReview =
-    onCarerReview !== undefined && j.status === PENDING_REVIEW && j.source !== 'trekkle';
-  const hasReaction = j.liked !== undefined;
+    onCarerReview !== undefined && status === PENDING_REVIEW && joke.joke_source !== 'trekkle';
 
   const askSkip = () => {
     showAlert('Skip joke', 'This joke will be skipped and not sent.', [
@@ -101,23 +96,16 @@ export function JokeCard({
   const submitReport = async () => {
     if (!reason || !reporterEmail || !reporterPw || sending) return;
     setSending(true);
-    let ok = false;
-    try {
-      ok = isOk(
-        await apiReportContent({
-          reporter_email: reporterEmail,
-          reporter_pw: reporterPw,
-          joke_id: j.id,
-          reason,
-          details,
-        }),
-      );
-    } catch {
-      ok = false;
-    }
+    const result = await reportJoke({
+      reporter_email: reporterEmail,
+      reporter_pw: reporterPw,
+      joke_id: id,
+      reason,
+      details,
+    });
     if (!mounted.current) return;
     setSending(false);
-    if (ok) {
+    if (result.kind === 'ok') {
       setReportOpen(false);
       showAlert('Report submitted', reportedMessage());
     } else {
@@ -126,25 +114,25 @@ export function JokeCard({
   };
 
   return (
-    <View style={styles.card} testID={`joke-card-${j.id}`}>
+    <View style={styles.card} testID={`joke-card-${id}`}>
       <View style={styles.header}>
         <View style={styles.headerLeft}>
           {created !== undefined ? <Text style={styles.date}>{created}</Text> : null}
-          <Text style={styles.shortId}>{shortId(j.id)}</Text>
+          <Text style={styles.shortId}>{shortId(id)}</Text>
         </View>
         {position !== '' ? <Text style={styles.position}>{position}</Text> : null}
       </View>
 
-      {j.subscriptionId !== '' ? (
-        <Text style={styles.sub}>{`Sub: ${j.subscriptionId.slice(0, 12)}…`}</Text>
+      {joke.subscription_id ? (
+        <Text style={styles.sub}>{`Sub: ${joke.subscription_id.slice(0, 12)}…`}</Text>
       ) : null}
 
       <View style={styles.mediaRow}>
         <JokeMedia
-          jokeId={j.id}
-          imageUrl={j.imageUrl}
-          videoUrl={j.videoUrl}
-          youtubeUrl={j.youtubeUrl}
+          jokeId={id}
+          imageUrl={imageUrl}
+          videoUrl={videoUrl}
+          youtubeUrl={joke.youtube_url ?? ''}
           expired={expired}
         />
       </View>
@@ -155,7 +143,7 @@ export function JokeCard({
         </Text>
       ) : null}
 
-      {j.videoError !== '' && j.videoUrl === '' ? (
+      {videoError !== '' && videoUrl === '' ? (
         <View style={styles.videoErrorBox}>
           <View style={styles.videoErrorRow}>
             <Text style={styles.videoErrorIcon}>⚠️</Text>
@@ -173,30 +161,30 @@ export function JokeCard({
             </Pressable>
           </View>
           {explainOpen ? (
-            <Text style={styles.explanation}>{explainVideoError(j.videoError)}</Text>
+            <Text style={styles.explanation}>{explainVideoError(videoError)}</Text>
           ) : null}
         </View>
       ) : null}
 
-      {j.carerName !== '' ? <Text style={styles.from}>{`From: ${j.carerName}`}</Text> : null}
+      {joke.carer_name ? <Text style={styles.from}>{`From: ${joke.carer_name}`}</Text> : null}
 
       {shownText !== undefined ? <Text style={styles.jokeText}>{shownText}</Text> : null}
 
-      {j.idea !== '' ? (
+      {joke.joke_idea ? (
         <View style={styles.ideaBox}>
           <Text style={styles.ideaLabel}>💡 Idea</Text>
-          <Text style={styles.ideaText}>{j.idea}</Text>
+          <Text style={styles.ideaText}>{joke.joke_idea}</Text>
         </View>
       ) : null}
 
-      {j.category !== '' ? (
+      {joke.humor_category ? (
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{humorLabel(j.category)}</Text>
+          <Text style={styles.chipText}>{humorLabel(joke.humor_category)}</Text>
         </View>
       ) : null}
 
-      {showStatus && j.status !== '' && j.status !== PENDING_REVIEW ? (
-        <Text style={styles.status}>{j.status.replace(/_/g, ' ')}</Text>
+      {showStatus && status !== '' && status !== PENDING_REVIEW ? (
+        <Text style={styles.status}>{status.replace(/_/g, ' ')}</Text>
       ) : null}
 
       {showStatus && (sent !== undefined || viewed !== undefined) ? (
@@ -232,15 +220,15 @@ export function JokeCard({
         </View>
       ) : null}
 
-      {hasReaction || onFeedback || reporterEmail ? (
+      {reaction || onFeedback || reporterEmail ? (
         <View style={styles.footer}>
-          {hasReaction ? (
+          {reaction ? (
             <View style={styles.reaction} testID="joke-reaction">
               <Text style={styles.reactionLabel}>Reaction:</Text>
-              <Text style={styles.reactionThumb}>{j.liked === 'liked' ? '👍' : '👎'}</Text>
-              {j.comment !== '' ? (
+              <Text style={styles.reactionThumb}>{reaction.liked === 'liked' ? '👍' : '👎'}</Text>
+              {reaction.comment !== '' ? (
                 <Text style={styles.reactionComment} numberOfLines={2}>
-                  {j.comment}
+                  {reaction.comment}
                 </Text>
               ) : null}
             </View>
@@ -249,11 +237,11 @@ export function JokeCard({
             {onFeedback ? (
               <Pressable
                 accessibilityRole="button"
-                style={hasReaction ? styles.editButton : styles.rateButton}
+                style={reaction ? styles.editButton : styles.rateButton}
                 onPress={onFeedback}
               >
-                <Text style={hasReaction ? styles.editText : styles.rateText}>
-                  {hasReaction ? '✏️ Edit rating' : '⭐ Rate this joke'}
+                <Text style={reaction ? styles.editText : styles.rateText}>
+                  {reaction ? '✏️ Edit rating' : '⭐ Rate this joke'}
                 </Text>
               </Pressable>
             ) : null}

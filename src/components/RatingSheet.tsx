@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
 import { BottomSheet } from './BottomSheet';
-
-export type Thumb = 'liked' | 'disliked';
-
-/** A stored thumb as the sheet shows it: anything but "liked" or "disliked" is none. */
-export function thumbOf(v: unknown): Thumb | undefined {
-  return v === 'liked' || v === 'disliked' ? v : undefined;
-}
 
 export const RATING_COMMENT_MAX = 300;
 

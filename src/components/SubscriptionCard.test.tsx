@@ -7,12 +7,14 @@ import {
   SubscriptionCard,
   type SubscriptionCardProps,
 } from './SubscriptionCard';
-import type { Subscription } from '../api/types';
+import { decodeSubscriptions, type Subscription } from '../api';
 
 const ROSE: Subscription = {
   cared_for_email: 'rose@quirbel.example',
   cared_for_name: 'Grandma Rose',
   face_image_url: 'http://127.0.0.1:1/media/face_rose?expires=1&sig=x',
+  face_images: [],
+  group_names: [],
   above_18: 'yes',
 };
 
@@ -62,7 +64,9 @@ describe('what the card shows', () => {
   });
 
   it('uses the e-mail as the name without a second e-mail line, and the 😊 circle without a picture', () => {
-    renderCard({ subscription: { cared_for_email: 'ben@quirbel.example' } });
+    renderCard({
+      subscription: { cared_for_email: 'ben@quirbel.example', face_images: [], group_names: [] },
+    });
     expect(texts()).toEqual(['😊', 'Caring for:', 'ben@quirbel.example', '→']);
     expect(screen.queryByTestId('subscription-face')).toBeNull();
   });
@@ -112,17 +116,18 @@ describe('what the card shows', () => {
     expect(StyleSheet.flatten(badge.props.style).borderColor).toBe('#fbbf24');
   });
 
-  it('reads a malformed subscription without crashing', () => {
-    renderCard({
-      subscription: {
-        cared_for_email: 5,
+  it('draws a record whose fields were of the wrong type as a bare person', () => {
+    const [sub] = decodeSubscriptions([
+      {
+        cared_for_email: 'kim@quirbel.example',
         cared_for_name: ['x'],
         face_image_url: 3,
         has_active_battle: 'yes',
-      } as never,
-      groupNames: 'Family' as never,
-    });
-    expect(texts()).toEqual(['😊', 'Caring for:', '', '→']);
+        group_names: 'Family',
+      },
+    ]);
+    renderCard({ subscription: sub!, groupNames: sub!.group_names });
+    expect(texts()).toEqual(['😊', 'Caring for:', 'kim@quirbel.example', '→']);
   });
 });
 

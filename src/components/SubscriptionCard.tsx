@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Subscription } from '../api/types';
+import type { Subscription } from '../api';
 import { COLORS, FONTS } from '../config';
 import { useLoopAnimation } from './useLoopAnimation';
 
@@ -120,17 +120,11 @@ export function SubscriptionCard({
   hasNew = false,
 }: SubscriptionCardProps) {
   const offset = useShake(shakePriority);
-  const sub = subscription ?? ({} as Subscription);
-  const name =
-    typeof sub.cared_for_name === 'string' && sub.cared_for_name !== ''
-      ? sub.cared_for_name
-      : undefined;
-  const email = typeof sub.cared_for_email === 'string' ? sub.cared_for_email : '';
-  const face =
-    typeof sub.face_image_url === 'string' && sub.face_image_url !== ''
-      ? sub.face_image_url
-      : undefined;
-  const teams = Array.isArray(groupNames) ? groupNames.filter((g) => typeof g === 'string') : [];
+  const sub = subscription;
+  const name = sub.cared_for_name || undefined;
+  const email = sub.cared_for_email;
+  const face = sub.face_image_url || undefined;
+  const teams = groupNames ?? [];
   const showPosition = typeof subIndex === 'number' && typeof subTotal === 'number' && subTotal > 1;
   const minor = sub.above_18 === 'no' && !sub.minor_reviewed;
   const hasButtons = Boolean(onHistory || onSendCode || onStartBattle);

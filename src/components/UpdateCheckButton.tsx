@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../config';
-import { useMounted } from './useMounted';
+import { useMounted } from '../services/useMounted';
 import { runManualUpdateCheck } from '../services/versionCheck';
 
 export interface UpdateCheckButtonProps {

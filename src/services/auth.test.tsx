@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { PRIOR_CARER_EMAIL_KEY, useAuth, type Auth } from './auth';
-import { loadCaredAuth, loadCarerAuth, saveCaredAuth } from './sessions';
+import { PRIOR_CARER_EMAIL_KEY, recheckCarerAuth, useAuth, type Auth } from './auth';
+import { loadCaredAuth, loadCarerAuth, saveCaredAuth, type CarerAuth } from './sessions';
+import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
+import { NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
 import { keyValue } from '../platform/keyValue';
 
 const fake = useFakeService();
@@ -57,21 +59,22 @@ it('a login whose writes fail still publishes the session, and removes a stored 
   });
   const { login } = await mounted();
   jest.spyOn(keyValue, 'set').mockRejectedValue(new Error('disk full'));
-  let reply: unknown;
+  let result: unknown;
   await act(async () => {
-    reply = await login('demo@quirbel.example', 'trekkle-demo');
+    result = await login('demo@quirbel.example', 'trekkle-demo');
   });
-  expect(reply).toMatchObject({ status: 'ok', authenticated: true });
+  expect(result).toMatchObject({ kind: 'ok', value: { carer_name: 'Dana' } });
   expect(seen.current!.auth?.carerEmail).toBe('demo@quirbel.example');
   expect(await loadCaredAuth()).toBeUndefined();
   expect(await loadCarerAuth()).toBeUndefined();
 });
 
-it('login fails when the request fails, and nothing changes', async () => {
+it('a login whose request fails says so, and nothing changes', async () => {
   const { login } = await mounted();
   fake.setOffline(true);
-  await expect(login('demo@quirbel.example', 'trekkle-demo')).rejects.toMatchObject({
-    code: 'network',
+  await expect(login('demo@quirbel.example', 'trekkle-demo')).resolves.toMatchObject({
+    kind: 'failed',
+    reason: 'network',
   });
   expect(seen.current!.auth).toBeUndefined();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -91,4 +94,130 @@ it('a restore still on its way when the carer logs out does not bring the sessio
   await waitFor(() => expect(seen.current!.loading).toBe(false));
   expect(seen.current!.auth).toBeUndefined();
   expect(await loadCarerAuth()).toBeUndefined();
+});
+
+describe('recheckCarerAuth', () => {
+  const DEMO = 'demo@quirbel.example';
+  const stored: CarerAuth = {
+    carerEmail: DEMO,
+    pw: 'trekkle-demo',
+    carerName: 'Old name',
+    subscriptions: [{ cared_for_email: 'old@quirbel.example', face_images: [], group_names: [] }],
+    isAlsoCaredFor: false,
+  };
+
+  it('takes the fresh name, list and flag of an accepted reply', async () => {
+    const fresh = await recheckCarerAuth(stored);
+    expect(fresh).toMatchObject({ carerEmail: DEMO, carerName: 'Dana', isAlsoCaredFor: true });
+    expect(fresh?.subscriptions.map((s) => s.cared_for_email)).toEqual([
+      'rose@quirbel.example',
+      'ben@quirbel.example',
+      'mia@quirbel.example',
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CarerAuth>]>([
+    [
+      'an empty list and no name',
+      { status: 'ok', authenticated: true, carer_name: '', subscriptions: [] },
+      { subscriptions: [] },
+    ],
+    [
+      'no list and the flag',
+      { status: 'ok', authenticated: true, is_also_cared_for: true },
+      {
+        isAlsoCaredFor: true,
+      },
+    ],
+    [
+      'name, list and flag of the wrong types',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: 42,
+        subscriptions: 'old@quirbel.example',
+        is_also_cared_for: 'yes',
+      },
+      {},
+    ],
+    [
+      'other wrong types: a name in a list, the list an object, the flag a number',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: ['Dana'],
+        subscriptions: { cared_for_email: 'x@quirbel.example' },
+        is_also_cared_for: 1,
+      },
+      {},
+    ],
+    [
+      'a list of unusable entries only',
+      {
+        status: 'ok',
+        authenticated: true,
+        carer_name: 'Dana',
+        subscriptions: [null, 42, { cared_for_name: 'No e-mail' }],
+      },
+      { carerName: 'Dana' },
+    ],
+    [
+      'a list of other unusable entries only',
+      {
+        status: 'ok',
+        authenticated: true,
+        subscriptions: [null, 'x@quirbel.example', { cared_for_email: false }],
+      },
+      {},
+    ],
+  ])('a reply with %s keeps the stored fields it lacks', async (_what, body, fresh) => {
+    fake.fault('mobile_login', { kind: 'reply', body });
+    expect(await recheckCarerAuth(stored)).toEqual({ ...stored, ...fresh });
+  });
+
+  it.each<[string, Fault | 'offline']>([
+    ['refused', { kind: 'reply', body: { status: 'error', error: 'Invalid credentials' } }],
+    [
+      'refused with attempts left',
+      {
+        kind: 'reply',
+        body: { status: 'error', error: 'Invalid credentials', remaining_attempts: 4 },
+      },
+    ],
+    ['not authenticated', { kind: 'reply', body: { status: 'ok', authenticated: false } }],
+    [
+      '"ok" without authenticated',
+      {
+        kind: 'reply',
+        body: { status: 'ok', subscriptions: [{ cared_for_email: 'x@quirbel.example' }] },
+      },
+    ],
+    [
+      '"ok" with authenticated as a text',
+      { kind: 'reply', body: { status: 'ok', authenticated: 'true' } },
+    ],
+    ['unreachable', 'offline'],
+    ['answered with HTTP 500', { kind: 'http', status: 500, body: 'oops' }],
+    ...NOT_AN_OBJECT,
+    [
+      'answered with a list of an accepted reply',
+      { kind: 'reply', body: [{ status: 'ok', authenticated: true }] },
+    ],
+  ])('a stored session that is %s gives no session', async (_what, fault) => {
+    if (fault === 'offline') fake.setOffline(true);
+    else fake.fault('mobile_login', fault);
+    expect(await recheckCarerAuth(stored)).toBeUndefined();
+  });
+
+  it('a check that times out gives no session', async () => {
+    fake.fault('mobile_login', TOO_LATE, 1);
+    let fresh: unknown = 'pending';
+    await timedOut(
+      () => fake.commands('mobile_login').length > 0,
+      () => {
+        void recheckCarerAuth(stored).then((f) => (fresh = f));
+      },
+    );
+    await waitFor(() => expect(fresh).toBeUndefined());
+  });
 });

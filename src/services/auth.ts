@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   apiMobileLogin,
-  asObject,
-  count,
-  isOk,
-  num,
-  readSubscriptions,
-  replyStatus,
-  text,
-  type WireObject,
+  callApi,
+  decodeCarerLogin,
+  decodeLoginRefusal,
+  type ApiFailure,
+  type ApiResult,
+  type CarerLogin,
+  type LoginRefusal,
 } from '../api';
 import {
   clearCaredAuth,
@@ -18,69 +17,90 @@ import {
   saveCarerAuth,
   type CarerAuth,
 } from './sessions';
+import { useMounted } from './useMounted';
 import { keyValue } from '../platform/keyValue';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
 export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';
 
-/** True for a `mobile_login` reply that accepted the credentials. */
-export function isAuthenticated(reply: unknown): boolean {
-  return isOk(reply) && asObject(reply).authenticated === true;
+/**
+ * How a `mobile_login` ended: `ok` only when the server accepted the credentials (an "ok"
+ * reply that does not say `authenticated` is a refusal); a refusal carries what the login
+ * form reads of it.
+ */
+export type CarerLoginResult = ApiResult<CarerLogin, LoginRefusal>;
+
+export function sendCarerLogin(carerEmail: string, pw: string): Promise<CarerLoginResult> {
+  return callApi(() => apiMobileLogin(carerEmail, pw), decodeCarerLogin, {
+    lacking: 'refused',
+    refusal: decodeLoginRefusal,
+  });
 }
 
 const DEFAULT_LOCK_SECONDS = 300;
 
 /**
- * What a `mobile_login` reply that did not accept the credentials means: the line the carer
- * login shows for it, and whether it counts as a failed attempt.
+ * What a refused `mobile_login` means: the line the carer login (and the support account's
+ * step of the cared-for login) shows for it, and whether it counts as a failed attempt.
  */
-export function loginRefusal(reply: WireObject): { line: string; counts: boolean } {
-  const status = replyStatus(reply);
-  if (status === 'setup_required') {
+export function loginRefusal(refusal: LoginRefusal): { line: string; counts: boolean } {
+  if (refusal.status === 'setup_required') {
     return {
       line: 'Your account is not yet activated. Please use the invite link sent to your email.',
       counts: true,
     };
   }
-  if (status === 'locked') {
-    const wait = num(reply.retry_after);
-    const seconds = wait !== undefined && wait > 0 ? Math.ceil(wait) : DEFAULT_LOCK_SECONDS;
+  if (refusal.status === 'locked') {
+    const seconds = refusal.retry_after ?? DEFAULT_LOCK_SECONDS;
     return {
       line: `Too many failed attempts. Please wait ${seconds}s before trying again.`,
       counts: true,
     };
   }
-  if (reply.locked === true) {
+  if (refusal.locked) {
     return {
       line: 'Account temporarily locked due to too many failed attempts. Try again later.',
       counts: true,
     };
   }
-  const left = count(reply.remaining_attempts);
+  const left = refusal.remaining_attempts;
   const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
   return { line: `Incorrect password.${tail}`, counts: true };
 }
 
 /**
- * The session after a stored one was accepted again: the reply's name, list and flag where it
- * has them, else the stored ones. A list none of whose entries can be read counts as absent
- * (an empty one does not). Undefined when the reply did not accept the credentials.
+ * The line for a request that got no usable reply: the HTTP error body's `error`, else the
+ * transport's message, else `fallback`. A lost connection and a reply that is no JSON object
+ * read `fallback` (the transport's own wording differs on every platform: "fetch failed",
+ * "Failed to fetch"…).
  */
-export function refreshedAuth(stored: CarerAuth, reply: unknown): CarerAuth | undefined {
-  if (!isAuthenticated(reply)) return undefined;
-  const r = asObject(reply);
-  const name = text(r.carer_name);
-  const fresh = readSubscriptions(r);
-  const listed =
-    Array.isArray(r.subscriptions) && (fresh.length > 0 || r.subscriptions.length === 0);
+export function failureLine(failure: ApiFailure, fallback: string): string {
+  if (failure.error !== undefined) return failure.error;
+  if (failure.reason === 'network' || failure.reason === 'unreadable') return fallback;
+  return failure.message || fallback;
+}
+
+/**
+ * The session after a stored one was accepted again: the reply's name, list and flag where it
+ * has them, else the stored ones.
+ */
+export function refreshedAuth(stored: CarerAuth, login: CarerLogin): CarerAuth {
   return {
     carerEmail: stored.carerEmail,
     pw: stored.pw,
-    carerName: name !== '' ? name : stored.carerName,
-    subscriptions: listed ? fresh : stored.subscriptions,
-    isAlsoCaredFor:
-      typeof r.is_also_cared_for === 'boolean' ? r.is_also_cared_for : stored.isAlsoCaredFor,
+    carerName: login.carer_name || stored.carerName,
+    subscriptions: login.subscriptions ?? stored.subscriptions,
+    isAlsoCaredFor: login.is_also_cared_for ?? stored.isAlsoCaredFor,
   };
+}
+
+/**
+ * Checks a stored session again with the server: the fresh session, or undefined when the
+ * server refuses it, cannot be reached or gives no readable reply. Nothing is stored here.
+ */
+export async function recheckCarerAuth(stored: CarerAuth): Promise<CarerAuth | undefined> {
+  const result = await sendCarerLogin(stored.carerEmail, stored.pw);
+  return result.kind === 'ok' ? refreshedAuth(stored, result.value) : undefined;
 }
 
 /** Reads the prior carer e-mail; a failed read gives none. */
@@ -96,8 +116,8 @@ export async function loadPriorCarerEmail(): Promise<string | undefined> {
 export interface Auth {
   auth: CarerAuth | undefined;
   loading: boolean;
-  /** Sends `mobile_login` and gives its reply; fails when the request fails. */
-  login(carerEmail: string, pw: string): Promise<unknown>;
+  /** Sends `mobile_login` and gives how it ended; a session opens only for a non-empty list. */
+  login(carerEmail: string, pw: string): Promise<CarerLoginResult>;
   logout(): Promise<void>;
 }
 
@@ -108,59 +128,58 @@ export interface Auth {
 export function useAuth(): Auth {
   const [auth, setAuth] = useState<CarerAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
+  const mounted = useMounted();
   // Bumped by login and logout: a restore that started before either must not publish or save.
   const epoch = useRef(0);
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       const started = epoch.current;
       try {
         const stored = await loadCarerAuth();
         if (!stored) return;
-        const fresh = refreshedAuth(stored, await apiMobileLogin(stored.carerEmail, stored.pw));
-        if (!fresh || !alive.current || epoch.current !== started) return;
+        // Refused, unreachable or unreadable: the login form shows, the stored session stays.
+        const fresh = await recheckCarerAuth(stored);
+        if (!fresh || !mounted.current || epoch.current !== started) return;
         setAuth(fresh);
         void saveCarerAuth(fresh).catch(() => undefined);
       } catch {
-        // refused, unreachable or unreadable: the login form shows, the stored session stays
+        // an unreadable store counts as no session
       } finally {
-        if (alive.current) setLoading(false);
+        if (mounted.current) setLoading(false);
       }
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
-  const login = useCallback(async (carerEmail: string, pw: string): Promise<unknown> => {
-    epoch.current += 1;
-    const reply = await apiMobileLogin(carerEmail, pw);
-    if (!isAuthenticated(reply)) return reply;
-    const subscriptions = readSubscriptions(reply);
-    if (subscriptions.length === 0) return reply;
-    const r = asObject(reply);
-    const session: CarerAuth = {
-      carerEmail,
-      pw,
-      carerName: text(r.carer_name),
-      subscriptions,
-      isAlsoCaredFor: r.is_also_cared_for === true,
-    };
-    if (alive.current) setAuth(session);
-    // A failed write does not stop the published session from opening the home.
-    await clearCaredAuth().catch(() => undefined);
-    await saveCarerAuth(session).catch(() => undefined);
-    await keyValue.set(PRIOR_CARER_EMAIL_KEY, carerEmail).catch(() => undefined);
-    return reply;
-  }, []);
+  const login = useCallback(
+    async (carerEmail: string, pw: string): Promise<CarerLoginResult> => {
+      epoch.current += 1;
+      const result = await sendCarerLogin(carerEmail, pw);
+      if (result.kind !== 'ok') return result;
+      const subscriptions = result.value.subscriptions ?? [];
+      if (subscriptions.length === 0) return result;
+      const session: CarerAuth = {
+        carerEmail,
+        pw,
+        carerName: result.value.carer_name ?? '',
+        subscriptions,
+        isAlsoCaredFor: result.value.is_also_cared_for === true,
+      };
+      if (mounted.current) setAuth(session);
+      // A failed write does not stop the published session from opening the home.
+      await clearCaredAuth().catch(() => undefined);
+      await saveCarerAuth(session).catch(() => undefined);
+      await keyValue.set(PRIOR_CARER_EMAIL_KEY, carerEmail).catch(() => undefined);
+      return result;
+    },
+    [mounted],
+  );
 
   const logout = useCallback(async (): Promise<void> => {
     epoch.current += 1;
-    if (alive.current) setAuth(undefined);
+    if (mounted.current) setAuth(undefined);
     await clearCarerAuth().catch(() => undefined);
-  }, []);
+  }, [mounted]);
 
   return { auth, loading, login, logout };
 }

@@ -6,28 +6,22 @@ import {
   callApi,
   decodeCaredSession,
   noValue,
-  replyError,
   type ApiResult,
   type CaredSession,
   type WireObject,
 } from '../api';
 import { clearCaredAuth, loadCaredAuth, saveCaredAuth, type CaredAuth } from './sessions';
+import { useMounted } from './useMounted';
 
 /**
  * Sends one request; an accepted reply that lacks what `decode` needs counts as a refusal
  * (with the reply's `error`), as a wrong answer of the service, not as a lost one.
  */
-export async function callRequiring<T>(
+export function callRequiring<T>(
   send: () => Promise<unknown>,
   decode: (reply: WireObject) => T | undefined,
 ): Promise<ApiResult<T>> {
-  const result = await callApi(send, (reply) => reply);
-  if (result.kind !== 'ok') return result;
-  const reply = result.value;
-  const value = decode(reply);
-  if (value !== undefined) return { kind: 'ok', value };
-  const error = replyError(reply);
-  return error === undefined ? { kind: 'refused', reply } : { kind: 'refused', error, reply };
+  return callApi(send, decode, { lacking: 'refused' });
 }
 
 /**
@@ -75,24 +69,20 @@ export interface CaredAuthState {
 export function useCaredAuth(): CaredAuthState {
   const [caredAuth, setCaredAuth] = useState<CaredAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const alive = useRef(true);
+  const mountedRef = useMounted();
   // Bumped by a verified code and by logout: a stored session read before either is stale.
   const epoch = useRef(0);
 
   useEffect(() => {
-    alive.current = true;
     const started = epoch.current;
     void loadCaredAuth()
       .catch(() => undefined)
       .then((stored) => {
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         if (stored && epoch.current === started) setCaredAuth(stored);
         setLoading(false);
       });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const requestCode = useCallback((email: string) => requestCaredCode(email), []);
 
@@ -101,21 +91,21 @@ export function useCaredAuth(): CaredAuthState {
       const result = await verifyCaredCode(caredForEmail, code);
       if (result.kind !== 'ok') return result;
       const auth = caredAuthOf(caredForEmail, result.value);
-      if (!alive.current) return { kind: 'ok', value: auth };
+      if (!mountedRef.current) return { kind: 'ok', value: auth };
       epoch.current += 1;
       // A failed write still lets the new session open the home; the next start then asks again.
       await saveCaredAuth(auth).catch(() => undefined);
-      if (alive.current) setCaredAuth(auth);
+      if (mountedRef.current) setCaredAuth(auth);
       return { kind: 'ok', value: auth };
     },
-    [],
+    [mountedRef],
   );
 
   const logout = useCallback(async () => {
     epoch.current += 1;
-    if (alive.current) setCaredAuth(undefined);
+    if (mountedRef.current) setCaredAuth(undefined);
     await clearCaredAuth().catch(() => undefined);
-  }, []);
+  }, [mountedRef]);
 
   return { caredAuth, loading, requestCode, verifyCode, logout };
 }

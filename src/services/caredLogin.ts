@@ -2,18 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   apiCaredRequestCode,
-  apiMobileLogin,
   decodeLoginCode,
-  replyError,
+  mapResult,
+  type ApiFailure,
   type ApiResult,
   type CaredSession,
+  type LoginRefusal,
 } from '../api';
 import { SUPPORT_EMAIL } from '../config';
-import { loginRefusal } from './auth';
+import { failureLine, loginRefusal, sendCarerLogin } from './auth';
 import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
+import { normalEmail } from './people';
 import type { CaredAuth } from './sessions';
+import { useMounted } from './useMounted';
 
-type Failed = Extract<ApiResult<never>, { kind: 'failed' }>;
+type Failed = ApiFailure;
 
 export const CODE_LENGTH = 6;
 export const FAILURES_BEFORE_CARER_LINK = 3;
@@ -31,34 +34,15 @@ export const CARED_LOGIN_LINES = {
 } as const;
 
 /**
- * The line for a request that got no usable reply: the HTTP error body's `error`, else the
- * transport's message, else `fallback`. A lost connection and a reply that is no JSON object
- * read `fallback` (the transport's own wording differs on every platform).
- */
-export function failureLine(result: Failed, fallback: string): string {
-  const fromBody = replyError(result.body);
-  if (fromBody !== undefined) return fromBody;
-  if (result.reason === 'network' || result.reason === 'unreadable') return fallback;
-  return result.message || fallback;
-}
-
-/**
  * The code field's text: digits only (so the blanks of a pasted "123 456" go), at most six.
  */
 export function codeFieldText(typed: string): string {
   return typed.replace(/\D+/g, '').slice(0, CODE_LENGTH);
 }
 
-function normalEmail(typed: string): string {
-  return typed.trim().toLowerCase();
-}
-
 /** Whether the server accepted the support account's password (status "ok", authenticated). */
-export function checkSupportLogin(pw: string): Promise<ApiResult<null>> {
-  return callRequiring(
-    () => apiMobileLogin(SUPPORT_EMAIL, pw),
-    (reply) => (reply.authenticated === true ? null : undefined),
-  );
+export async function checkSupportLogin(pw: string): Promise<ApiResult<null, LoginRefusal>> {
+  return mapResult(await sendCarerLogin(SUPPORT_EMAIL, pw), () => null);
 }
 
 /** A looked-up person's session, as the reply gives it: nothing is filled in, nothing stored. */
@@ -122,18 +106,11 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [failures, setFailures] = useState(0);
-  const alive = useRef(true);
+  const mountedRef = useMounted();
   const inFlight = useRef(false);
   // Bumped on every change of step or stage; a reply is shown only in the one it was sent from.
   const stage = useRef(0);
   const opened = useRef<CaredAuth | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // A session in the hook (the stored one, or a verified code's) opens the home, once.
   useEffect(() => {
@@ -156,10 +133,10 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
     const mine = stage.current;
     try {
       const result = await send();
-      if (alive.current && stage.current === mine) show(result);
+      if (mountedRef.current && stage.current === mine) show(result);
     } finally {
       inFlight.current = false;
-      if (alive.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

@@ -1,20 +1,10 @@
-import { apiReportCrash, type CrashReport } from '../api';
+import { apiReportCrash, messageOf, type CrashReport } from '../api';
 import { SENT_APP_VERSION } from '../config';
 import { device } from '../platform/device';
 
 /** The error's message: "Unknown error" when it has none (an empty message stays empty). */
 export function errorMessageOf(error: unknown): string {
-  try {
-    if (typeof error === 'string') return error;
-    if (typeof error === 'object' && error !== null) {
-      const m: unknown = (error as { message?: unknown }).message;
-      if (typeof m === 'string') return m;
-      if (m !== undefined && m !== null) return String(m);
-    }
-  } catch {
-    // a message that cannot even be read counts as none
-  }
-  return 'Unknown error';
+  return messageOf(error, 'Unknown error', true);
 }
 
 /** The error's stack trace, or undefined when it has none. */

@@ -3,7 +3,7 @@ import {
   apiRenameFaceImage,
   apiSaveFaceImage,
   callApi,
-  decodeFaceImages,
+  decodeFacePhotos,
   decodeSavedFaceImages,
   isObject,
   moderationReason,
@@ -41,7 +41,7 @@ export function shownPhotoUrl(photo: FaceImage | undefined): string | undefined 
 
 /** The photos a subscription carried into the screen. */
 export function initialPhotos(faceImages: unknown): FaceImage[] {
-  return decodeFaceImages(faceImages);
+  return decodeFacePhotos(faceImages);
 }
 
 /**

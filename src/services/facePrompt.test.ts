@@ -1,4 +1,4 @@
-import type { FaceImageRecord, Subscription } from '../api';
+import { decodeSubscriptions, type FaceImageRecord, type Subscription } from '../api';
 import {
   facePromptKey,
   facePromptMessage,
@@ -12,6 +12,7 @@ const photo = (role: string): FaceImageRecord => ({ role, s3_key: `faces/${role}
 const sub = (email: string, roles: string[] = []): Subscription => ({
   cared_for_email: email,
   face_images: roles.map(photo),
+  group_names: [],
 });
 
 describe('face-photo prompt', () => {
@@ -39,12 +40,7 @@ describe('face-photo prompt', () => {
 
   it('takes the first person in the given order who lacks a photo and is not silenced', async () => {
     await keyValue.set(facePromptKey(CARER, 'b@x'), '1');
-    const subs = [
-      sub('a@x', ['carer', 'cared_for']),
-      sub('b@x'),
-      { cared_for_email: 'c@x' },
-      sub('d@x'),
-    ];
+    const subs = [sub('a@x', ['carer', 'cared_for']), sub('b@x'), sub('c@x'), sub('d@x')];
     expect((await findFacePromptTarget(CARER, subs))?.subscription.cared_for_email).toBe('c@x');
   });
 
@@ -70,9 +66,9 @@ describe('face-photo prompt', () => {
     spy.mockRestore();
   });
 
-  it('ignores face_images that are not a list of records', async () => {
-    const odd = { cared_for_email: 'a@x', face_images: 'carer' } as unknown as Subscription;
-    expect(await findFacePromptTarget(CARER, [odd])).toMatchObject({
+  it('finds no photo in a record whose face_images were not a list of records', async () => {
+    const [odd] = decodeSubscriptions([{ cared_for_email: 'a@x', face_images: 'carer' }]);
+    expect(await findFacePromptTarget(CARER, [odd!])).toMatchObject({
       hasCarerPhoto: false,
       hasCaredPhoto: false,
     });

@@ -1,4 +1,4 @@
-import { list, objectList, type Subscription } from '../api';
+import type { Subscription } from '../api';
 import { keyValue } from '../platform/keyValue';
 
 /** The key that silences the face-photo prompt for one carer and person on this device. */
@@ -8,7 +8,7 @@ export function facePromptKey(carerEmail: string, caredForEmail: string): string
 
 /** Whether the subscription holds a face photo of `role` ("carer" or "cared_for"). */
 export function hasFacePhoto(sub: Subscription, role: 'carer' | 'cared_for'): boolean {
-  return objectList(list(sub.face_images)).some((f) => f.role === role);
+  return sub.face_images.some((f) => f.role === role);
 }
 
 export interface FacePromptTarget {

@@ -1,4 +1,5 @@
 import { apiCaredSubmitFeedback, isOk, str, text, type WireObject } from '../api';
+import { sameEmail } from './people';
 import { loadCarerAuth } from './sessions';
 import { storedQueue } from './storedQueue';
 
@@ -80,39 +81,16 @@ const sameRecord = (a: PendingFeedback, b: PendingFeedback) =>
   a.cared_for_email === b.cared_for_email &&
   a.carer_email === b.carer_email;
 
-let running: Promise<number> | undefined;
-
 /**
- * Replays the queue through `send`, one record after the other, and gives how many records
- * left it. A record leaves only when its reply is "ok"; a refusal or a failure keeps it. A
- * record that a newer rating replaced (or that left) since the replay began is not sent. While
- * one replay runs, a second call joins it.
+ * Replays the queue through `send`, which sends one record and gives the server's reply, and
+ * gives how many records left it: a record leaves only when its reply is "ok". A record that a
+ * newer rating replaced (or that left) since the replay began is not sent. While one replay
+ * runs, a second call joins it.
  */
 export function processFeedbackQueue(
   send: (record: PendingFeedback) => Promise<unknown>,
 ): Promise<number> {
-  if (running) return running;
-  const run = (async () => {
-    const records = await loadQueue();
-    let removed = 0;
-    for (const record of records) {
-      try {
-        if (!(await loadQueue()).some((r) => sameRecord(r, record))) continue;
-        if (!isOk(await send(record))) continue;
-        await queue.update((rs) => rs.filter((r) => !sameRecord(r, record)));
-        removed += 1;
-      } catch {
-        // The record stays; go on with the next.
-      }
-    }
-    return removed;
-  })();
-  running = run;
-  void run.then(
-    () => (running = undefined),
-    () => (running = undefined),
-  );
-  return run;
+  return queue.replay(async (record) => isOk(await send(record)), sameRecord);
 }
 
 /**
@@ -121,11 +99,7 @@ export function processFeedbackQueue(
  */
 export async function submitQueuedFeedback(record: PendingFeedback): Promise<unknown> {
   const auth = await loadCarerAuth();
-  if (
-    !auth ||
-    !record.carer_email ||
-    auth.carerEmail.toLowerCase() !== record.carer_email.trim().toLowerCase()
-  ) {
+  if (!auth || !record.carer_email || !sameEmail(auth.carerEmail, record.carer_email)) {
     return undefined;
   }
   return apiCaredSubmitFeedback(

@@ -1,5 +1,6 @@
 import { stripNameMapping } from './jokeText';
-import { emailLocalPart, personName } from './people';
+import { emailLocalPart, personName, sameEmail } from './people';
+import { decodeSubscriptions } from '../api';
 import { HUMOR_CATEGORIES, humorLabel } from '../config/humorCategories';
 
 describe('stripNameMapping', () => {
@@ -81,12 +82,21 @@ describe('people', () => {
     [{ cared_for_email: 'no-at-sign' }, 'no-at-sign'],
     [{ cared_for_email: 'a@b@c', cared_for_name: 7 }, 'a'],
   ])('%j is called %j', (sub, name) => {
-    expect(personName(sub as never)).toBe(name);
+    // As the login reply's decoder hands it on (a name of the wrong type is left out).
+    expect(personName(decodeSubscriptions([sub])[0]!)).toBe(name);
   });
 
   it('takes the part of an e-mail before "@"', () => {
     expect(emailLocalPart('ben@quirbel.example')).toBe('ben');
     expect(emailLocalPart('')).toBe('');
-    expect(emailLocalPart(undefined as unknown as string)).toBe('');
+  });
+
+  it.each([
+    ['demo@quirbel.example', ' Demo@Quirbel.EXAMPLE ', true],
+    [' demo@quirbel.example', 'demo@quirbel.example\n', true],
+    ['demo@quirbel.example', 'demo@quirbel.example.org', false],
+    ['', '  ', true],
+  ])('%j and %j name the same account: %s', (a, b, same) => {
+    expect(sameEmail(a, b)).toBe(same);
   });
 });

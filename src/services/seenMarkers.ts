@@ -1,3 +1,4 @@
+import { dateMs } from '../api';
 import { keyValue } from '../platform/keyValue';
 
 /**
@@ -20,10 +21,8 @@ export async function getLastSeen(
   caredForEmail: string,
 ): Promise<Date | undefined> {
   try {
-    const raw = await keyValue.get(seenMarkerKey(carerEmail, caredForEmail));
-    if (!raw) return undefined;
-    const at = new Date(raw);
-    return Number.isNaN(at.getTime()) ? undefined : at;
+    const ms = dateMs(await keyValue.get(seenMarkerKey(carerEmail, caredForEmail)));
+    return ms === undefined ? undefined : new Date(ms);
   } catch {
     return undefined;
   }

@@ -18,8 +18,15 @@ import {
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 
+// A field the app does not read stays with the record.
 const SUBS: Subscription[] = [
-  { cared_for_email: 'rose@quirbel.example', cared_for_name: 'Grandma Rose', extra_field: 7 },
+  {
+    cared_for_email: 'rose@quirbel.example',
+    cared_for_name: 'Grandma Rose',
+    face_images: [],
+    group_names: [],
+    ...{ extra_field: 7 },
+  },
 ];
 
 const CARER: CarerAuth = {

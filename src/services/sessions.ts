@@ -1,4 +1,12 @@
-import { isObject, objectList, str, text, type CarerEntry, type Subscription } from '../api';
+import {
+  decodeCarerEntries,
+  decodeSubscriptions,
+  isObject,
+  str,
+  text,
+  type CarerEntry,
+  type Subscription,
+} from '../api';
 import { parseJson } from './storage';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
@@ -28,20 +36,6 @@ export const CARED_AUTH_KEY = 'qbl_cared_auth_v1';
 // Secure-store entries (letters, digits, ".", "-" and "_" only).
 export const CARER_PW_SECRET = 'qbl_auth_v1.pw';
 export const CARED_TOKEN_SECRET = 'qbl_cared_auth_v1.token';
-
-function subscriptionsOf(v: unknown): Subscription[] {
-  return objectList(v).filter((s) => typeof s.cared_for_email === 'string') as Subscription[];
-}
-
-function carersOf(v: unknown): CarerEntry[] {
-  return objectList(v)
-    .filter((c) => typeof c.email === 'string')
-    .map((c) =>
-      typeof c.name === 'string'
-        ? { email: c.email as string, name: c.name }
-        : { email: c.email as string },
-    );
-}
 
 /**
  * Reads a stored session entry and its secret. Anything that is not an object of the expected
@@ -101,7 +95,7 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
       carerEmail: text(e.obj.carerEmail),
       pw: e.secret,
       carerName: text(e.obj.carerName),
-      subscriptions: subscriptionsOf(e.obj.subscriptions),
+      subscriptions: decodeSubscriptions(e.obj.subscriptions),
       isAlsoCaredFor: e.obj.isAlsoCaredFor === true,
     };
   } catch {
@@ -136,7 +130,7 @@ export async function loadCaredAuth(): Promise<CaredAuth | undefined> {
       token: e.secret,
       carerEmail: text(e.obj.carerEmail),
       carerName: text(e.obj.carerName),
-      carers: carersOf(e.obj.carers),
+      carers: decodeCarerEntries(e.obj.carers),
     };
   } catch {
     return undefined;

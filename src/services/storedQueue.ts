@@ -16,6 +16,15 @@ export interface StoredQueue<T> {
    * (and is replaced); a failed read or write rejects, leaving the store as it was.
    */
   update(change: (records: T[]) => T[]): Promise<void>;
+  /**
+   * Sends the records one after the other, each only after the previous one has finished,
+   * and gives how many left the queue. A record leaves only when `send` says it was accepted;
+   * a refusal, a failure of `send` or of the removal keeps it, and the replay goes on with the
+   * next. A record that is no longer stored as it was when the replay began (`same` compares
+   * two records) — replaced by a newer one, or gone — is not sent. While one replay runs, a
+   * second call joins it (and gets the same promise). Never fails.
+   */
+  replay(send: (record: T) => Promise<boolean>, same: (a: T, b: T) => boolean): Promise<number>;
 }
 
 /**
@@ -34,7 +43,9 @@ export function storedQueue<T>(
       .map(toRecord)
       .filter((r): r is T => r !== undefined);
 
-  return {
+  let replaying: Promise<number> | undefined;
+
+  const queue: StoredQueue<T> = {
     load: () =>
       serialized(key, async () => {
         let raw: string | null;
@@ -60,5 +71,32 @@ export function storedQueue<T>(
         const stored = parseJson(await keyValue.get(key));
         await writeJson(key, change(recordsOf(stored)));
       }),
+    replay: (send, same) => {
+      if (replaying) return replaying;
+      const run = (async () => {
+        let removed = 0;
+        let records: T[] = [];
+        try {
+          records = await queue.load();
+        } catch {
+          return 0;
+        }
+        for (const record of records) {
+          try {
+            if (!(await queue.load()).some((r) => same(r, record))) continue;
+            if (!(await send(record))) continue;
+            await queue.update((rs) => rs.filter((r) => !same(r, record)));
+            removed += 1;
+          } catch {
+            // The record stays; go on with the next.
+          }
+        }
+        return removed;
+      })();
+      replaying = run;
+      void run.then(() => (replaying = undefined));
+      return run;
+    },
   };
+  return queue;
 }

@@ -4,16 +4,19 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import {
+  checkForNewerVersion,
   isNewer,
-  readVersionInfo,
   remoteVersion,
   runManualUpdateCheck,
   UPDATE_DISMISSED_KEY,
   useVersionCheck,
   type VersionCheck,
 } from './versionCheck';
+import type { Fault } from '../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
+import { answeredWith, NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
+import { decodeVersionInfo } from '../api';
 import { AlertHost } from '../components/AlertHost';
 import { IOS_INSTALL_URL, type PlatformName } from '../config';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
@@ -152,9 +155,40 @@ describe('VersionInfo rules', () => {
       false,
     ],
   ])('%s', (_what, platform, file, remote, newer) => {
-    const r = remoteVersion(readVersionInfo(file), platform);
+    const r = remoteVersion(decodeVersionInfo(file), platform);
     expect(r).toEqual(remote);
     expect(isNewer(r, platform)).toBe(newer);
+  });
+});
+
+describe('checkForNewerVersion', () => {
+  const failed = (reason: string) => ({ kind: 'failed', reason });
+  it.each<[string, Fault | undefined, Record<string, unknown>]>([
+    ['the seeded file (the running build)', undefined, { kind: 'ok', value: null }],
+    [
+      'a newer build',
+      {
+        kind: 'reply',
+        body: { version_code: 101, version_name: '4.70', apk_url: 'https://q.example/a.apk' },
+      },
+      { kind: 'ok', value: { build: 101, name: '4.70', installUrl: 'https://q.example/a.apk' } },
+    ],
+    [
+      'a build number that is a text',
+      { kind: 'reply', body: { version_code: '101', version_name: '4.70' } },
+      { kind: 'ok', value: null },
+    ],
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, Fault, Record<string, unknown>] => [
+      what,
+      fault,
+      failed('unreadable'),
+    ]),
+    ['a time-out', TOO_LATE, failed('timeout')],
+    ['HTTP 500', { kind: 'http', status: 500 }, failed('http')],
+  ])('answered with %s', async (_what, fault, expected) => {
+    const check = () => checkForNewerVersion('android');
+    const r = fault ? await answeredWith(fake, 'version', fault, check) : await check();
+    expect(r).toMatchObject(expected);
   });
 });
 

@@ -1,8 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiFetchVersionFile, isObject, num, str, type VersionInfo } from '../api';
+import {
+  apiFetchVersionFile,
+  callApi,
+  decodeVersionInfo,
+  mapResult,
+  type ApiResult,
+  type VersionInfo,
+} from '../api';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
 import { isOpenableAddress, openUrl } from './openUrl';
+import { useMounted } from './useMounted';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { device } from '../platform/device';
 import { keyValue } from '../platform/keyValue';
@@ -18,19 +26,6 @@ export interface RemoteVersion {
   build: number;
   name: string;
   installUrl: string;
-}
-
-/** The version file as `VersionInfo`; fields of the wrong type count as absent. */
-export function readVersionInfo(raw: unknown): VersionInfo {
-  if (!isObject(raw)) throw new Error('The version file is not a JSON object');
-  return {
-    version_code: num(raw.version_code),
-    version_name: str(raw.version_name),
-    apk_url: str(raw.apk_url),
-    ios_build: num(raw.ios_build),
-    ios_version_name: str(raw.ios_version_name),
-    ios_url: str(raw.ios_url),
-  };
 }
 
 /** The running platform's latest release, with the defaults for what the file leaves out. */
@@ -54,12 +49,29 @@ export function isNewer(remote: RemoteVersion, platform: PlatformName): boolean 
   return remote.build > shownVersion(platform).build;
 }
 
-/** Fetches and reads the version file; fails on a non-2xx status or a body that is not an object. */
+/**
+ * Fetches and reads the version file. A non-2xx status, no answer and a body that is not a
+ * JSON object are failures.
+ */
 export async function fetchRemoteVersion(
   nowMs: number,
   platform: PlatformName = device.platformName(),
-): Promise<RemoteVersion> {
-  return remoteVersion(readVersionInfo(await apiFetchVersionFile(nowMs)), platform);
+): Promise<ApiResult<RemoteVersion>> {
+  const file = await callApi(() => apiFetchVersionFile(nowMs), decodeVersionInfo, {
+    statusless: true,
+  });
+  return mapResult(file, (info) => remoteVersion(info, platform));
+}
+
+/**
+ * The manual update check's question: the newer build for this platform, or null when the app
+ * is up to date. Dismissals and the background throttle play no part.
+ */
+export async function checkForNewerVersion(
+  platform: PlatformName,
+): Promise<ApiResult<RemoteVersion | null>> {
+  const remote = await fetchRemoteVersion(Date.now(), platform);
+  return mapResult(remote, (r) => (isNewer(r, platform) ? r : null));
 }
 
 /** The time of the last dismissal, or undefined when none is stored (or it is not a number). */
@@ -104,13 +116,13 @@ export function useVersionCheck(
   const [lastUpToDateAt, setLastUpToDateAt] = useState(0);
   const onUpdateRef = useRef(onUpdate);
   const delayRef = useRef(initialDelayMs);
+  const mounted = useMounted();
 
   useEffect(() => {
     onUpdateRef.current = onUpdate;
   }, [onUpdate]);
 
   useEffect(() => {
-    let alive = true;
     let lastStart = 0;
     const platform = device.platformName();
 
@@ -123,9 +135,10 @@ export function useVersionCheck(
         const dismissedAt = await readDismissedAt();
         if (dismissedAt !== undefined && now - dismissedAt < DISMISS_FOR_MS) return;
         const remote = await fetchRemoteVersion(now, platform);
-        if (!alive) return;
-        if (isNewer(remote, platform)) onUpdateRef.current(remote.installUrl, remote.name);
-        else setLastUpToDateAt(now);
+        if (!mounted.current || remote.kind !== 'ok') return;
+        if (isNewer(remote.value, platform)) {
+          onUpdateRef.current(remote.value.installUrl, remote.value.name);
+        } else setLastUpToDateAt(now);
       } catch {
         // background checks fail silently
       }
@@ -135,17 +148,22 @@ export function useVersionCheck(
     const every = setInterval(() => void check(false), CHECK_INTERVAL_MS);
     const stopForeground = device.onForeground(() => void check(false));
     return () => {
-      alive = false;
       clearTimeout(first);
       clearInterval(every);
       stopForeground();
     };
-  }, []);
+  }, [mounted]);
 
   return { lastCheckedAt, lastUpToDateAt, dismissUpdate: useCallback(() => dismissUpdate(), []) };
 }
 
 export const UPDATE_FAILED_TITLE = 'Update check failed';
+
+/** "Up to date", with the app's own version name and build for the platform. */
+export function showUpToDate(platform: PlatformName): void {
+  const own = shownVersion(platform);
+  showAlert('Up to date', `You're running the latest version (v${own.name} · build ${own.build}).`);
+}
 export const UPDATE_FAILED_MESSAGE = 'Could not reach the update server. Try again later.';
 
 /**
@@ -156,19 +174,14 @@ export const UPDATE_FAILED_MESSAGE = 'Could not reach the update server. Try aga
  */
 export async function runManualUpdateCheck(opts: { onLater?: () => void } = {}): Promise<void> {
   const platform = device.platformName();
-  let remote: RemoteVersion;
-  try {
-    remote = await fetchRemoteVersion(Date.now(), platform);
-  } catch {
+  const result = await checkForNewerVersion(platform);
+  if (result.kind !== 'ok') {
     showAlert(UPDATE_FAILED_TITLE, UPDATE_FAILED_MESSAGE);
     return;
   }
-  const own = shownVersion(platform);
-  if (!isNewer(remote, platform)) {
-    showAlert(
-      'Up to date',
-      `You're running the latest version (v${own.name} · build ${own.build}).`,
-    );
+  const remote = result.value;
+  if (remote === null) {
+    showUpToDate(platform);
     return;
   }
   const buttons: AlertButton[] = [{ text: 'Later', style: 'cancel', onPress: opts.onLater }];

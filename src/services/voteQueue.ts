@@ -1,4 +1,5 @@
 import { apiVoteSuggestion, isOk, num, str, text, type WireObject } from '../api';
+import { sameEmail } from './people';
 import { loadCaredAuth, loadCarerAuth } from './sessions';
 import { storedQueue } from './storedQueue';
 
@@ -78,10 +79,9 @@ export async function removePendingVote(battleId: string, suggestionId: string):
 
 /** Sends one vote with the credentials of its voter's stored session; undefined when none. */
 async function sendVote(v: PendingVote): Promise<unknown> {
-  const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
   if (v.cared_for_email) {
     const cared = await loadCaredAuth();
-    if (!cared || !same(cared.caredForEmail, v.cared_for_email)) return undefined;
+    if (!cared || !sameEmail(cared.caredForEmail, v.cared_for_email)) return undefined;
     return apiVoteSuggestion(
       v.battle_id,
       v.suggestion_id,
@@ -93,7 +93,7 @@ async function sendVote(v: PendingVote): Promise<unknown> {
     );
   }
   const carer = await loadCarerAuth();
-  if (!v.carer_email || !carer || !same(carer.carerEmail, v.carer_email)) return undefined;
+  if (!v.carer_email || !carer || !sameEmail(carer.carerEmail, v.carer_email)) return undefined;
   return apiVoteSuggestion(
     v.battle_id,
     v.suggestion_id,
@@ -105,28 +105,16 @@ async function sendVote(v: PendingVote): Promise<unknown> {
   );
 }
 
-let running: Promise<void> | undefined;
+let flushing: { replay: Promise<number>; done: Promise<void> } | undefined;
 
 /**
  * Sends the queued votes one after the other; a vote answered "ok" leaves the queue, any
  * other outcome keeps it. A vote replaced by a newer one since the flush began is not sent,
- * and the newer one is kept. While one flush runs, a second call joins it. Never fails.
+ * and the newer one is kept. While one flush runs, a second call joins it (and gets the same
+ * promise). Never fails.
  */
 export function flushPendingVotes(): Promise<void> {
-  if (running) return running;
-  const run = (async () => {
-    const votes = await getPendingVotes();
-    for (const vote of votes) {
-      try {
-        if (!(await getPendingVotes()).some((r) => sameVote(r, vote))) continue;
-        if (!isOk(await sendVote(vote))) continue;
-        await queue.update((rs) => rs.filter((r) => !sameVote(r, vote)));
-      } catch {
-        // The vote stays; go on with the next.
-      }
-    }
-  })().catch(() => undefined);
-  running = run;
-  void run.then(() => (running = undefined));
-  return run;
+  const replay = queue.replay(async (vote) => isOk(await sendVote(vote)), sameVote);
+  if (flushing?.replay !== replay) flushing = { replay, done: replay.then(() => undefined) };
+  return flushing.done;
 }

@@ -1,4 +1,9 @@
-import { decodeCaredSession, decodeLoginCode, type CaredSession } from './caredSession';
+import {
+  decodeCaredSession,
+  decodeCarerEntries,
+  decodeLoginCode,
+  type CaredSession,
+} from './caredSession';
 import { resultOf } from '../result';
 
 const ok = (fields: Record<string, unknown>) => ({ status: 'ok', ...fields });
@@ -73,6 +78,20 @@ describe('decodeCaredSession', () => {
   });
 });
 
+describe('decodeCarerEntries', () => {
+  it('keeps the first entry of each e-mail, names as texts (also empty ones)', () => {
+    expect(
+      decodeCarerEntries([
+        { email: 'kim@x.example', name: '' },
+        { email: 'kim@x.example', name: 'Kim again' },
+        { email: 'dana@x.example', name: null },
+        { email: '', name: 'nobody' },
+      ]),
+    ).toEqual([{ email: 'kim@x.example', name: '' }, { email: 'dana@x.example' }]);
+    expect(decodeCarerEntries('kim@x.example')).toEqual([]);
+  });
+});
+
 describe('decodeLoginCode', () => {
   it.each<[unknown, string | undefined]>([
     ['123456', '123456'],
@@ -80,6 +99,7 @@ describe('decodeLoginCode', () => {
     [123456, undefined],
     [null, undefined],
     [['123456'], undefined],
+    [{ value: '123456' }, undefined],
     [undefined, undefined],
   ])('code %j', (code, expected) => {
     expect(decodeLoginCode(ok({ code }))).toBe(expected);

@@ -1,8 +1,9 @@
-import { objectList, text, type WireObject } from '../read';
+import { compact, filled, keyedList, str, type WireObject } from '../read';
 
 /** One carer of a cared-for person (one subscription). */
 export interface CarerEntry {
   email: string;
+  /** May be empty. */
   name?: string;
 }
 
@@ -19,40 +20,34 @@ export interface CaredSession {
   carers?: CarerEntry[];
 }
 
-function nonEmpty(v: unknown): string | undefined {
-  const t = text(v);
-  return t === '' ? undefined : t;
+/**
+ * Carers, from a reply or a stored session: entries with an e-mail, each e-mail once (the first
+ * entry wins); a name only when a text.
+ */
+export function decodeCarerEntries(v: unknown): CarerEntry[] {
+  return keyedList(v, 'email', (c, email) => compact({ email, name: str(c.name) }));
 }
 
-/** Entries with an e-mail, each e-mail once (the first entry wins); a name only when a text. */
+/** A reply's carer list; undefined without a list or when none of its entries can be read. */
 function decodeCarers(v: unknown): CarerEntry[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  const seen = new Set<string>();
-  const carers: CarerEntry[] = [];
-  for (const c of objectList(v)) {
-    const email = nonEmpty(c.email);
-    if (email === undefined || seen.has(email)) continue;
-    seen.add(email);
-    carers.push(typeof c.name === 'string' ? { email, name: c.name } : { email });
-  }
+  const carers = decodeCarerEntries(v);
   return carers.length > 0 || v.length === 0 ? carers : undefined;
 }
 
 /** An accepted session reply; undefined without a non-empty `token`. */
 export function decodeCaredSession(reply: WireObject): CaredSession | undefined {
-  const token = nonEmpty(reply.token);
+  const token = filled(reply.token);
   if (token === undefined) return undefined;
-  const session: CaredSession = { token };
-  const carerEmail = nonEmpty(reply.carer_email);
-  const carerName = nonEmpty(reply.carer_name);
-  const carers = decodeCarers(reply.carers);
-  if (carerEmail !== undefined) session.carer_email = carerEmail;
-  if (carerName !== undefined) session.carer_name = carerName;
-  if (carers !== undefined) session.carers = carers;
-  return session;
+  return compact({
+    token,
+    carer_email: filled(reply.carer_email),
+    carer_name: filled(reply.carer_name),
+    carers: decodeCarers(reply.carers),
+  });
 }
 
 /** The login code a `cared_request_code` reply carries; undefined without a non-empty `code`. */
 export function decodeLoginCode(reply: WireObject): string | undefined {
-  return nonEmpty(reply.code);
+  return filled(reply.code);
 }

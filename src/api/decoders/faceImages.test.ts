@@ -1,4 +1,4 @@
-import { decodeFaceImages, decodeSavedFaceImages, moderationReason } from './faceImages';
+import { decodeFacePhotos, decodeSavedFaceImages, moderationReason } from './faceImages';
 
 const ROSE = {
   role: 'cared_for',
@@ -9,7 +9,7 @@ const ROSE = {
   uploaded_at: '2025-03-01T10:00:00.000Z',
 };
 
-describe('decodeFaceImages', () => {
+describe('decodeFacePhotos', () => {
   it.each<[string, unknown, unknown[]]>([
     ['null', null, []],
     ['a text', 'faces', []],
@@ -48,7 +48,7 @@ describe('decodeFaceImages', () => {
     ],
     ['unknown fields (dropped)', [{ ...ROSE, secret: 'x' }], [ROSE]],
   ])('%s', (_what, value, expected) => {
-    expect(decodeFaceImages(value)).toEqual(expected);
+    expect(decodeFacePhotos(value)).toEqual(expected);
   });
 });
 

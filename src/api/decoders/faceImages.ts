@@ -1,4 +1,5 @@
-import { isObject, list, text, type WireObject } from '../read';
+import type { WireObject } from '../read';
+import { decodeFaceImages } from './subscriptions';
 
 /** One face photo of a subscription, as the screens use it. */
 export interface FaceImage {
@@ -14,33 +15,24 @@ export interface FaceImage {
 }
 
 /**
- * A list of face photos (the subscription's `face_images`, or a save reply's). Entries that are
- * not objects, lack an `s3_key` or repeat one are dropped.
+ * A list of face photos (the subscription's `face_images`, or a save reply's), with every text
+ * present ("" when absent). Entries that are not objects, lack an `s3_key` or repeat one are
+ * dropped, as the subscription's own reading drops them.
  */
-export function decodeFaceImages(value: unknown): FaceImage[] {
-  const seen = new Set<string>();
-  const out: FaceImage[] = [];
-  for (const entry of list(value)) {
-    if (!isObject(entry)) continue;
-    const s3_key = text(entry.s3_key);
-    if (s3_key === '' || seen.has(s3_key)) continue;
-    seen.add(s3_key);
-    const at = text(entry.uploaded_at);
-    out.push({
-      role: text(entry.role),
-      uploaded_by: text(entry.uploaded_by),
-      s3_key,
-      name: text(entry.name),
-      url: text(entry.url),
-      ...(at !== '' && !Number.isNaN(Date.parse(at)) ? { uploaded_at: at } : {}),
-    });
-  }
-  return out;
+export function decodeFacePhotos(value: unknown): FaceImage[] {
+  return decodeFaceImages(value).map((r) => ({
+    role: r.role ?? '',
+    uploaded_by: r.uploaded_by ?? '',
+    s3_key: r.s3_key,
+    name: r.name ?? '',
+    url: r.url ?? '',
+    ...(r.uploaded_at !== undefined ? { uploaded_at: r.uploaded_at } : {}),
+  }));
 }
 
 /** An accepted `save_face_image` reply: the person's photos as they now stand. */
 export function decodeSavedFaceImages(reply: WireObject): { face_images: FaceImage[] } {
-  return { face_images: decodeFaceImages(reply.face_images) };
+  return { face_images: decodeFacePhotos(reply.face_images) };
 }
 
 /** Why a refused save was refused by the photo check, when the reply says. */

@@ -6,7 +6,7 @@ import {
   RecordingError,
   type CameraHandle,
 } from '../../platform/camera';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../services/useMounted';
 
 /** The screen's own recording limit, in seconds. */
 export const RECORDING_LIMIT_S = 20;

@@ -11,8 +11,8 @@ import {
   type DirectMode,
 } from '../../services/directJoke';
 import { pickFromGallery } from '../../services/pickedMedia';
+import { useMounted } from '../../services/useMounted';
 import { isVideoLink } from '../../services/youtube';
-import { useMounted } from '../useMounted';
 
 export const CAPTION_MAX_CHARS = 500;
 export const GALLERY_PHOTO_QUALITY = 0.9;

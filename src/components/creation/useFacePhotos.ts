@@ -16,7 +16,7 @@ import {
 } from '../../services/facePhotos';
 import { checkOnline } from '../../services/online';
 import { pickFromGallery } from '../../services/pickedMedia';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../services/useMounted';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 

@@ -2,8 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { BattleUpdateSplash } from './BattleUpdateSplash';
+import type { BattleSummary } from '../../api';
 
-const battle = { battle_id: 'b1', group_name: 'Family', entries_count: 2 };
+const battle: BattleSummary = {
+  battle_id: 'b1',
+  group_name: 'Family',
+  group_members: [],
+  consent_given: [],
+  opted_out: [],
+  entries_count: 2,
+};
 
 it('takes the back button only while the splash shows', () => {
   jest.useFakeTimers();

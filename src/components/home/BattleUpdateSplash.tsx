@@ -3,7 +3,6 @@ import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { entriesCount } from '../../services/battles';
 
 export const SPLASH_FADE_IN_MS = 400;
 /** Counted from the start of the fade-in. */
@@ -20,7 +19,7 @@ export interface BattleUpdateSplashProps {
  * entries. It follows the current list while up and closes by itself after a few seconds.
  */
 export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
-  const featured = battles.find((b) => entriesCount(b) > 0);
+  const featured = battles.find((b) => b.entries_count > 0);
   const hasFeatured = featured !== undefined;
   const [up, setUp] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -78,7 +77,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   );
 
   if (!up || !featured) return null;
-  const entries = entriesCount(featured);
+  const entries = featured.entries_count;
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
@@ -92,9 +91,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
         <Animated.View style={styles.card}>
           <Text style={styles.clown}>🤡</Text>
           <Text style={styles.title}>⚔️ Battle Update!</Text>
-          <Text style={styles.group}>
-            {typeof featured.group_name === 'string' ? featured.group_name : ''}
-          </Text>
+          <Text style={styles.group}>{featured.group_name ?? ''}</Text>
           <Text
             style={styles.count}
           >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>

@@ -3,13 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import {
-  consentGiven,
-  daysLeft,
-  enrolmentHoursLeft,
-  entriesCount,
-  pendingMembers,
-} from '../../services/battles';
+import { daysLeft, enrolmentHoursLeft, pendingMembers } from '../../services/battles';
 import { emailLocalPart, personName } from '../../services/people';
 
 const PURPLE_RGB = '155,89,182'; // COLORS.purple
@@ -28,14 +22,14 @@ export function singleBattleLines(
   subscriptions: readonly Subscription[],
   nowMs: number,
 ): string[] {
-  const entries = entriesCount(b);
+  const entries = b.entries_count;
   const hours = enrolmentHoursLeft(b, nowMs);
   const enrol = hours !== undefined && hours > 0 ? ` · enrol closes ${hours}h` : '';
   const lines = [
-    `Battle: ${typeof b.group_name === 'string' ? b.group_name : ''}`,
+    `Battle: ${b.group_name ?? ''}`,
     `${entries} ${entries === 1 ? 'entry' : 'entries'} · ${daysLeft(b, nowMs)}d left${enrol}`,
   ];
-  const joined = consentGiven(b);
+  const joined = b.consent_given;
   if (joined.length > 0)
     lines.push(`✓ ${joined.map((m) => memberName(m, subscriptions)).join(' · ')}`);
   const pending = pendingMembers(b);
@@ -45,7 +39,7 @@ export function singleBattleLines(
 }
 
 export function manyBattleLines(battles: readonly BattleSummary[]): string[] {
-  const enrolled = battles.reduce((n, b) => n + consentGiven(b).length, 0);
+  const enrolled = battles.reduce((n, b) => n + b.consent_given.length, 0);
   return [`${battles.length} battles ongoing ⚔️`, `${enrolled} enrolled across all battles`];
 }
 

@@ -1,4 +1,3 @@
-import { ADMIN_DASHBOARD_URL, SUPPORT_EMAIL, USER_GUIDE_URL, WEB_SITE_URL } from '../../config';
 import { formatBytes } from '../../services/mediaCache';
 
 export type SettingsAction =
@@ -30,10 +29,6 @@ export interface SettingsContext {
   hasSubscriptions: boolean;
   /** Bytes in the media cache, or undefined while not read. */
   cacheSize: number | undefined;
-}
-
-export function isSupportAccount(carerEmail: string): boolean {
-  return carerEmail.trim().toLowerCase() === SUPPORT_EMAIL;
 }
 
 /** The sheet's entries, in order, for this carer. */
@@ -68,18 +63,3 @@ export function settingsRows(ctx: SettingsContext): SettingsRow[] {
   ];
   return rows.filter((r): r is SettingsRow => r !== false);
 }
-
-/**
- * The carer dashboard. The password rides in the fragment, which the page reads and which
- * never reaches a server log; the address is opened only as a credential page.
- */
-export function dashboardUrl(carerEmail: string, pw: string, isSupport: boolean): string {
-  const pwPart = `#pw=${encodeURIComponent(pw)}`;
-  return isSupport
-    ? `${ADMIN_DASHBOARD_URL}?force_login=1${pwPart}`
-    : `${ADMIN_DASHBOARD_URL}?view=carer&carer_email=${encodeURIComponent(carerEmail)}&force_login=1${pwPart}`;
-}
-
-export const USER_GUIDE_PAGE = USER_GUIDE_URL;
-export const CARER_RESOURCES_PAGE = `${WEB_SITE_URL}/m/login?r=%2Fcarers-portal`;
-export const OPT_OUT_PAGE = `${WEB_SITE_URL}/i-am-out`;

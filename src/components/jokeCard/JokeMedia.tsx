@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { clockDuration, isLocalUri } from './format';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
-import { useMounted } from '../useMounted';
-import { clockDuration, isLocalUri } from './format';
+import { useMounted } from '../../services/useMounted';
 
 export interface JokeMediaProps {
   jokeId: string;

@@ -1,4 +1,4 @@
-import { clockDuration, positionLabel, readCardJoke, shortId } from './format';
+import { clockDuration, positionLabel, shortId } from './format';
 
 describe('card numbers', () => {
   it.each([
@@ -30,11 +30,5 @@ describe('card numbers', () => {
     [754.2, '12:34'],
   ])('a video of %s s lasts %s', (s, shown) => {
     expect(clockDuration(s)).toBe(shown);
-  });
-
-  it('reads a joke of the wrong shape as empty texts', () => {
-    const j = readCardJoke({ joke_id: 7, joke_text: 42, feedback: 'liked', status: {} } as never);
-    expect(j).toMatchObject({ id: '', text: '', status: '', liked: undefined, comment: '' });
-    expect(readCardJoke(null as never).id).toBe('');
   });
 });

@@ -30,7 +30,7 @@ export const VIDEO_FAILED_TEXT =
   'Video generation failed. The image version was generated instead.';
 
 export function explainVideoError(error: string): string {
-  const e = typeof error === 'string' ? error.toLowerCase() : '';
+  const e = error.toLowerCase();
   return (
     EXPLANATIONS.find((row) => row.keywords.some((k) => e.includes(k)))?.text ?? VIDEO_FAILED_TEXT
   );

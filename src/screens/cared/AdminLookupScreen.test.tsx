@@ -66,6 +66,8 @@ describe('support lookup', () => {
       cared_for_email: 'rose@quirbel.example',
       cared_for_name: 'rose@quirbel.example',
       face_image_url: '',
+      face_images: [],
+      group_names: [],
     };
 
     fireEvent.press(screen.getByText('📖 Carer view'));

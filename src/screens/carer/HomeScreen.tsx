@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textList, type BattleSummary, type Joke, type Subscription } from '../../api';
+import type { BattleSummary, Joke, Subscription } from '../../api';
 import { BattlesBanner } from '../../components/home/BattlesBanner';
 import { BattleUpdateSplash } from '../../components/home/BattleUpdateSplash';
 import {
@@ -24,45 +24,41 @@ import {
   showPaused,
 } from '../../components/home/dialogs';
 import { FacePhotoPicker } from '../../components/home/FacePhotoPicker';
-import {
-  CARER_RESOURCES_PAGE,
-  dashboardUrl,
-  isSupportAccount,
-  OPT_OUT_PAGE,
-  settingsRows,
-  USER_GUIDE_PAGE,
-  type SettingsAction,
-} from '../../components/home/settingsRows';
+import { settingsRows, type SettingsAction } from '../../components/home/settingsRows';
 import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
-import { useInlineHistory, useNewFlags } from '../../components/home/useHomeData';
 import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
 import { SubscriptionCard } from '../../components/SubscriptionCard';
-import { useMounted } from '../../components/useMounted';
-import { COLORS, FONTS, shownVersion } from '../../config';
+import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { device } from '../../platform/device';
 import { share } from '../../platform/share';
 import { useAuth } from '../../services/auth';
 import { battleFirstOrder, isInRunningBattle, useBattlePoll } from '../../services/battles';
 import {
-  autoLoginCared,
-  checkForNewerVersion,
-  pauseSubscription,
-  requestAppCode,
-} from '../../services/carerActions';
+  CARER_RESOURCES_PAGE,
+  dashboardUrl,
+  isSupportAccount,
+  OPT_OUT_PAGE,
+  USER_GUIDE_PAGE,
+} from '../../services/carerAccount';
+import { autoLoginCared, pauseSubscription, requestAppCode } from '../../services/carerActions';
 import {
   facePromptMessage,
   findFacePromptTarget,
   silenceFacePrompt,
 } from '../../services/facePrompt';
+import { useInlineHistory, useNewFlags } from '../../services/homeData';
 import { clearCacheChecked, formatBytes, getCacheSize } from '../../services/mediaCache';
 import { openCredentialPage, openUrl } from '../../services/openUrl';
-import { emailLocalPart, personName } from '../../services/people';
+import { emailLocalPart, personName, sameEmail } from '../../services/people';
 import { markSeen } from '../../services/seenMarkers';
+import { useMounted } from '../../services/useMounted';
 import {
+  checkForNewerVersion,
+  showUpToDate,
   UPDATE_FAILED_MESSAGE,
   UPDATE_FAILED_TITLE,
   useVersionCheck,
@@ -91,15 +87,7 @@ function itemKey(item: Item): string {
 
 /** The carer's start screen: his persons, his running battles, and the way to every other screen. */
 export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
-  const { carerEmail, pw, carerName, isAlsoCaredFor } = route.params;
-  const subsParam = route.params.subscriptions;
-  const subscriptions = useMemo(
-    () =>
-      Array.isArray(subsParam)
-        ? subsParam.filter((s) => typeof s?.cared_for_email === 'string')
-        : [],
-    [subsParam],
-  );
+  const { carerEmail, pw, carerName, isAlsoCaredFor, subscriptions } = route.params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const isSupport = isSupportAccount(carerEmail);
@@ -113,9 +101,9 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   );
   const only = subscriptions.length === 1 ? subscriptions[0] : undefined;
   const history = useInlineHistory(carerEmail, pw, only);
-  const news = useNewFlags(carerEmail, pw, subscriptions, history, mounted);
+  const news = useNewFlags(carerEmail, pw, subscriptions, history);
   const battleEligible = subscriptions.filter(
-    (s) => s.cared_for_email.toLowerCase() !== carerEmail.toLowerCase(),
+    (s) => !sameEmail(s.cared_for_email, carerEmail),
   ).length;
 
   // Sheet, picker, cache and update state.
@@ -198,9 +186,9 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   };
 
   const caredView = async () => {
-    const auth = await autoLoginCared(carerEmail, pw, carerName);
+    const result = await autoLoginCared(carerEmail, pw, carerName);
     if (!mounted.current) return;
-    if (auth) navigation.push('CaredHome', auth);
+    if (result.kind === 'ok') navigation.push('CaredHome', result.value);
     else navigation.push('CaredLogin');
   };
 
@@ -245,14 +233,9 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     checkingRef.current = false;
     if (!mounted.current) return;
     setChecking(false);
-    if (result.kind === 'newer') offerUpdate(result.remote.installUrl, result.remote.name);
-    else if (result.kind === 'current') {
-      const own = shownVersion(platform);
-      showAlert(
-        'Up to date',
-        `You're running the latest version (v${own.name} · build ${own.build}).`,
-      );
-    } else showAlert(UPDATE_FAILED_TITLE, UPDATE_FAILED_MESSAGE);
+    if (result.kind !== 'ok') showAlert(UPDATE_FAILED_TITLE, UPDATE_FAILED_MESSAGE);
+    else if (result.value) offerUpdate(result.value.installUrl, result.value.name);
+    else showUpToDate(platform);
   };
 
   const openSheet = () => {
@@ -352,7 +335,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
             onPress={() => openCamera(sub)}
             subIndex={item.received + 1}
             subTotal={subscriptions.length}
-            groupNames={textList(sub.group_names)}
+            groupNames={sub.group_names}
             onHistory={subscriptions.length >= 2 ? () => openHistory(sub) : undefined}
             onSendCode={() => void sendCode(sub)}
             onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}

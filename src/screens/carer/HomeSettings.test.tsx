@@ -506,8 +506,8 @@ describe('send app code', () => {
     [
       'a page that is not JSON',
       () => fake.fault('cared_request_code', { kind: 'nonJson' }),
-      'Error',
-      'Could not send code.',
+      'Network Error',
+      'Could not reach server.',
     ],
     [
       'a dropped connection',

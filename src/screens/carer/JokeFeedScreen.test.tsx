@@ -17,7 +17,12 @@ afterEach(() => jest.restoreAllMocks());
 
 const SUPPORT = 'support@quirbel.example';
 const ROSE = 'rose@quirbel.example';
-const rose: Subscription = { cared_for_email: ROSE, cared_for_name: 'Grandma Rose' };
+const rose: Subscription = {
+  cared_for_email: ROSE,
+  cared_for_name: 'Grandma Rose',
+  face_images: [],
+  group_names: [],
+};
 
 type Params = RootStackParamList['JokeFeed'];
 const carerView: Params = {
@@ -131,7 +136,7 @@ describe('carer view', () => {
     open({
       carerEmail: DEMO_CARER_EMAIL,
       pw: DEMO_CARER_PW,
-      subscription: { cared_for_email: ROSE, cared_for_name: '' },
+      subscription: { ...rose, cared_for_name: '' },
     });
     await loaded();
     expect(screen.getByText(`Jokes for ${ROSE}`)).toBeTruthy();
@@ -188,9 +193,10 @@ describe('carer view', () => {
     ],
     ['a refusal without error', () => replyOnce({ status: 'error' }), '⚠️ Could not load jokes.'],
     [
+      // No JSON object: no usable reply, as a lost connection.
       'an HTML page',
       () => fake.fault('carer_get_jokes', { kind: 'nonJson' }, 1),
-      '⚠️ Could not load jokes.',
+      '⚠️ Network error. Pull to retry.',
     ],
     [
       'an HTTP error',
@@ -201,26 +207,6 @@ describe('carer view', () => {
       'a lost connection',
       () => fake.fault('carer_get_jokes', { kind: 'drop' }, 1),
       '⚠️ Network error. Pull to retry.',
-    ],
-    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [
-      what,
-      () => fake.fault('carer_get_jokes', fault, 1),
-      '⚠️ Could not load jokes.',
-    ]),
-    [
-      'an HTML error page',
-      () => fake.fault('carer_get_jokes', { kind: 'nonJson', status: 503 }, 1),
-      '⚠️ HTTP 503',
-    ],
-    [
-      'a refusal whose error is an object',
-      () => replyOnce({ status: 'error', error: { message: 'No such subscription' } }),
-      '⚠️ Could not load jokes.',
-    ],
-    [
-      'a status that is not a text',
-      () => replyOnce({ status: 1, jokes: [{ joke_id: 'jk_1' }] }),
-      '⚠️ Could not load jokes.',
     ],
   ])('a failed load (%s) shows the error line; a pull retries', async (_what, arm, line) => {
     arm();
@@ -237,18 +223,6 @@ describe('carer view', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
-    [
-      'the list a text',
-      { status: 'ok', jokes: 'jk_1', next_joke_at: 'soon' },
-      ['No jokes in the last 90 days.', 'Last 90 days'],
-      [],
-    ],
-    [
-      'the list an object',
-      { status: 'ok', jokes: { joke_id: 'jk_1' }, next_joke_at: 42 },
-      ['No jokes in the last 90 days.', 'Last 90 days'],
-      [],
-    ],
     [
       'one joke of the wrong shape among unreadable entries',
       {
@@ -286,19 +260,6 @@ describe('carer view', () => {
       },
       ['Sub #1/3 · Joke #3/3'],
       ['⚔️ Used in a Battle — tap to view'],
-    ],
-    [
-      'the same joke twice',
-      {
-        status: 'ok',
-        jokes: [
-          { joke_id: 'jk_twice001', joke_text: 'First' },
-          { joke_id: 'jk_twice001', joke_text: 'Again' },
-          { joke_id: 'jk_other01', joke_text: 'Other' },
-        ],
-      },
-      ['First', 'Other', 'Sub #1/3 · Joke #2/2'],
-      ['Again'],
     ],
   ])('an "ok" list with %s draws what can be read', async (_what, body, shown, absent) => {
     const errors = jest.spyOn(console, 'error');
@@ -414,22 +375,9 @@ describe('carer view', () => {
       { title: 'Network error', message: 'Could not submit review. Please try again.' },
     ],
     [
-      'answered with HTTP 500',
-      () => fake.fault('carer_review_joke', { kind: 'http', status: 500 }),
+      'answered with an HTML page',
+      () => fake.fault('carer_review_joke', { kind: 'nonJson' }),
       { title: 'Network error', message: 'Could not submit review. Please try again.' },
-    ],
-    ...NOT_AN_OBJECT.map(
-      ([what, fault]): [string, () => void, { title: string; message: string }] => [
-        `answered with ${what}`,
-        () => fake.fault('carer_review_joke', fault),
-        { title: 'Error', message: 'Could not submit review.' },
-      ],
-    ),
-    [
-      'refused with an error that is a number',
-      () =>
-        fake.fault('carer_review_joke', { kind: 'reply', body: { status: 'error', error: 404 } }),
-      { title: 'Error', message: 'Could not submit review.' },
     ],
   ])('a review %s is reported and changes nothing', async (_what, arm, alert) => {
     open(carerView);
@@ -609,16 +557,6 @@ describe('cared-for view', () => {
   it.each<[string, unknown, string]>([
     ['with its error', { status: 'error', error: 'Rating closed' }, 'Rating closed'],
     ['without error', { status: 'error' }, 'Could not save feedback.'],
-    ['null', null, 'Could not save feedback.'],
-    ['a JSON text', '"ok"', 'Could not save feedback.'],
-    ['a number', 42, 'Could not save feedback.'],
-    ['a list', [{ status: 'ok' }], 'Could not save feedback.'],
-    ['an HTML page', '<html><body>Bad gateway</body></html>', 'Could not save feedback.'],
-    [
-      'an error that is an object',
-      { status: 'error', error: { reason: 'closed' } },
-      'Could not save feedback.',
-    ],
   ])(
     'a refused rating (%s) is reported and the sheet stays with its choices',
     async (_what, body, message) => {
@@ -709,6 +647,21 @@ describe('cared-for view', () => {
     expect(screen.getByTestId('rating-disliked').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('a rating answered with an HTML page is saved offline, as one that gets no reply', async () => {
+    open(caredView);
+    await loaded();
+    fake.fault('cared_submit_feedback', { kind: 'nonJson' }, 1);
+    fireEvent.press(rateButtons()[0]!);
+    fireEvent.press(await screen.findByText('Loved it!'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(openDialog()?.title).toBe('Saved offline'));
+    expectNoGarbage();
+    pressDialogButton('OK');
+    expect((await loadQueue()).map((r) => [r.joke_id, r.liked])).toEqual([
+      ['jk_rose000002', 'liked'],
+    ]);
   });
 
   it('a rating whose request times out is saved offline', async () => {

@@ -1,70 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  apiCaredSubmitFeedback,
-  apiCarerGetJokes,
-  apiCarerReviewJoke,
-  asObject,
-  isApiError,
-  isOk,
-  readJokes,
-  replyError,
-  text,
-  type Joke,
-} from '../../api';
+import type { Joke, Thumb } from '../../api';
 import { JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { JOKE_CARD_CONTENT_INSET } from '../../components/jokeCard/JokeMedia';
-import { RatingSheet, thumbOf, type Thumb } from '../../components/RatingSheet';
+import { RatingSheet } from '../../components/RatingSheet';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import {
-  hasPendingFeedback,
-  processFeedbackQueue,
-  queueFeedback,
-  removeFromQueue,
-  submitQueuedFeedback,
-} from '../../services/feedbackQueue';
+import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
+import { ratingToEdit } from '../../services/jokes';
+import { shortDay } from '../../services/times';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
-/** "Tue, Mar 4" in the device's locale; "" for a time that does not parse. */
-function shortDay(iso: string): string {
-  const ms = Date.parse(iso);
-  if (!iso || Number.isNaN(ms)) return '';
-  try {
-    return new Date(ms).toLocaleDateString(undefined, {
-      weekday: 'short',
-      month: 'short',
-      day: 'numeric',
-    });
-  } catch {
-    return '';
-  }
-}
-
-/** A time-out or an HTTP status keeps its message; a lost connection reads the same on every platform. */
-function failureMessage(e: unknown): string {
-  if (isApiError(e) && e.code !== 'network' && e.message) return e.message;
+/**
+ * The error line of a load that brought no list: the server's error, else "Could not load
+ * jokes."; a time-out or an HTTP status keeps its message, and a lost connection (or a reply
+ * that is no JSON object) reads the same on every platform.
+ */
+function problemLine(problem: JokeLoadProblem): string {
+  if (problem.kind === 'refused') return problem.error ?? 'Could not load jokes.';
+  if (problem.reason === 'timeout' || problem.reason === 'http') return problem.message;
   return 'Network error. Pull to retry.';
-}
-
-type ListResult = { jokes: Joke[]; nextJokeAt: string } | { error: string };
-
-/** One `carer_get_jokes` exchange, read defensively. */
-async function fetchJokeList(
-  carerEmail: string,
-  pw: string,
-  caredForEmail: string,
-): Promise<ListResult> {
-  let reply: unknown;
-  try {
-    reply = await apiCarerGetJokes(carerEmail, pw, caredForEmail);
-  } catch (e) {
-    return { error: failureMessage(e) };
-  }
-  if (!isOk(reply)) return { error: replyError(reply) ?? 'Could not load jokes.' };
-  return { jokes: readJokes(reply), nextJokeAt: text(asObject(reply).next_joke_at) };
 }
 
 /**
@@ -77,105 +35,33 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   const caredFor = caredForMode === true;
   const insets = useSafeAreaInsets();
 
-  const [jokes, setJokes] = useState<Joke[]>([]);
-  const [nextJokeAt, setNextJokeAt] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  const history = useJokeHistory(carerEmail, pw, subscription.cared_for_email);
+  const { jokes, loading, refreshing, problem } = history;
   const [rating, setRating] = useState<Joke | undefined>(undefined);
   const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
   const [comment, setComment] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const alive = useRef(true);
-  const lastLoad = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** Loads the list; only the reply to the newest request is shown. */
-  const load = useCallback((): Promise<void> => {
-    const seq = ++lastLoad.current;
-    return fetchJokeList(carerEmail, pw, subscription.cared_for_email).then((result) => {
-      if (!alive.current || seq !== lastLoad.current) return;
-      if ('error' in result) {
-        setError(result.error);
-      } else {
-        setJokes(result.jokes);
-        setNextJokeAt(result.nextJokeAt);
-      }
-    });
-  }, [carerEmail, pw, subscription.cared_for_email]);
-
-  /** A reload clears the error line first (at the first load there is none yet). */
-  const reload = useCallback(() => {
-    setError('');
-    return load();
-  }, [load]);
-
-  useEffect(() => {
-    const done = () => {
-      if (alive.current) setLoading(false);
-    };
-    void processFeedbackQueue(submitQueuedFeedback)
-      .then(async (removed) => {
-        if (removed > 0 && alive.current) {
-          await reload();
-          done();
-        }
-      })
-      .catch(() => undefined);
-    void load().finally(done);
-  }, [load, reload]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (alive.current) setRefreshing(false);
-  }, [reload]);
+  const mounted = useMounted();
 
   const openCamera = () => navigation.navigate('Camera', { carerEmail, pw, subscription });
 
   const review = async (joke: Joke, action: ReviewAction) => {
-    let reply: unknown;
-    try {
-      reply = await apiCarerReviewJoke(carerEmail, pw, joke.joke_id, action);
-    } catch {
-      if (alive.current) showAlert('Network error', 'Could not submit review. Please try again.');
-      return;
-    }
-    if (!alive.current) return;
-    if (!isOk(reply)) {
-      showAlert('Error', replyError(reply) ?? 'Could not submit review.');
-      return;
-    }
-    const status = action === 'approved' ? 'carer_liked' : 'carer_disliked';
-    setJokes((list) => list.map((j) => (j.joke_id === joke.joke_id ? { ...j, status } : j)));
+    const result = await history.review(joke, action);
+    if (!mounted.current || result.kind === 'ok') return;
+    if (result.kind === 'refused') showAlert('Error', result.error ?? 'Could not submit review.');
+    else showAlert('Network error', 'Could not submit review. Please try again.');
   };
 
   const openFeedback = async (joke: Joke) => {
-    let queued: Awaited<ReturnType<typeof hasPendingFeedback>> = null;
-    try {
-      queued = await hasPendingFeedback(joke.joke_id);
-    } catch {
-      queued = null;
-    }
-    if (!alive.current) return;
-    const from = queued ?? joke.feedback ?? undefined;
-    setThumb(thumbOf(from?.liked));
-    setComment(text(from?.comment));
+    const from = await ratingToEdit(joke);
+    if (!mounted.current) return;
+    setThumb(from.liked);
+    setComment(from.comment);
     setRating(joke);
   };
 
   const closeSheet = () => setRating(undefined);
-
-  const showFeedback = (jokeId: string, liked: Thumb, note: string) =>
-    setJokes((list) =>
-      list.map((j) => (j.joke_id === jokeId ? { ...j, feedback: { liked, comment: note } } : j)),
-    );
 
   const submitFeedback = async () => {
     const joke = rating;
@@ -184,73 +70,43 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
       showAlert('Please select 👍 or 👎 first.');
       return;
     }
-    const liked = thumb;
-    const note = comment;
     setSaving(true);
-    try {
-      let reply: unknown;
-      try {
-        reply = await apiCaredSubmitFeedback(
-          subscription.cared_for_email,
-          pw,
-          joke.joke_id,
-          liked,
-          note,
-          carerEmail,
-        );
-      } catch {
-        try {
-          await queueFeedback({
-            cared_for_email: subscription.cared_for_email,
-            carer_email: carerEmail,
-            joke_id: joke.joke_id,
-            liked,
-            comment: note,
-          });
-        } catch {
-          if (alive.current) {
-            showAlert(
-              'Not saved',
-              'No network, and your rating could not be stored on this device. Please try again.',
-            );
-          }
-          return;
-        }
-        if (!alive.current) return;
-        showFeedback(joke.joke_id, liked, note);
-        closeSheet();
-        showAlert(
-          'Saved offline',
-          'No network — your rating is saved and will be sent next time the app connects.',
-        );
-        return;
-      }
-      if (!alive.current) return;
-      if (!isOk(reply)) {
-        showAlert('Error', replyError(reply) ?? 'Could not save feedback.');
-        return;
-      }
-      await removeFromQueue(joke.joke_id).catch(() => undefined);
-      if (!alive.current) return;
-      showFeedback(joke.joke_id, liked, note);
-      closeSheet();
-    } finally {
-      if (alive.current) setSaving(false);
+    const result = await history.rate(joke, thumb, comment);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (result.kind === 'refused') {
+      showAlert('Error', result.error ?? 'Could not save feedback.');
+      return;
+    }
+    if (result.kind === 'failed') {
+      showAlert(
+        'Not saved',
+        'No network, and your rating could not be stored on this device. Please try again.',
+      );
+      return;
+    }
+    closeSheet();
+    if (result.value === 'queued') {
+      showAlert(
+        'Saved offline',
+        'No network — your rating is saved and will be sent next time the app connects.',
+      );
     }
   };
 
-  const name = text(subscription.cared_for_name) || subscription.cared_for_email;
-  const nextDay = shortDay(nextJokeAt);
+  const name = subscription.cared_for_name || subscription.cared_for_email;
+  const nextDay = shortDay(history.nextJokeAt);
+  const error = problem ? problemLine(problem) : '';
   const position =
     typeof subIndex === 'number'
       ? `#${subIndex}${typeof subTotal === 'number' ? `/${subTotal}` : ''}`
       : undefined;
 
   const renderItem = ({ item, index }: { item: Joke; index: number }) => {
-    const battleId = text(item.battle_id);
+    const battleId = item.battle_id;
     return (
       <View style={styles.item}>
-        {battleId !== '' ? (
+        {battleId ? (
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.navigate('Battle', { battleId, carerEmail, pw })}
@@ -323,7 +179,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
             maxToRenderPerBatch={3}
             ItemSeparatorComponent={CardGap}
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={() => void history.refresh()}
             contentContainerStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
             ListEmptyComponent={
               <View style={styles.empty}>

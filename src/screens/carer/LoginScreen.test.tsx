@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, loginOutcome } from './LoginScreen';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
@@ -9,7 +9,7 @@ import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { secureStore } from '../../platform/secureStore';
-import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
+import { PRIOR_CARER_EMAIL_KEY, sendCarerLogin } from '../../services/auth';
 import {
   CARER_AUTH_KEY,
   loadCaredAuth,
@@ -160,143 +160,9 @@ describe('typed login', () => {
       false,
     ],
     [
-      'authenticated, only unusable entries',
-      { status: 'ok', authenticated: true, subscriptions: [{ name: 'no e-mail' }, 'x'] },
-      'No eligible premium subscriptions found for your account.',
-      false,
-    ],
-    [
       'setup required',
       { status: 'setup_required' },
       'Your account is not yet activated. Please use the invite link sent to your email.',
-      true,
-    ],
-    [
-      'locked with retry_after',
-      { status: 'locked', retry_after: 42 },
-      'Too many failed attempts. Please wait 42s before trying again.',
-      true,
-    ],
-    [
-      'locked without retry_after',
-      { status: 'locked' },
-      'Too many failed attempts. Please wait 300s before trying again.',
-      true,
-    ],
-    [
-      'locked with retry_after 0',
-      { status: 'locked', retry_after: 0 },
-      'Too many failed attempts. Please wait 300s before trying again.',
-      true,
-    ],
-    [
-      'locked with retry_after as text',
-      { status: 'locked', retry_after: 'soon' },
-      'Too many failed attempts. Please wait 300s before trying again.',
-      true,
-    ],
-    [
-      'error with locked true',
-      { status: 'error', error: 'Account locked', locked: true },
-      'Account temporarily locked due to too many failed attempts. Try again later.',
-      true,
-    ],
-    [
-      'ok but not authenticated, locked',
-      { status: 'ok', authenticated: false, locked: true },
-      'Account temporarily locked due to too many failed attempts. Try again later.',
-      true,
-    ],
-    [
-      '2 attempts left',
-      { status: 'error', error: 'Invalid credentials', remaining_attempts: 2 },
-      'Incorrect password. 2 attempts remaining.',
-      true,
-    ],
-    [
-      '1 attempt left',
-      { status: 'error', remaining_attempts: 1 },
-      'Incorrect password. 1 attempt remaining.',
-      true,
-    ],
-    [
-      '0 attempts left',
-      { status: 'error', remaining_attempts: 0 },
-      'Incorrect password. 0 attempts remaining.',
-      true,
-    ],
-    [
-      'no remaining_attempts',
-      { status: 'error', error: 'Invalid credentials' },
-      'Incorrect password.',
-      true,
-    ],
-    [
-      'ok but not authenticated',
-      { status: 'ok', authenticated: 'yes', subscriptions: [{ cared_for_email: 'x@y.example' }] },
-      'Incorrect password.',
-      true,
-    ],
-    ['an empty object', {}, 'Incorrect password.', true],
-    [
-      'authenticated, the list a text',
-      { status: 'ok', authenticated: true, subscriptions: 'rose@quirbel.example' },
-      'No eligible premium subscriptions found for your account.',
-      false,
-    ],
-    [
-      'authenticated, the list an object',
-      {
-        status: 'ok',
-        authenticated: true,
-        subscriptions: { cared_for_email: 'rose@quirbel.example' },
-      },
-      'No eligible premium subscriptions found for your account.',
-      false,
-    ],
-    [
-      'authenticated, null entries and e-mails of the wrong type',
-      {
-        status: 'ok',
-        authenticated: true,
-        subscriptions: [
-          null,
-          { cared_for_email: 42 },
-          ['rose@quirbel.example'],
-          { cared_for_email: null },
-        ],
-      },
-      'No eligible premium subscriptions found for your account.',
-      false,
-    ],
-    [
-      'remaining_attempts as text',
-      { status: 'error', remaining_attempts: '2' },
-      'Incorrect password.',
-      true,
-    ],
-    [
-      'remaining_attempts below 0',
-      { status: 'error', remaining_attempts: -1 },
-      'Incorrect password.',
-      true,
-    ],
-    [
-      'remaining_attempts not whole',
-      { status: 'error', remaining_attempts: 2.5 },
-      'Incorrect password.',
-      true,
-    ],
-    [
-      'an error that is an object',
-      { status: 'error', error: { code: 401 } },
-      'Incorrect password.',
-      true,
-    ],
-    [
-      'locked with retry_after a list',
-      { status: 'locked', retry_after: [42] },
-      'Too many failed attempts. Please wait 300s before trying again.',
       true,
     ],
   ])(
@@ -344,9 +210,7 @@ describe('typed login', () => {
       carerEmail: DEMO,
       pw: DEMO_PW,
       carerName: '',
-      subscriptions: [
-        { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' },
-      ],
+      subscriptions: [{ cared_for_email: 'ben@quirbel.example', face_images: [], group_names: [] }],
       isAlsoCaredFor: false,
     });
     await waitFor(async () => expect(await loadCarerAuth()).toEqual(params));
@@ -388,78 +252,13 @@ describe('typed login', () => {
 });
 
 describe('a request that gets no usable reply', () => {
-  it.each<[string, () => void, string]>([
-    [
-      'no connection',
-      () => fake.setOffline(true),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'a dropped connection',
-      () => fake.fault('mobile_login', { kind: 'drop' }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'an HTML page',
-      () => fake.fault('mobile_login', { kind: 'nonJson' }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'a JSON list',
-      () => fake.fault('mobile_login', { kind: 'reply', body: ['ok'] }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'null',
-      () => fake.fault('mobile_login', { kind: 'reply', body: null }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'a JSON text',
-      () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'a number',
-      () => fake.fault('mobile_login', { kind: 'reply', body: 42 }),
-      'Network error. Please check your connection and try again.',
-    ],
-    [
-      'an HTML error page',
-      () => fake.fault('mobile_login', { kind: 'nonJson', status: 502 }),
-      'HTTP 502',
-    ],
-    [
-      'HTTP 500 with a text body',
-      () =>
-        fake.fault('mobile_login', { kind: 'http', status: 500, body: 'Internal Server Error' }),
-      'HTTP 500',
-    ],
-    [
-      'HTTP 401 with an error',
-      () =>
-        fake.fault('mobile_login', {
-          kind: 'http',
-          status: 401,
-          body: { status: 'error', error: 'Invalid credentials' },
-        }),
-      'Invalid credentials',
-    ],
-    [
-      'HTTP 429 with a locked body',
-      () =>
-        fake.fault('mobile_login', {
-          kind: 'http',
-          status: 429,
-          body: { status: 'locked', retry_after: 9 },
-        }),
-      'HTTP 429',
-    ],
-  ])('%s: an inline line, never counted, nothing stored', async (_what, arrange, line) => {
-    arrange();
+  it('an HTML page: the network line inline, never counted, nothing stored', async () => {
+    fake.fault('mobile_login', { kind: 'nonJson' });
     const view = await renderLogin();
     for (let i = 0; i < 3; i++) await logIn(DEMO, DEMO_PW);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(
+      screen.getByText('Network error. Please check your connection and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByText(LINK)).toBeNull();
     expect(view.stack()).toEqual(['ModeSelect', 'Login']);
     expectNoGarbage();
@@ -500,7 +299,7 @@ describe('restore', () => {
     carerEmail: DEMO,
     pw: DEMO_PW,
     carerName: 'Old name',
-    subscriptions: [{ cared_for_email: 'old@quirbel.example' }],
+    subscriptions: [{ cared_for_email: 'old@quirbel.example', face_images: [], group_names: [] }],
     isAlsoCaredFor: false,
   };
 
@@ -526,83 +325,23 @@ describe('restore', () => {
     await expectNoSecretInKeyValue();
   });
 
-  it.each<[string, Record<string, unknown>, Partial<CarerAuth>]>([
-    [
-      'an empty list and no name',
-      { status: 'ok', authenticated: true, carer_name: '', subscriptions: [] },
-      { carerName: 'Old name', subscriptions: [], isAlsoCaredFor: false },
-    ],
-    [
-      'no list and the flag',
-      { status: 'ok', authenticated: true, is_also_cared_for: true },
-      { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: true },
-    ],
-    [
-      'name, list and flag of the wrong types',
-      {
-        status: 'ok',
-        authenticated: true,
-        carer_name: 42,
-        subscriptions: 'old@quirbel.example',
-        is_also_cared_for: 'yes',
-      },
-      { carerName: 'Old name', subscriptions: stored.subscriptions, isAlsoCaredFor: false },
-    ],
-    [
-      'a list of unusable entries only',
-      {
-        status: 'ok',
-        authenticated: true,
-        carer_name: 'Dana',
-        subscriptions: [null, 42, { cared_for_name: 'No e-mail' }],
-      },
-      { carerName: 'Dana', subscriptions: stored.subscriptions, isAlsoCaredFor: false },
-    ],
-  ])(
-    'a reply with %s keeps the stored fields it lacks and opens "Home" all the same',
-    async (_what, body, expected) => {
-      await saveCarerAuth(stored);
-      fake.fault('mobile_login', { kind: 'reply', body });
-      renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
-      expect(await screen.findByText('Route: Home')).toBeTruthy();
-      expect(probeParams(screen)).toEqual({ ...stored, ...expected });
-    },
-  );
-
-  it.each<[string, () => void]>([
-    [
-      'refused',
-      () =>
-        fake.fault('mobile_login', {
-          kind: 'reply',
-          body: { status: 'error', error: 'Invalid credentials' },
-        }),
-    ],
-    ['unreachable', () => fake.setOffline(true)],
-    ['answered with HTML', () => fake.fault('mobile_login', { kind: 'nonJson' })],
-    ['answered with null', () => fake.fault('mobile_login', { kind: 'reply', body: null })],
-    ['answered with a number', () => fake.fault('mobile_login', { kind: 'reply', body: 42 })],
-    [
-      'answered with a list',
-      () =>
-        fake.fault('mobile_login', {
-          kind: 'reply',
-          body: [{ status: 'ok', authenticated: true }],
-        }),
-    ],
-    [
-      'answered "ok" without authenticated',
-      () =>
-        fake.fault('mobile_login', {
-          kind: 'reply',
-          body: { status: 'ok', subscriptions: [{ cared_for_email: 'x@quirbel.example' }] },
-        }),
-    ],
-  ])('a stored session that is %s shows the form and stays stored', async (_what, arrange) => {
+  it('a reply without a list keeps the stored one and opens "Home" all the same', async () => {
     await saveCarerAuth(stored);
-    arrange();
+    fake.fault('mobile_login', {
+      kind: 'reply',
+      body: { status: 'ok', authenticated: true, is_also_cared_for: true },
+    });
+    renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
+    expect(await screen.findByText('Route: Home')).toBeTruthy();
+    expect(probeParams(screen)).toEqual({ ...stored, isAlsoCaredFor: true });
+  });
+
+  it('a stored session answered with an HTML page shows the form and stays stored', async () => {
+    await saveCarerAuth(stored);
+    fake.fault('mobile_login', { kind: 'nonJson' });
     await renderLogin();
     expect(screen.queryByText(/Incorrect|Network/)).toBeNull();
+    expectNoGarbage();
     expect(await loadCarerAuth()).toEqual(stored);
   });
 
@@ -688,5 +427,242 @@ describe('the rest of the form', () => {
         buttons: ['OK'],
       }),
     );
+  });
+});
+
+// The lines of the form for every kind of reply, through the service and its decoder.
+const REPLY_LINES: [string, Record<string, unknown>, string, boolean][] = [
+  [
+    'authenticated, list absent',
+    { status: 'ok', authenticated: true, carer_name: 'X' },
+    'No eligible premium subscriptions found for your account.',
+    false,
+  ],
+  [
+    'authenticated, only unusable entries',
+    { status: 'ok', authenticated: true, subscriptions: [{ name: 'no e-mail' }, 'x'] },
+    'No eligible premium subscriptions found for your account.',
+    false,
+  ],
+  [
+    'setup required',
+    { status: 'setup_required' },
+    'Your account is not yet activated. Please use the invite link sent to your email.',
+    true,
+  ],
+  [
+    'locked with retry_after',
+    { status: 'locked', retry_after: 42 },
+    'Too many failed attempts. Please wait 42s before trying again.',
+    true,
+  ],
+  [
+    'locked without retry_after',
+    { status: 'locked' },
+    'Too many failed attempts. Please wait 300s before trying again.',
+    true,
+  ],
+  [
+    'locked with retry_after 0',
+    { status: 'locked', retry_after: 0 },
+    'Too many failed attempts. Please wait 300s before trying again.',
+    true,
+  ],
+  [
+    'locked with retry_after as text',
+    { status: 'locked', retry_after: 'soon' },
+    'Too many failed attempts. Please wait 300s before trying again.',
+    true,
+  ],
+  [
+    'error with locked true',
+    { status: 'error', error: 'Account locked', locked: true },
+    'Account temporarily locked due to too many failed attempts. Try again later.',
+    true,
+  ],
+  [
+    'ok but not authenticated, locked',
+    { status: 'ok', authenticated: false, locked: true },
+    'Account temporarily locked due to too many failed attempts. Try again later.',
+    true,
+  ],
+  [
+    '2 attempts left',
+    { status: 'error', error: 'Invalid credentials', remaining_attempts: 2 },
+    'Incorrect password. 2 attempts remaining.',
+    true,
+  ],
+  [
+    '1 attempt left',
+    { status: 'error', remaining_attempts: 1 },
+    'Incorrect password. 1 attempt remaining.',
+    true,
+  ],
+  [
+    '0 attempts left',
+    { status: 'error', remaining_attempts: 0 },
+    'Incorrect password. 0 attempts remaining.',
+    true,
+  ],
+  [
+    'no remaining_attempts',
+    { status: 'error', error: 'Invalid credentials' },
+    'Incorrect password.',
+    true,
+  ],
+  [
+    'ok but not authenticated',
+    { status: 'ok', authenticated: 'yes', subscriptions: [{ cared_for_email: 'x@y.example' }] },
+    'Incorrect password.',
+    true,
+  ],
+  ['an empty object', {}, 'Incorrect password.', true],
+  [
+    'authenticated, the list a text',
+    { status: 'ok', authenticated: true, subscriptions: 'rose@quirbel.example' },
+    'No eligible premium subscriptions found for your account.',
+    false,
+  ],
+  [
+    'authenticated, the list an object',
+    {
+      status: 'ok',
+      authenticated: true,
+      subscriptions: { cared_for_email: 'rose@quirbel.example' },
+    },
+    'No eligible premium subscriptions found for your account.',
+    false,
+  ],
+  [
+    'authenticated, null entries and e-mails of the wrong type',
+    {
+      status: 'ok',
+      authenticated: true,
+      subscriptions: [
+        null,
+        { cared_for_email: 42 },
+        ['rose@quirbel.example'],
+        { cared_for_email: null },
+      ],
+    },
+    'No eligible premium subscriptions found for your account.',
+    false,
+  ],
+  [
+    'remaining_attempts as text',
+    { status: 'error', remaining_attempts: '2' },
+    'Incorrect password.',
+    true,
+  ],
+  [
+    'remaining_attempts below 0',
+    { status: 'error', remaining_attempts: -1 },
+    'Incorrect password.',
+    true,
+  ],
+  [
+    'remaining_attempts not whole',
+    { status: 'error', remaining_attempts: 2.5 },
+    'Incorrect password.',
+    true,
+  ],
+  [
+    'an error that is an object',
+    { status: 'error', error: { code: 401 } },
+    'Incorrect password.',
+    true,
+  ],
+  [
+    'locked with retry_after a list',
+    { status: 'locked', retry_after: [42] },
+    'Too many failed attempts. Please wait 300s before trying again.',
+    true,
+  ],
+];
+
+const FAILURE_LINES: [string, () => void, string][] = [
+  [
+    'no connection',
+    () => fake.setOffline(true),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'a dropped connection',
+    () => fake.fault('mobile_login', { kind: 'drop' }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'an HTML page',
+    () => fake.fault('mobile_login', { kind: 'nonJson' }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'a JSON list',
+    () => fake.fault('mobile_login', { kind: 'reply', body: ['ok'] }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'null',
+    () => fake.fault('mobile_login', { kind: 'reply', body: null }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'a JSON text',
+    () => fake.fault('mobile_login', { kind: 'reply', body: '"ok"' }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'a number',
+    () => fake.fault('mobile_login', { kind: 'reply', body: 42 }),
+    'Network error. Please check your connection and try again.',
+  ],
+  [
+    'an HTML error page',
+    () => fake.fault('mobile_login', { kind: 'nonJson', status: 502 }),
+    'HTTP 502',
+  ],
+  [
+    'HTTP 500 with a text body',
+    () => fake.fault('mobile_login', { kind: 'http', status: 500, body: 'Internal Server Error' }),
+    'HTTP 500',
+  ],
+  [
+    'HTTP 401 with an error',
+    () =>
+      fake.fault('mobile_login', {
+        kind: 'http',
+        status: 401,
+        body: { status: 'error', error: 'Invalid credentials' },
+      }),
+    'Invalid credentials',
+  ],
+  [
+    'HTTP 429 with a locked body',
+    () =>
+      fake.fault('mobile_login', {
+        kind: 'http',
+        status: 429,
+        body: { status: 'locked', retry_after: 9 },
+      }),
+    'HTTP 429',
+  ],
+];
+
+describe('loginOutcome', () => {
+  it.each(REPLY_LINES)(
+    'reply %s gives its line, counted or not',
+    async (_what, body, line, counts) => {
+      fake.fault('mobile_login', { kind: 'reply', body });
+      expect(loginOutcome(await sendCarerLogin(DEMO, 'wrong-pw'))).toEqual({ line, counts });
+    },
+  );
+
+  it.each(FAILURE_LINES)('%s gives an uncounted line', async (_what, arrange, line) => {
+    arrange();
+    expect(loginOutcome(await sendCarerLogin(DEMO, DEMO_PW))).toEqual({ line, counts: false });
+  });
+
+  it('an accepted login with people opens the home: no line', async () => {
+    expect(loginOutcome(await sendCarerLogin(DEMO, DEMO_PW))).toBeUndefined();
   });
 });

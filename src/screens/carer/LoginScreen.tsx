@@ -12,39 +12,31 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isApiError, isObject, readSubscriptions, replyError } from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
-import { useMounted } from '../../components/useMounted';
 import { COLORS, FONTS } from '../../config';
-import { isAuthenticated, loginRefusal, useAuth } from '../../services/auth';
+import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
+import { normalEmail } from '../../services/people';
 import type { CarerAuth } from '../../services/sessions';
+import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
 export const NETWORK_ERROR_LINE = 'Network error. Please check your connection and try again.';
 
-/** What a login reply means for the form: the line to show and whether it counts as a failure. */
-export function loginReplyOutcome(reply: unknown): { line: string; counts: boolean } | undefined {
-  // A body that is not an object (an HTML page from a proxy...) is no answer of the service.
-  if (!isObject(reply)) return { line: NETWORK_ERROR_LINE, counts: false };
-  if (isAuthenticated(reply)) {
-    return readSubscriptions(reply).length > 0
+/** What a login's end means for the form: the line to show and whether it counts as a failure. */
+export function loginOutcome(
+  result: CarerLoginResult,
+): { line: string; counts: boolean } | undefined {
+  if (result.kind === 'failed') {
+    return { line: failureLine(result, NETWORK_ERROR_LINE), counts: false };
+  }
+  if (result.kind === 'ok') {
+    return (result.value.subscriptions ?? []).length > 0
       ? undefined
       : { line: 'No eligible premium subscriptions found for your account.', counts: false };
   }
-  return loginRefusal(reply);
-}
-
-/** The line for a request that got no usable reply. */
-export function loginFailureLine(e: unknown): string {
-  if (isApiError(e)) {
-    const fromBody = replyError(e.body);
-    if (fromBody) return fromBody;
-    // The transport's own wording differs on every platform ("fetch failed", "Failed to fetch"…).
-    if (e.code === 'network') return NETWORK_ERROR_LINE;
-  }
-  return e instanceof Error && e.message ? e.message : NETWORK_ERROR_LINE;
+  return loginRefusal(result.reply);
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -76,7 +68,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const onLogin = async () => {
     if (inFlight.current) return;
     setError('');
-    const carerEmail = email.trim().toLowerCase();
+    const carerEmail = normalEmail(email);
     const password = pw.trim();
     if (carerEmail === '' || password === '') {
       setError('Please enter your email and password.');
@@ -85,13 +77,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     inFlight.current = true;
     setBusy(true);
     try {
-      const outcome = loginReplyOutcome(await login(carerEmail, password));
+      const outcome = loginOutcome(await login(carerEmail, password));
       if (mounted.current && outcome) {
         setError(outcome.line);
         if (outcome.counts) setFailures((n) => n + 1);
       }
-    } catch (e) {
-      if (mounted.current) setError(loginFailureLine(e));
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);

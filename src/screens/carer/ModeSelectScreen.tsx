@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiMobileLogin } from '../../api';
 import { QblHeader } from '../../components/QblHeader';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
@@ -20,14 +19,15 @@ import {
   CARER_ICON_URL,
   COLORS,
   FONTS,
-  SUPPORT_EMAIL,
   WEB_SITE_URL,
   shownVersion,
 } from '../../config';
 import { device } from '../../platform/device';
-import { loadPriorCarerEmail, refreshedAuth } from '../../services/auth';
+import { loadPriorCarerEmail, recheckCarerAuth } from '../../services/auth';
+import { isSupportAccount } from '../../services/carerAccount';
 import { isOpenableAddress, openUrl } from '../../services/openUrl';
 import { loadCaredAuth, loadCarerAuth } from '../../services/sessions';
+import { useMounted } from '../../services/useMounted';
 import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 
@@ -54,6 +54,7 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const [loading, setLoading] = useState(true);
   const [installUrl, setInstallUrl] = useState<string | undefined>(undefined);
   const [knownEmail, setKnownEmail] = useState<string | undefined>(undefined);
+  const mounted = useMounted();
 
   // Without an address the app may open there is nothing to install: no update is offered.
   const onUpdate = useCallback((address: string) => {
@@ -63,7 +64,6 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
 
   // checkSessions: once per opening.
   useEffect(() => {
-    let alive = true;
     void (async () => {
       let known: string | undefined;
       try {
@@ -72,7 +72,7 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
           loadCaredAuth(),
           loadPriorCarerEmail(),
         ]);
-        if (!alive) return;
+        if (!mounted.current) return;
         if (cared) {
           navigation.replace('CaredHome', {
             caredForEmail: cared.caredForEmail,
@@ -85,15 +85,12 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
         }
         if (carer) {
           known = carer.carerEmail || undefined;
-          try {
-            const fresh = refreshedAuth(carer, await apiMobileLogin(carer.carerEmail, carer.pw));
-            if (!alive) return;
-            if (fresh) {
-              navigation.replace('Home', fresh);
-              return;
-            }
-          } catch {
-            // refused or unreachable: the choice shows
+          // Refused, unreachable or unreadable: the choice shows.
+          const fresh = await recheckCarerAuth(carer);
+          if (!mounted.current) return;
+          if (fresh) {
+            navigation.replace('Home', fresh);
+            return;
           }
         } else if (prior) {
           known = prior;
@@ -101,14 +98,11 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
       } catch {
         // an unreadable store shows the choice with what was known so far
       }
-      if (!alive) return;
+      if (!mounted.current) return;
       setKnownEmail(known);
       setLoading(false);
     })();
-    return () => {
-      alive = false;
-    };
-  }, [navigation]);
+  }, [navigation, mounted]);
 
   const platform = device.platformName();
   const version = shownVersion(platform);
@@ -123,7 +117,7 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const bannerPulse = useLoopAnimation(1, 0.25, BANNER_PULSE_MS, { active: updateAvailable });
 
   const openCaredLogin = () => {
-    if (knownEmail !== undefined && knownEmail.toLowerCase() === SUPPORT_EMAIL) {
+    if (knownEmail !== undefined && isSupportAccount(knownEmail)) {
       navigation.push('CaredLogin', { skipToAdminLookup: true });
     } else {
       navigation.push('CaredLogin');

@@ -17,7 +17,12 @@ const DEMO = 'demo@quirbel.example';
 const PW = 'trekkle-demo';
 const ROSE = 'rose@quirbel.example';
 const NOW = 1_750_000_000_000;
-const rose: Subscription = { cared_for_email: ROSE, cared_for_name: 'Grandma Rose' };
+const rose: Subscription = {
+  cared_for_email: ROSE,
+  cared_for_name: 'Grandma Rose',
+  face_images: [],
+  group_names: [],
+};
 
 beforeEach(() => {
   useIoFriendlyFakeTimers();
@@ -125,7 +130,7 @@ describe('the direct-joke sheet', () => {
   });
 
   it('sends a YouTube link as typed, trimmed, and keeps the picked image when switching', async () => {
-    const sheet = await openSheet({ cared_for_email: ROSE });
+    const sheet = await openSheet({ cared_for_email: ROSE, face_images: [], group_names: [] });
     await pickImage();
     fireEvent.press(sheet.getByText('🔗 YouTube link'));
     await settle();

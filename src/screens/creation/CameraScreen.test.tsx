@@ -15,7 +15,12 @@ import { CameraScreen } from './CameraScreen';
 
 const DEMO = 'demo@quirbel.example';
 const ROSE = 'rose@quirbel.example';
-const rose: Subscription = { cared_for_email: ROSE, cared_for_name: 'Grandma Rose' };
+const rose: Subscription = {
+  cared_for_email: ROSE,
+  cared_for_name: 'Grandma Rose',
+  face_images: [],
+  group_names: [],
+};
 const PARAMS: RootStackParamList['Camera'] = {
   carerEmail: DEMO,
   pw: 'trekkle-demo',

@@ -11,12 +11,12 @@ import {
   GALLERY_PHOTO_QUALITY,
   useDirectJoke,
 } from '../../components/creation/useDirectJoke';
-import { useMounted } from '../../components/useMounted';
 import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
 import type { CameraFacing, CameraHandle, CaptureMode } from '../../platform/camera';
 import { pickFromGallery, type PickWant } from '../../services/pickedMedia';
+import { useMounted } from '../../services/useMounted';
 import { loadResumableDraft, type VideoPickerSession } from '../../services/videoPickerDraft';
 import type { ScreenProps } from '../routes';
 

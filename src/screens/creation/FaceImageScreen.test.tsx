@@ -466,7 +466,12 @@ describe('the same picture again', () => {
 });
 
 describe('a cared-for person’s view', () => {
-  const own: Subscription = { cared_for_email: ROSE, cared_for_name: 'rose' };
+  const own: Subscription = {
+    cared_for_email: ROSE,
+    cared_for_name: 'rose',
+    face_images: [],
+    group_names: [],
+  };
 
   it('changes only his own photo, with his session token', async () => {
     fake.world.caredSessions.push({ cared_for_email: ROSE, token: TOKEN });

@@ -1,15 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Joke, Subscription } from '../../api';
-import { fetchCarerJokes, hasJokeSince } from '../../services/newJokes';
-import { getLastSeen } from '../../services/seenMarkers';
+import type { Joke, Subscription } from '../api';
+import { loadCarerJokes } from './jokes';
+import { hasJokeSince } from './newJokes';
+import { getLastSeen } from './seenMarkers';
+import { useMounted } from './useMounted';
+
+/** A person's jokes, or undefined when the server refused or could not be reached. */
+async function jokesOf(carerEmail: string, pw: string, caredForEmail: string) {
+  const result = await loadCarerJokes(carerEmail, pw, caredForEmail);
+  return result.kind === 'ok' ? result.value.jokes : undefined;
+}
 
 export interface InlineHistory {
   loading: boolean;
   jokes: Joke[];
 }
 
-/** The one person's jokes, loaded once per mount; nothing when there is no such person. */
+/**
+ * The one person's jokes, loaded once per mount; nothing when there is no such person. A load
+ * that brings no list shows none.
+ */
 export function useInlineHistory(
   carerEmail: string,
   pw: string,
@@ -20,16 +31,13 @@ export function useInlineHistory(
     loading: email !== undefined,
     jokes: [],
   });
+  const mounted = useMounted();
   useEffect(() => {
-    if (email === undefined) return undefined;
-    let alive = true;
-    void fetchCarerJokes(carerEmail, pw, email).then((jokes) => {
-      if (alive) setHistory({ loading: false, jokes: jokes ?? [] });
+    if (email === undefined) return;
+    void jokesOf(carerEmail, pw, email).then((jokes) => {
+      if (mounted.current) setHistory({ loading: false, jokes: jokes ?? [] });
     });
-    return () => {
-      alive = false;
-    };
-  }, [carerEmail, pw, email]);
+  }, [carerEmail, pw, email, mounted]);
   return history;
 }
 
@@ -48,8 +56,8 @@ export function useNewFlags(
   pw: string,
   subscriptions: readonly Subscription[],
   history: InlineHistory,
-  mounted: RefObject<boolean>,
 ): NewFlags {
+  const mounted = useMounted();
   const [flags, setFlags] = useState<Record<string, boolean>>({});
   const started = useRef(false);
   const cleared = useRef(new Set<string>());
@@ -61,9 +69,7 @@ export function useNewFlags(
     started.current = true;
     const check = async (email: string, preloaded: Joke[] | undefined) => {
       const jokes =
-        preloaded && preloaded.length > 0
-          ? preloaded
-          : await fetchCarerJokes(carerEmail, pw, email);
+        preloaded && preloaded.length > 0 ? preloaded : await jokesOf(carerEmail, pw, email);
       if (!jokes || !mounted.current || cleared.current.has(email)) return;
       if (!hasJokeSince(jokes, undefined)) return;
       const seen = await getLastSeen(carerEmail, email);

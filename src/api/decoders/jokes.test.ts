@@ -1,0 +1,157 @@
+import { decodeFeedback, decodeJoke, decodeJokeList, decodeJokes, thumbOf } from './jokes';
+
+const AT = '2030-01-02T03:04:05.000Z';
+
+describe('decodeJokes', () => {
+  it('keeps every field of a full record', () => {
+    const joke = {
+      joke_id: 'jk_1',
+      created_at: AT,
+      status: 'sent',
+      joke_source: 'trekkle',
+      joke_text: 'Why did…',
+      joke_idea: 'cats',
+      humor_category: 'dad_jokes',
+      presigned_image_url: 'https://media.example/i.png',
+      presigned_video_url: 'https://media.example/v.mp4',
+      youtube_url: 'https://youtu.be/x',
+      url_expires_at: AT,
+      video_error: 'no faces',
+      feedback: { liked: 'liked', comment: 'Ha' },
+      battle_id: 'bt_1',
+      carer_name: 'Dana',
+      carer_email: 'demo@quirbel.example',
+      cared_for_email: 'rose@quirbel.example',
+      subscription_id: 'sub_1',
+      sent_to_cared_for_at: AT,
+      cared_for_viewed_at: AT,
+    };
+    expect(decodeJokes([joke])).toEqual([joke]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['null', null, []],
+    ['a text', 'jk_1', []],
+    ['an object', { joke_id: 'jk_1' }, []],
+    [
+      'entries without a readable id',
+      [null, 'jk_1', 42, { joke_id: 7, created_at: AT }, { joke_id: '' }],
+      [],
+    ],
+    [
+      'one joke listed twice: the first stays',
+      [
+        { joke_id: 'jk_1', joke_text: 'first' },
+        { joke_id: 'jk_1', joke_text: 'second' },
+      ],
+      [{ joke_id: 'jk_1', joke_text: 'first' }],
+    ],
+    [
+      'dates that are not dates left out',
+      [
+        { joke_id: 'jk_1', created_at: 1_750_000_000_000 },
+        { joke_id: 'jk_2', created_at: 'yesterday' },
+        { joke_id: 'jk_3', created_at: null },
+        { joke_id: 'jk_4', url_expires_at: 'soon', sent_to_cared_for_at: 'not a time' },
+      ],
+      [{ joke_id: 'jk_1' }, { joke_id: 'jk_2' }, { joke_id: 'jk_3' }, { joke_id: 'jk_4' }],
+    ],
+    [
+      'one good joke among broken entries',
+      [null, { joke_id: 'jk_1', created_at: AT }, 42],
+      [{ joke_id: 'jk_1', created_at: AT }],
+    ],
+    [
+      'a joke with fields of the wrong shape keeps only its id',
+      [
+        {
+          joke_id: 'jk_odd00001',
+          joke_text: 42,
+          created_at: {},
+          humor_category: 7,
+          feedback: 'liked',
+          status: [],
+          url_expires_at: 'soon',
+          presigned_image_url: 5,
+          subscription_id: ['x'],
+        },
+      ],
+      [{ joke_id: 'jk_odd00001' }],
+    ],
+    [
+      'other fields of the wrong type, and a comment that is not a text',
+      [
+        {
+          joke_id: 'jk_odd2',
+          presigned_video_url: ['https://x.example/v.mp4'],
+          youtube_url: { href: 'https://youtu.be/x' },
+          video_error: 42,
+          carer_name: 7,
+          joke_idea: ['idea'],
+          joke_source: 1,
+          cared_for_viewed_at: {},
+          battle_id: 7,
+          feedback: { liked: 'liked', comment: 42 },
+        },
+      ],
+      [{ joke_id: 'jk_odd2', feedback: { liked: 'liked', comment: '' } }],
+    ],
+    [
+      'fields the app does not read are dropped',
+      [{ joke_id: 'jk_1', votes: 3 }],
+      [{ joke_id: 'jk_1' }],
+    ],
+  ])('%s', (_what, v, expected) => {
+    expect(decodeJokes(v)).toEqual(expected);
+  });
+
+  it('reads one joke at the top level of a reply', () => {
+    expect(decodeJoke({ joke_id: 'jk_1', joke_text: 7 })).toEqual({ joke_id: 'jk_1' });
+    expect(decodeJoke({ joke_text: 'no id' })).toBeUndefined();
+    expect(decodeJoke(null)).toBeUndefined();
+  });
+});
+
+describe('reactions', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { liked: 'liked', comment: 'Ha' },
+      { liked: 'liked', comment: 'Ha' },
+    ],
+    [{ liked: 'disliked' }, { liked: 'disliked', comment: '' }],
+    [{ liked: 'meh', comment: 'x' }, undefined],
+    [{ liked: 'meh', comment: 42 }, undefined],
+    [{ comment: 'no thumb' }, undefined],
+    [['liked'], undefined],
+    ['liked', undefined],
+    [null, undefined],
+  ])('%j reads as %j', (v, expected) => {
+    expect(decodeFeedback(v)).toEqual(expected);
+  });
+
+  it('knows only the two thumbs', () => {
+    expect([thumbOf('liked'), thumbOf('disliked'), thumbOf('LIKED'), thumbOf(1)]).toEqual([
+      'liked',
+      'disliked',
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('decodeJokeList', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['an "ok" reply without jokes', { status: 'ok' }, { jokes: [] }],
+    ['the list a text', { status: 'ok', jokes: 'jk_1' }, { jokes: [] }],
+    ['the list an object', { status: 'ok', jokes: { joke_id: 'jk_1' } }, { jokes: [] }],
+    [
+      'a next joke time',
+      { status: 'ok', jokes: [{ joke_id: 'jk_1' }], next_joke_at: AT },
+      { jokes: [{ joke_id: 'jk_1' }], next_joke_at: AT },
+    ],
+    ['a next joke time that is not a time', { next_joke_at: 'Tuesday' }, { jokes: [] }],
+    ['a next joke time that is a number', { next_joke_at: 1_750_000_000_000 }, { jokes: [] }],
+  ])('%s', (_what, reply, expected) => {
+    expect(decodeJokeList(reply)).toEqual(expected);
+  });
+});

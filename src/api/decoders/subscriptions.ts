@@ -1,0 +1,89 @@
+import {
+  bool,
+  compact,
+  dateText,
+  keyedList,
+  otherFields,
+  str,
+  textList,
+  type WireObject,
+} from '../read';
+
+/** One face photo of a subscription; `s3_key` identifies it in rename and delete. */
+export interface FaceImageRecord {
+  s3_key: string;
+  /** Whose face it is: "carer" or "cared_for". */
+  role?: string;
+  /** Who uploaded it: "carer" or "cared_for". */
+  uploaded_by?: string;
+  name?: string;
+  url?: string;
+  /** A date-time text that reads as a date. */
+  uploaded_at?: string;
+}
+
+/**
+ * One person whom the carer cares for, keyed by `cared_for_email`. Fields the app does not read
+ * stay with the record (screens hand whole records on), but are not part of its type.
+ */
+export interface Subscription {
+  cared_for_email: string;
+  cared_for_name?: string;
+  face_image_url?: string;
+  face_images: FaceImageRecord[];
+  /** Names of the carer's teams that hold this person. */
+  group_names: string[];
+  /** "no" marks a minor. */
+  above_18?: string;
+  minor_reviewed?: boolean;
+  has_active_battle?: boolean;
+}
+
+const KNOWN: readonly (keyof Subscription)[] = [
+  'cared_for_email',
+  'cared_for_name',
+  'face_image_url',
+  'face_images',
+  'group_names',
+  'above_18',
+  'minor_reviewed',
+  'has_active_battle',
+];
+
+function decodeFaceImage(o: WireObject, s3_key: string): FaceImageRecord {
+  return compact({
+    s3_key,
+    role: str(o.role),
+    uploaded_by: str(o.uploaded_by),
+    name: str(o.name),
+    url: str(o.url),
+    uploaded_at: dateText(o.uploaded_at),
+  });
+}
+
+/** Face photos: entries without a storage key, or repeating one, are dropped. */
+export function decodeFaceImages(v: unknown): FaceImageRecord[] {
+  return keyedList(v, 's3_key', decodeFaceImage);
+}
+
+function decodeOne(o: WireObject, cared_for_email: string): Subscription {
+  return compact({
+    ...otherFields(o, KNOWN),
+    cared_for_email,
+    cared_for_name: str(o.cared_for_name),
+    face_image_url: str(o.face_image_url),
+    face_images: decodeFaceImages(o.face_images),
+    group_names: textList(o.group_names),
+    above_18: str(o.above_18),
+    minor_reviewed: bool(o.minor_reviewed),
+    has_active_battle: bool(o.has_active_battle),
+  });
+}
+
+/**
+ * A list of subscriptions, from a reply or a stored session. Entries without a non-empty
+ * `cared_for_email`, or repeating one, are dropped; fields of the wrong type are left out.
+ */
+export function decodeSubscriptions(v: unknown): Subscription[] {
+  return keyedList(v, 'cared_for_email', decodeOne);
+}
