@@ -15,6 +15,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { annotateDrag } from './bench/annotate.mjs';
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { historyBench } from './bench-history.mjs';
 import { uploadFigures } from './bench-upload.mjs';
@@ -59,6 +60,13 @@ async function historyFigures() {
   }
 }
 
+async function annotateFigures(ctx) {
+  const r = await annotateDrag({ ...ctx, progress });
+  const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
+  print(`${label}, median`, r.medianMs.toFixed(1), 'ms');
+  print(`${label}, 95th percentile`, r.p95Ms.toFixed(1), 'ms');
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -71,6 +79,7 @@ const FIGURES = [
   ['joke media of a history opened twice', (ctx) => historyMediaFigures(ctx, print)],
   ['Android bundle', androidFigures],
   ['joke history', historyFigures],
+  ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 

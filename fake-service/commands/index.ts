@@ -3,9 +3,11 @@ import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { directJokeHandlers } from './directJokes';
 import { faceHandlers } from './faces';
+import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
+import { teamHandlers } from './teams';
 import { uploadHandlers } from './uploads';
 
 /**
@@ -17,8 +19,10 @@ export const HANDLERS: Record<string, Handler> = {
   ...carerHandlers,
   ...directJokeHandlers,
   ...faceHandlers,
+  ...generationHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,
+  ...teamHandlers,
   ...uploadHandlers,
 };

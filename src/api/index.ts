@@ -16,3 +16,6 @@ export * from './decoders/jokes';
 export * from './decoders/subscriptions';
 export * from './decoders/upload';
 export * from './decoders/version';
+export * from './decoders/careGroups';
+export * from './decoders/generation';
+export * from './decoders/sharing';
