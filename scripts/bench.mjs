@@ -17,6 +17,8 @@ import { gzipSync } from 'node:zlib';
 
 import { annotateDrag } from './bench/annotate.mjs';
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
+import { battleBench } from './bench-battle.mjs';
+import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
@@ -60,6 +62,24 @@ async function historyFigures() {
   }
 }
 
+async function battleFigures() {
+  for (const r of battleBench()) {
+    const what = `battle screen first draw, ${r.size} entries and ${r.size} team jokes`;
+    print(`${what}, time to the first ranking row`, r.firstRowMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.rowsDrawn, 'cards');
+  }
+}
+
+async function caredHomeFigures() {
+  for (const r of caredHomeBench()) {
+    const what = `cared-for home first draw, ${r.jokes} jokes`;
+    print(`${what}, time to the first list`, r.firstListMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.cardsDrawn, 'cards');
+  }
+}
+
 async function annotateFigures(ctx) {
   const r = await annotateDrag({ ...ctx, progress });
   const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
@@ -79,6 +99,8 @@ const FIGURES = [
   ['joke media of a history opened twice', (ctx) => historyMediaFigures(ctx, print)],
   ['Android bundle', androidFigures],
   ['joke history', historyFigures],
+  ['battle screen', battleFigures],
+  ['cared-for home', caredHomeFigures],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];

@@ -1,4 +1,6 @@
 import type { Handler } from '../context';
+import { battleHandlers } from './battle';
+import { caredHomeHandlers } from './caredHome';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { directJokeHandlers } from './directJokes';
@@ -15,6 +17,8 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...battleHandlers,
+  ...caredHomeHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,
   ...directJokeHandlers,
