@@ -17,12 +17,46 @@ function texts(v: unknown): string[] | undefined {
   return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined;
 }
 
+/**
+ * Why a list sent with `save_care_groups` is refused, or undefined when it is a list of teams:
+ * each an object with an id of its own, a name that is not blank and at least one member.
+ */
+function invalidTeamList(groups: unknown): string | undefined {
+  if (!Array.isArray(groups)) return 'groups must be a list';
+  const ids = new Set<string>();
+  for (const g of groups) {
+    if (typeof g !== 'object' || g === null || Array.isArray(g))
+      return 'Each team must be an object';
+    const { id, name, members } = g as Record<string, unknown>;
+    if (typeof id !== 'string' || id === '') return 'Each team needs an id';
+    if (ids.has(id)) return `Team id ${id} is used twice`;
+    ids.add(id);
+    if (typeof name !== 'string' || name.trim() === '') return 'Team name required';
+    const list = texts(members);
+    if (!list || list.length === 0) return `Team "${name}" needs at least one member`;
+  }
+  return undefined;
+}
+
 export const teamHandlers: Record<string, Handler> = {
   /** The carer's whole list of teams, each with every field the service keeps on it. */
   get_care_groups(body, ctx) {
     const carer = authCarer(body, ctx);
     if (!carer) return REFUSED;
     return { status: 'ok', groups: structuredClone(teamsOf(ctx.world, carer.email)) };
+  },
+
+  /**
+   * Replaces the carer's whole list of teams with the one sent, every field of each team kept
+   * as sent. A list that is not one of teams is refused and the kept list stays as it was.
+   */
+  save_care_groups(body, ctx) {
+    const carer = authCarer(body, ctx);
+    if (!carer) return REFUSED;
+    const invalid = invalidTeamList(body.groups);
+    if (invalid) return { status: 'error', error: invalid };
+    ctx.world.groups[carer.email] = structuredClone(body.groups as FakeGroup[]);
+    return { status: 'ok' };
   },
 
   /**

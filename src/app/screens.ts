@@ -31,9 +31,9 @@ export const SCREENS: ScreenTable = {
   JokeFeed: () => import('../screens/carer/JokeFeedScreen'),
   AdminLookup: () => import('../screens/cared/AdminLookupScreen'),
   Battle: () => import('../screens/battles/BattleScreen'),
-  BattlesList: () => import('../screens/PlaceholderScreen'),
-  Teams: () => import('../screens/PlaceholderScreen'),
-  StartBattle: () => import('../screens/PlaceholderScreen'),
-  TeamJokes: () => import('../screens/PlaceholderScreen'),
+  BattlesList: () => import('../screens/battles/BattlesListScreen'),
+  Teams: () => import('../screens/battles/TeamsScreen'),
+  StartBattle: () => import('../screens/battles/StartBattleScreen'),
+  TeamJokes: () => import('../screens/battles/TeamJokesScreen'),
   FaceImage: () => import('../screens/creation/FaceImageScreen'),
 };

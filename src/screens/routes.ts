@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Subscription } from '../api';
+import type { BattleSummary, Subscription } from '../api';
 import type { GeneratingParams, ResultParams } from '../services/generation';
 import type { CaredAuth, CarerAuth } from '../services/sessions';
 
@@ -54,9 +54,15 @@ export type RootStackParamList = {
     battleToken?: string;
   };
   BattlesList: CarerCredentials & { subscriptions: Subscription[] };
-  Teams: (CarerCredentials & { subscriptions?: Subscription[] }) | undefined;
+  Teams: CarerCredentials & { subscriptions: Subscription[] };
   StartBattle: CarerCredentials & { subscriptions: Subscription[]; caredForEmail?: string };
-  TeamJokes: Record<string, unknown> | undefined;
+  TeamJokes: CarerCredentials & {
+    groupMembers: string[];
+    groupName: string;
+    subscriptions: Subscription[];
+    currentBattle?: BattleSummary;
+    battleToken?: string;
+  };
   FaceImage: CarerCredentials & { subscription: Subscription; viewerRole: ViewerRole };
 };
 

@@ -37,19 +37,37 @@ export function shareJokeWithPerson(
   return callApi(() => apiShareJokeDirect(carerEmail, pw, jokeId, recipientEmail), noValue);
 }
 
+/** Who may get jokes at once in a new battle, and whether its results go public. */
+export interface BattleStartChoices {
+  /** Sent as `immediate_joke_allowed` when given (also when empty); left out otherwise. */
+  immediateJokeAllowed?: readonly string[];
+  /** Sent as `wall_of_fame_consent`; true unless false is given. */
+  wallOfFameConsent?: boolean;
+}
+
 /**
- * Starts a battle in a team with the joke as its first entry, with the wall-of-fame consent.
- * An accepted reply without a battle id is a refusal.
+ * Starts a battle in a team, with the joke as its first entry when `jokeId` is not empty; by
+ * default with the wall-of-fame consent and no "Upload & Send Now" list. An accepted reply
+ * without a battle id is a refusal. Gives the new battle's id.
  */
 export async function startJokeBattle(
   carerEmail: string,
   pw: string,
   jokeId: string,
   groupId: string,
+  choices: BattleStartChoices = {},
 ): Promise<ApiResult<string>> {
+  const allowed = choices.immediateJokeAllowed;
   let reply: unknown;
   try {
-    reply = await apiStartDovadBattle(carerEmail, pw, jokeId, groupId, undefined, true);
+    reply = await apiStartDovadBattle(
+      carerEmail,
+      pw,
+      jokeId,
+      groupId,
+      allowed === undefined ? undefined : [...allowed],
+      choices.wallOfFameConsent !== false,
+    );
   } catch (e) {
     return failureOf(e);
   }

@@ -1,4 +1,4 @@
-import { decodeCareGroups } from './careGroups';
+import { decodeCareGroupEntries, decodeCareGroups } from './careGroups';
 import { resultOf } from '../result';
 
 describe('decodeCareGroups', () => {
@@ -67,5 +67,33 @@ describe('decodeCareGroups', () => {
       { id: 'g1', name: '', members: [] },
       { id: 'g2', name: '', members: ['a@x.io', 'b@x.io'] },
     ]);
+  });
+});
+
+describe('decodeCareGroupEntries', () => {
+  it('keeps every object entry as received, with the team only where one can be shown', () => {
+    const first = { id: 'g1', name: 'First', members: ['a@x.io', 5, 'a@x.io'], note: 'n' };
+    const again = { id: 'g1', name: 'Second of g1', members: ['b@x.io'] };
+    const noId = { name: 'No id', members: ['c@x.io'] };
+    const entries = decodeCareGroupEntries({
+      status: 'ok',
+      groups: [null, first, 'g0', again, noId, { id: 7 }],
+    });
+    expect(entries).toEqual([
+      { wire: first, team: { id: 'g1', name: 'First', members: ['a@x.io'], note: 'n' } },
+      { wire: again },
+      { wire: noId },
+      { wire: { id: 7 } },
+    ]);
+    // The wire entries are the received objects themselves, members and all.
+    expect(entries[0]!.wire).toBe(first);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['a text', 'g1'],
+    ['an object', { id: 'g1' }],
+  ])('a `groups` that is %s holds no entry', (_what, groups) => {
+    expect(decodeCareGroupEntries({ status: 'ok', groups })).toEqual([]);
   });
 });

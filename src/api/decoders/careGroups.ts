@@ -1,4 +1,4 @@
-import { asObject, keyedList, text, textList, type WireObject } from '../read';
+import { asObject, keyedList, objectList, text, textList, type WireObject } from '../read';
 
 /**
  * A carer's team: its id, name and members (cared-for e-mails). Fields the server adds to a
@@ -26,4 +26,29 @@ function decodeCareGroup(o: WireObject, id: string): CareGroup {
  */
 export function decodeCareGroups(reply: WireObject): CareGroup[] {
   return keyedList(asObject(reply).groups, 'id', decodeCareGroup);
+}
+
+/**
+ * One entry of the team list as it must go back to the server: `wire` is the entry exactly as
+ * received (or as last saved), and `team` the team the app reads from it. Entries the app cannot
+ * show (no id of their own, or an id an earlier entry has) have no `team`; they are still sent
+ * back with every save, so that a whole-list save never drops a team the server keeps.
+ */
+export interface CareGroupEntry {
+  wire: WireObject;
+  team?: CareGroup;
+}
+
+/**
+ * The `groups` of a `get_care_groups` reply for a screen that saves the whole list: every
+ * object entry in the server's order (entries that are not objects hold no team and are
+ * dropped), each with its team when it is one `decodeCareGroups` keeps.
+ */
+export function decodeCareGroupEntries(reply: WireObject): CareGroupEntry[] {
+  const groups = asObject(reply).groups;
+  const teams = new Map(keyedList(groups, 'id', (o, id) => [o, decodeCareGroup(o, id)] as const));
+  return objectList(groups).map((wire) => {
+    const team = teams.get(wire);
+    return team ? { wire, team } : { wire };
+  });
 }
