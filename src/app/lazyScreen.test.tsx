@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, SCREEN_LOAD_FAILED_MESSAGE, SCREEN_LOAD_FAILED_TITLE } from './lazyScreen';
 import { SCREENS } from './screens';
-import type { ScreenComponent } from './screenTable';
+import { isFirstRoute, type LaterRoute, type ScreenComponent } from './screenTable';
 import { renderRouteAsync } from '../../test/navigation';
-import type { ScreenProps } from '../screens/routes';
+import { ROUTE_NAMES, type ScreenProps } from '../screens/routes';
 import { sendCrashReport } from '../services/crashReports';
 
 jest.mock('../services/crashReports', () => ({
@@ -121,9 +121,16 @@ describe('a screen loaded on demand', () => {
     expect(sendCrashReport).toHaveBeenCalledTimes(1);
   });
 
-  it('from the route table renders under Jest: a screen not built yet shows its placeholder', async () => {
-    await openWith(lazyScreen('BattlesList', SCREENS.BattlesList));
-    expect(await screen.findByText('This screen is coming soon.')).toBeTruthy();
-    expect(screen.getByText('BattlesList')).toBeTruthy();
+  it('of the route table: every later route loads its file under Jest, which exports its screen', async () => {
+    for (const route of ROUTE_NAMES.filter((r) => !isFirstRoute(r))) {
+      const exports = (await (SCREENS[route as LaterRoute] as () => Promise<object>)()) as Record<
+        string,
+        unknown
+      >;
+      expect([route, typeof (exports[`${route}Screen`] ?? exports.PlaceholderScreen)]).toEqual([
+        route,
+        'function',
+      ]);
+    }
   });
 });
