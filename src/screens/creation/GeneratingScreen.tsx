@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alerts';
 import { resultParams } from '../../services/generation';
 import { useMounted } from '../../services/useMounted';
 import { usePolling } from '../../services/usePolling';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps, VideoFramePickerParams } from '../routes';
 
 export const CAPTIONS = [
   'Analyzing your photo(s)…',
@@ -78,7 +78,11 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
     if (below?.name === 'VideoFramePicker') {
       navigation.popTo(
         'VideoFramePicker',
-        { jokeInProgress: jokeType, jokeInProgressFor: personName },
+        {
+          ...(below.params as VideoFramePickerParams),
+          jokeInProgress: jokeType,
+          jokeInProgressFor: personName,
+        },
         { merge: true },
       );
       return;
