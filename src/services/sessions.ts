@@ -87,6 +87,27 @@ async function saveEntry(
   }
 }
 
+const savedListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after every session (carer or cared-for) that has been stored; gives the
+ * call that stops it.
+ */
+export function onSessionSaved(listener: () => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
+function sessionSaved(): void {
+  for (const l of [...savedListeners]) {
+    try {
+      l();
+    } catch {
+      // a listener's fault is its own
+    }
+  }
+}
+
 export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
   try {
     const e = await loadEntry(CARER_AUTH_KEY, 'pw', CARER_PW_SECRET, 'carerEmail');
@@ -115,6 +136,7 @@ export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
     CARER_PW_SECRET,
     auth.pw,
   );
+  sessionSaved();
 }
 
 export async function clearCarerAuth(): Promise<void> {
@@ -149,6 +171,7 @@ export async function saveCaredAuth(auth: CaredAuth): Promise<void> {
     CARED_TOKEN_SECRET,
     auth.token,
   );
+  sessionSaved();
 }
 
 export async function clearCaredAuth(): Promise<void> {

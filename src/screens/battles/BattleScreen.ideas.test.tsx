@@ -439,9 +439,20 @@ describe('the idea poll', () => {
       loads()
         .filter((r) => r.body!.cared_for_email === undefined)
         .map((r) => r.at - t0);
-    for (let i = 0; i < 47; i++) await advance(4_000);
-    expect(polls()).toEqual(Array.from({ length: 45 }, (_, i) => (i + 1) * 4_000));
-    expect(loads().filter((r) => r.body!.cared_for_email === ROSE)).toHaveLength(38);
+    await advance(4_000);
+    expect(polls()).toEqual([4_000]);
+    // A long stretch: the tick at 8,000 ms times out meanwhile, and the poll goes on 4,000 ms
+    // after that failure.
+    await advance(172_000);
+    await advance(4_000);
+    expect(polls().filter((t) => t > 8_000)).toEqual([180_000]);
+    await advance(3_999);
+    expect(screen.getByText('Generating… please wait')).toBeTruthy();
+    // The tick past 180,000 ms ends the poll without a request.
+    await advance(1);
+    await until(() => expect(screen.queryByText('Generating… please wait')).toBeNull());
+    await advance(20_000);
+    expect(polls().filter((t) => t > 8_000)).toEqual([180_000]);
     // The preview keeps the idea as last seen, with its shimmer and an enabled "Integrate".
     expect(screen.queryByText('Generating… please wait')).toBeNull();
     expect(within(screen.getByTestId('idea-preview')).getByTestId('shimmer')).toBeTruthy();
