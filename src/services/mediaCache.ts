@@ -1,4 +1,4 @@
-import { num } from '../api/read';
+import { isOpenableAddress, num } from '../api';
 import { showAlert } from '../platform/alerts';
 import { files } from '../platform/files';
 
@@ -6,7 +6,8 @@ import { files } from '../platform/files';
  * Downloaded joke images and videos, one file per joke and kind in one flat folder of the
  * caches directory. A cached file is shown without asking the network again, also after its
  * presigned address has expired. Nothing here ever makes its caller fail: an address that
- * cannot be had comes back unchanged.
+ * cannot be had comes back unchanged. Only addresses that the app may fetch (https, or the
+ * local stand-in service) are ever downloaded or handed back; any other one gives nothing.
  *
  * Where there is no file system (the web build) nothing is kept: `getCachedUri` gives the
  * remote address, `getLocalCachedUri` gives nothing and the size is 0.
@@ -89,14 +90,14 @@ async function download(address: string, target: string): Promise<boolean> {
 
 /**
  * The cached file's address, downloading it first when it is missing; the media address itself
- * when the file cannot be had.
+ * when the file cannot be had; "" for an address that the app may not fetch.
  */
 export async function getCachedUri(
   address: string,
   jokeId: string,
   kind: MediaKind,
 ): Promise<string> {
-  if (typeof address !== 'string' || address === '') return address;
+  if (!isOpenableAddress(address)) return '';
   try {
     const dir = await ensureCacheDir();
     if (!dir) return address;
@@ -119,7 +120,7 @@ export async function getLocalCachedUri(
   jokeId: string,
   kind: MediaKind,
 ): Promise<string | undefined> {
-  if (typeof address !== 'string' || address === '') return undefined;
+  if (!isOpenableAddress(address)) return undefined;
   try {
     const dir = await ensureCacheDir();
     if (!dir) return undefined;
