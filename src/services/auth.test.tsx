@@ -96,6 +96,40 @@ it('a restore still on its way when the carer logs out does not bring the sessio
   expect(await loadCarerAuth()).toBeUndefined();
 });
 
+describe('presigned photo addresses', () => {
+  const DEMO = 'demo@quirbel.example';
+  const photoAddresses = (auth: CarerAuth | undefined) =>
+    (auth?.subscriptions ?? []).flatMap((s) => [
+      ...(s.face_image_url ? [s.face_image_url] : []),
+      ...s.face_images.flatMap((f) => (f.url ? [f.url] : [])),
+    ]);
+
+  it('a login publishes the photos of the reply but stores none of their addresses', async () => {
+    const { login } = await mounted();
+    await act(async () => {
+      await login(DEMO, 'trekkle-demo');
+    });
+    const shown = photoAddresses(seen.current!.auth);
+    expect(shown.length).toBeGreaterThan(0);
+    const stored = String(await AsyncStorage.getItem('qbl_auth_v1'));
+    for (const address of shown) expect(stored).not.toContain(address);
+    expect(stored).not.toContain('/media/');
+    expect(photoAddresses(await loadCarerAuth())).toEqual([]);
+  });
+
+  it('a restored session takes the photos of the fresh login reply, and stores none', async () => {
+    const { login } = await mounted();
+    await act(async () => {
+      await login(DEMO, 'trekkle-demo');
+    });
+    seen.current = undefined;
+    await mounted();
+    expect(photoAddresses(seen.current!.auth).length).toBeGreaterThan(0);
+    await waitFor(async () => expect(fake.commands('mobile_login')).toHaveLength(2));
+    expect(String(await AsyncStorage.getItem('qbl_auth_v1'))).not.toContain('/media/');
+  });
+});
+
 describe('recheckCarerAuth', () => {
   const DEMO = 'demo@quirbel.example';
   const stored: CarerAuth = {
