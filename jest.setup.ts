@@ -12,6 +12,8 @@ import {
 import { dismissAllDialogs, setOwnDialogsEverywhere } from './src/platform/alerts';
 import { fakeCamera } from './test/platform/camera';
 import { fakeClipboard } from './test/platform/clipboard';
+import { imageSizes } from './test/platform/imageSizes';
+import { memoryMediaLibrary } from './test/platform/memoryMediaLibrary';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
 import { fakePicker } from './test/platform/picker';
 
@@ -55,9 +57,16 @@ jest.mock('expo-media-library', () => ({
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
 
+// RN's image-size query does not match jest-expo's native stand-in, and the media library's
+// module is the legacy shape above: both are served by stand-ins that tests steer.
+jest.mock('./src/platform/imageSize', () => require('./test/platform/imageSizes'));
+jest.mock('./src/platform/mediaLibrary', () => require('./test/platform/memoryMediaLibrary'));
+
 setOwnDialogsEverywhere(true);
 
 beforeEach(async () => {
+  imageSizes.reset();
+  memoryMediaLibrary.reset();
   await AsyncStorage.clear();
   secureMemory.clear();
   fakeCamera.reset();

@@ -35,6 +35,8 @@ export interface AppPage {
   topParams(): Promise<unknown>;
   /** Waits until `name` is the route on top of the stack. */
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  /** Pushes a route with its parameters onto the stack (the test hooks' `navigate`). */
+  navigate(routeName: string, params?: object): Promise<void>;
   /** Shows an alert from inside the app; pressed buttons are listed by `pressedButtons()`. */
   showAlert(title: string, message?: string, buttons?: string[]): Promise<void>;
   pressedButtons(): Promise<string[]>;
@@ -61,6 +63,7 @@ export interface AppHarness {
 interface TestHooksWindow {
   __qblTestHooks?: {
     routes(): string[];
+    navigate(routeName: string, params?: object): void;
     topParams(): unknown;
     showAlert(title: string, message?: string, buttons?: string[]): void;
     pressed: string[];
@@ -178,6 +181,11 @@ export function useApp(): AppHarness {
           { timeout: timeoutMs },
         );
       },
+      navigate: (routeName, params) =>
+        page.evaluate(
+          ([name, p]) => (window as TestHooksWindow).__qblTestHooks!.navigate(name, p ?? undefined),
+          [routeName, params ?? null] as const,
+        ),
       showAlert: (title, message, buttons) =>
         page.evaluate(
           ([t, m, b]) =>

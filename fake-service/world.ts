@@ -1,3 +1,6 @@
+import { familyBattleContent, type FakeBattleContent } from './battles';
+import { seedCaredHome } from './commands/caredHome';
+
 /**
  * The fake service's in-memory world. Records keep the service's wire shape (snake_case), so
  * handlers can hand copies of them out as they stand.
@@ -63,7 +66,7 @@ export interface FakeGroup {
   [k: string]: unknown;
 }
 
-export interface FakeBattle {
+export interface FakeBattle extends FakeBattleContent {
   battle_id: string;
   owner_email: string;
   group_id: string;
@@ -380,9 +383,14 @@ export function seedWorld(
       [ben.cared_for_email]: 'btk_ben_family01',
       'cousin.lou@quirbel.example': 'btk_lou_family01',
     },
+    ...familyBattleContent(now, {
+      owner: DEMO_CARER_EMAIL,
+      rose: rose.cared_for_email,
+      ben: ben.cared_for_email,
+    }),
   };
 
-  return {
+  const world: World = {
     carers: [demo, support, single, empty, pending],
     jokes,
     groups: { [DEMO_CARER_EMAIL]: [family], [supportEmail]: [] },
@@ -401,4 +409,6 @@ export function seedWorld(
     },
     extra: {},
   };
+  seedCaredHome(world, now);
+  return world;
 }

@@ -3,33 +3,12 @@
 // virtualised, so the number of cards drawn first must not grow with the list.
 //
 // `node scripts/bench-history.mjs` prints the figures; `historyBench()` gives them to bench.mjs.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { runJestBench } from './jestBench.mjs';
 
 export function historyBench() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-history-'));
-  const out = join(dir, 'result.json');
-  try {
-    const run = spawnSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules/jest/bin/jest.js'),
-        '--testMatch',
-        '**/scripts/bench/history.bench.tsx',
-        '--silent',
-      ],
-      { cwd: ROOT, env: { ...process.env, BENCH_HISTORY_OUT: out }, encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`history bench failed:\n${run.stderr}`);
-    return JSON.parse(readFileSync(out, 'utf8'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return runJestBench('history.bench.tsx', 'BENCH_HISTORY_OUT');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -11,6 +11,9 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { annotateDrag } from './bench/annotate.mjs';
+import { battleBench } from './bench-battle.mjs';
+import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
@@ -101,6 +104,31 @@ async function historyFigures() {
   }
 }
 
+async function battleFigures() {
+  for (const r of battleBench()) {
+    const what = `battle screen first draw, ${r.size} entries and ${r.size} team jokes`;
+    print(`${what}, time to the first ranking row`, r.firstRowMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.rowsDrawn, 'cards');
+  }
+}
+
+async function caredHomeFigures() {
+  for (const r of caredHomeBench()) {
+    const what = `cared-for home first draw, ${r.jokes} jokes`;
+    print(`${what}, time to the first list`, r.firstListMs, 'ms');
+    print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
+    print(`${what}, cards drawn`, r.cardsDrawn, 'cards');
+  }
+}
+
+async function annotateFigures(ctx) {
+  const r = await annotateDrag({ ...ctx, progress });
+  const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
+  print(`${label}, median`, r.medianMs.toFixed(1), 'ms');
+  print(`${label}, 95th percentile`, r.p95Ms.toFixed(1), 'ms');
+}
+
 /**
  * Every figure source, in the order printed. Add yours here: an async function of `ctx`
  * ({ webDist, androidDist, webUrl, fake }) that calls `print(label, value, unit)` once per
@@ -112,6 +140,9 @@ const FIGURES = [
   ['bundle sizes', bundleFigures],
   ['cold loads', coldLoadFigures],
   ['joke history', historyFigures],
+  ['battle screen', battleFigures],
+  ['cared-for home', caredHomeFigures],
+  ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
 ];
 

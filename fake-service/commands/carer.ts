@@ -1,3 +1,4 @@
+import { closeExpiredBattles } from '../battles';
 import { authCared, authCarer, lower, mayActFor, REFUSED, s, type Handler } from '../context';
 import { recentJokes, wireBattleSummary, wireJoke, wireSubscription } from '../wire';
 
@@ -54,6 +55,7 @@ export const carerHandlers: Record<string, Handler> = {
   },
 
   get_active_battles(body, ctx) {
+    closeExpiredBattles(ctx);
     if (body.cared_for_email !== undefined) {
       const me = authCared(body, ctx);
       if (!me) return { status: 'error', error: 'Invalid session' };

@@ -1,11 +1,15 @@
 import type { Handler } from '../context';
+import { battleHandlers } from './battle';
+import { caredHomeHandlers } from './caredHome';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
 import { directJokeHandlers } from './directJokes';
 import { faceHandlers } from './faces';
+import { generationHandlers } from './generation';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { reportHandlers } from './reports';
+import { teamHandlers } from './teams';
 import { uploadHandlers } from './uploads';
 
 /**
@@ -13,12 +17,16 @@ import { uploadHandlers } from './uploads';
  * command that no file handles answers {"status":"ok"}.
  */
 export const HANDLERS: Record<string, Handler> = {
+  ...battleHandlers,
+  ...caredHomeHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,
   ...directJokeHandlers,
   ...faceHandlers,
+  ...generationHandlers,
   ...historyHandlers,
   ...homeHandlers,
   ...reportHandlers,
+  ...teamHandlers,
   ...uploadHandlers,
 };

@@ -4,13 +4,8 @@
  * (JSON leaves it out); every other given value — null, false, 0, "" or [] — is written as is.
  */
 import { ifSet, ifTrue, post } from './client';
-import type {
-  CareGroup,
-  ContentReport,
-  CrashReport,
-  FaceAnnotation,
-  SubscriptionStatusChange,
-} from './types';
+import type { CareGroup } from './decoders/careGroups';
+import type { ContentReport, CrashReport, FaceAnnotation, SubscriptionStatusChange } from './types';
 
 type Opt<T = string> = T | null | undefined;
 

@@ -3,13 +3,6 @@
  * models of ./decoders.
  */
 
-export interface CareGroup {
-  id: string;
-  name: string;
-  members: string[];
-  [k: string]: unknown;
-}
-
 /** One circled person: centre and radius as fractions of the shown image. */
 export interface FaceAnnotation {
   x: number;

@@ -1,3 +1,5 @@
+import { StackActions } from '@react-navigation/native';
+
 import { navigationRef } from './AppNavigator';
 import { showAlert } from '../platform/alerts';
 
@@ -8,6 +10,8 @@ import { showAlert } from '../platform/alerts';
 export interface BrowserTestHooks {
   /** The stack's route names, bottom first; empty until the navigator shows. */
   routes(): string[];
+  /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
+  navigate(routeName: string, params?: object): void;
   /** The parameters of the route on top (what a screen that is not built yet was given). */
   topParams(): unknown;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
@@ -22,6 +26,9 @@ export function installBrowserTestHooks(): void {
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
         : [],
+    navigate: (routeName, params) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
+    },
     topParams: () =>
       navigationRef.isReady()
         ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)

@@ -12,6 +12,8 @@ export interface DimmedModalProps {
   onClose(): void;
   /** Makes the dimmed area a button that closes, named so. */
   backdrop?: { label: string; testID: string };
+  /** The dimming, when it differs from the app's usual overlay. */
+  overlayColor?: string;
   children: ReactNode;
 }
 
@@ -22,13 +24,17 @@ export function DimmedModal({
   placement,
   onClose,
   backdrop,
+  overlayColor,
   children,
 }: DimmedModalProps) {
   return (
     <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose}>
       {/* Text fields in a sheet stay above the keyboard (Android resizes the window itself). */}
       <KeyboardAvoidingView
-        style={placement === 'bottom' ? styles.bottom : styles.centre}
+        style={[
+          placement === 'bottom' ? styles.bottom : styles.centre,
+          overlayColor ? { backgroundColor: overlayColor } : null,
+        ]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         {backdrop ? (

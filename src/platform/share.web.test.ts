@@ -1,4 +1,5 @@
 import { share } from './share.web';
+import { useBrowserPage } from '../../test/platform/browserPage';
 
 const g = globalThis as Record<string, unknown>;
 afterEach(() => {
@@ -25,11 +26,44 @@ describe('sharing in the browser', () => {
     await share.shareText('A joke for you');
     expect(writeText).toHaveBeenCalledWith('A joke for you');
   });
+});
 
-  it('cannot share files, and says so', async () => {
-    expect(await share.canShareFiles()).toBe(false);
-    await expect(share.shareFile('blob:x', 'image/jpeg')).rejects.toThrow(
-      'Sharing files is not available in the browser',
+describe('sharing a file in the browser', () => {
+  const browser = useBrowserPage();
+
+  it('hands the fetched file and the message to a share sheet that takes files', async () => {
+    const webShare = jest.fn(async (_d: { files?: File[]; text?: string }) => undefined);
+    g.navigator = { share: webShare, canShare: (d: { files?: File[] }) => Boolean(d.files) };
+    browser.serve(200, 'JPEGBYTES');
+    await share.shareFile('https://m.example/j.jpg', 'image/jpeg', {
+      message: 'Your joke',
+      fileName: 'qbl_share_1.jpg',
+    });
+    const shared = webShare.mock.calls[0]![0];
+    expect(shared.text).toBe('Your joke');
+    expect(shared.files!.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['qbl_share_1.jpg', 'image/jpeg', 9],
+    ]);
+    expect(browser.downloads).toEqual([]);
+  });
+
+  it('downloads the file where the browser cannot share files', async () => {
+    const webShare = jest.fn(async () => undefined);
+    g.navigator = { share: webShare, canShare: () => false };
+    browser.serve(200, 'MP4');
+    await share.shareFile('https://m.example/j.mp4', 'video/mp4', { fileName: 'qbl_share_2.mp4' });
+    expect(webShare).not.toHaveBeenCalled();
+    expect(browser.downloads).toEqual(['qbl_share_2.mp4']);
+  });
+
+  it('shares and downloads nothing when the address answers other than 200', async () => {
+    const webShare = jest.fn(async () => undefined);
+    g.navigator = { share: webShare, canShare: () => true };
+    browser.serve(403, '<Error>AccessDenied</Error>');
+    await expect(share.shareFile('https://m.example/j.jpg', 'image/jpeg')).rejects.toThrow(
+      'Download failed (HTTP 403)',
     );
+    expect(webShare).not.toHaveBeenCalled();
+    expect(browser.downloads).toEqual([]);
   });
 });

@@ -1,16 +1,37 @@
-/** The Web Share API where the browser has it; else the text goes to the clipboard. */
+import { fetchFile, offerDownload } from './browserDownload';
+import type { ShareFileOptions } from './share';
+
+export type { ShareFileOptions };
+
+type FileShareNavigator = Navigator & {
+  share?: (d: { text?: string; title?: string; files?: File[] }) => Promise<void>;
+  canShare?: (d: { files?: File[] }) => boolean;
+};
+
+/** The Web Share API where the browser has it; else a text goes to the clipboard. */
 export const share = {
   shareText: async (message: string, title?: string): Promise<void> => {
-    const nav = navigator as Navigator & {
-      share?: (d: { text: string; title?: string }) => Promise<void>;
-    };
+    const nav = navigator as FileShareNavigator;
     if (typeof nav.share === 'function') {
       await nav.share(title ? { text: message, title } : { text: message });
       return;
     }
     await navigator.clipboard.writeText(message);
   },
-  canShareFiles: async (): Promise<boolean> => false,
-  shareFile: (_uri: string, _mimeType: string, _dialogTitle?: string): Promise<void> =>
-    Promise.reject(new Error('Sharing files is not available in the browser')),
+  canShareFiles: async (): Promise<boolean> => true,
+  /**
+   * Fetches the file from its (remote) address and hands it to the browser's share sheet with
+   * the message, where the browser can share files; otherwise the file is downloaded. Closing
+   * the sheet fails with the browser's AbortError ("Share canceled").
+   */
+  shareFile: async (address: string, mimeType: string, opts: ShareFileOptions = {}) => {
+    const fileName = opts.fileName ?? 'joke';
+    const file = await fetchFile(address, fileName, mimeType);
+    const nav = navigator as FileShareNavigator;
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] }) === true) {
+      await nav.share(opts.message ? { files: [file], text: opts.message } : { files: [file] });
+      return;
+    }
+    offerDownload(file, fileName);
+  },
 };

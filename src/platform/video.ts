@@ -160,5 +160,14 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A <video> element does not stretch between its offsets: the web build needs its size too.
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
 });

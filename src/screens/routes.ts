@@ -1,7 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Subscription } from '../api';
+import type { BattleSummary, Subscription } from '../api';
+import type { GeneratingParams, ResultParams } from '../services/generation';
 import type { CaredAuth, CarerAuth } from '../services/sessions';
+
+export type { GeneratingParams, ResultParams };
 
 /** Who is looking at a face-photo screen. */
 export type ViewerRole = 'carer' | 'cared_for';
@@ -10,6 +13,15 @@ export type ViewerRole = 'carer' | 'cared_for';
 export interface CarerCredentials {
   carerEmail: string;
   pw: string;
+}
+
+/** The photo road's step from still images to a joke request. */
+export interface AnnotateParams extends CarerCredentials {
+  subscription: Subscription;
+  /** Local addresses of the still images, at least one. */
+  mediaUris: string[];
+  /** "photo" from the camera; not read. */
+  mediaType?: string;
 }
 
 /**
@@ -23,9 +35,9 @@ export type RootStackParamList = {
   Home: CarerAuth;
   Camera: CarerCredentials & { subscription: Subscription };
   VideoFramePicker: Record<string, unknown> | undefined;
-  Annotate: Record<string, unknown> | undefined;
-  Generating: Record<string, unknown> | undefined;
-  Result: Record<string, unknown> | undefined;
+  Annotate: AnnotateParams;
+  Generating: GeneratingParams;
+  Result: ResultParams;
   CaredLogin: { skipToAdminLookup?: boolean } | undefined;
   CaredHome: CaredAuth;
   JokeFeed: CarerCredentials & {
@@ -42,9 +54,15 @@ export type RootStackParamList = {
     battleToken?: string;
   };
   BattlesList: CarerCredentials & { subscriptions: Subscription[] };
-  Teams: (CarerCredentials & { subscriptions?: Subscription[] }) | undefined;
+  Teams: CarerCredentials & { subscriptions: Subscription[] };
   StartBattle: CarerCredentials & { subscriptions: Subscription[]; caredForEmail?: string };
-  TeamJokes: Record<string, unknown> | undefined;
+  TeamJokes: CarerCredentials & {
+    groupMembers: string[];
+    groupName: string;
+    subscriptions: Subscription[];
+    currentBattle?: BattleSummary;
+    battleToken?: string;
+  };
   FaceImage: CarerCredentials & { subscription: Subscription; viewerRole: ViewerRole };
 };
 

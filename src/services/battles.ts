@@ -5,6 +5,7 @@ import {
   callApi,
   dateMs,
   decodeActiveBattles,
+  type ApiResult,
   type BattleSummary,
   type Subscription,
 } from '../api';
@@ -95,4 +96,12 @@ export function useBattlePoll(
   }, [carerEmail, pw, intervalMs, mounted]);
 
   return state;
+}
+
+/** The carer's running battles, once, in the server's order. */
+export function loadActiveBattles(
+  carerEmail: string,
+  pw: string,
+): Promise<ApiResult<BattleSummary[]>> {
+  return callApi(() => apiGetActiveBattles(carerEmail, pw), decodeActiveBattles);
 }

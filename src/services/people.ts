@@ -1,4 +1,4 @@
-import type { Subscription } from '../api';
+import { decodeSubscriptions, textList, type Subscription } from '../api';
 
 /** The part of an e-mail address before "@" (the whole text when it has none). */
 export function emailLocalPart(email: string): string {
@@ -19,4 +19,34 @@ export function normalEmail(email: string): string {
 /** Whether two e-mail addresses name the same account. */
 export function sameEmail(a: string, b: string): boolean {
   return normalEmail(a) === normalEmail(b);
+}
+
+/** A member's name: his subscription's display name, else the part of the e-mail before "@". */
+export function memberName(email: string, subscriptions: readonly Subscription[]): string {
+  const sub = subscriptions.find((s) => s.cared_for_email === email);
+  return sub ? personName(sub) : emailLocalPart(email);
+}
+
+/** The members' display names joined with " · ". */
+export function memberNames(
+  members: readonly string[],
+  subscriptions: readonly Subscription[],
+): string {
+  return members.map((m) => memberName(m, subscriptions)).join(' · ');
+}
+
+/** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
+export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
+  const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
+  return typeof name === 'string' && name !== '' ? name : email;
+}
+
+/** A list of subscriptions handed on by a route, read as the login reply's list is. */
+export function subscriptionsOf(v: unknown): Subscription[] {
+  return decodeSubscriptions(v);
+}
+
+/** A list of e-mails handed on by a route, read defensively: only texts that are not empty. */
+export function emailsOf(v: unknown): string[] {
+  return textList(v).filter((e) => e !== '');
 }

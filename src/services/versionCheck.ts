@@ -157,6 +157,17 @@ export function useVersionCheck(
   return { lastCheckedAt, lastUpToDateAt, dismissUpdate: useCallback(() => dismissUpdate(), []) };
 }
 
+/** The title and message of the manual check's update-available alert. */
+export interface UpdateOfferTexts {
+  title(remote: RemoteVersion): string;
+  message: string;
+}
+
+const DEFAULT_OFFER: UpdateOfferTexts = {
+  title: (remote) => `Update available — v${remote.name} (build ${remote.build})`,
+  message: 'A new version of the app is ready. Tap Install to update.',
+};
+
 export const UPDATE_FAILED_TITLE = 'Update check failed';
 
 /** "Up to date", with the app's own version name and build for the platform. */
@@ -170,9 +181,12 @@ export const UPDATE_FAILED_MESSAGE = 'Could not reach the update server. Try aga
  * The manual update check behind the headers' update buttons: fetches the version file and
  * says whether the app is up to date, offers the update, or says that the check failed.
  * Dismissals are not consulted. "Later" closes the alert and calls `onLater`; "Install" is
- * offered only for an install address the app may open.
+ * offered only for an install address the app may open. `offer` words the update-available
+ * alert where a screen words it its own way.
  */
-export async function runManualUpdateCheck(opts: { onLater?: () => void } = {}): Promise<void> {
+export async function runManualUpdateCheck(
+  opts: { onLater?: () => void; offer?: UpdateOfferTexts } = {},
+): Promise<void> {
   const platform = device.platformName();
   const result = await checkForNewerVersion(platform);
   if (result.kind !== 'ok') {
@@ -192,9 +206,6 @@ export async function runManualUpdateCheck(opts: { onLater?: () => void } = {}):
       onPress: () => void openUrl(installUrl).catch(() => undefined),
     });
   }
-  showAlert(
-    `Update available — v${remote.name} (build ${remote.build})`,
-    'A new version of the app is ready. Tap Install to update.',
-    buttons,
-  );
+  const offer = opts.offer ?? DEFAULT_OFFER;
+  showAlert(offer.title(remote), offer.message, buttons);
 }

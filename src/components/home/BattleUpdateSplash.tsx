@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { SplashOverlay } from '../SplashOverlay';
+import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
-export const SPLASH_FADE_IN_MS = 400;
-/** Counted from the start of the fade-in. */
-export const SPLASH_FADE_OUT_AT_MS = 3600;
-export const SPLASH_FADE_OUT_MS = 400;
-export const SPLASH_TAP_FADE_MS = 300;
+export {
+  SPLASH_FADE_IN_MS,
+  SPLASH_FADE_OUT_AT_MS,
+  SPLASH_FADE_OUT_MS,
+  SPLASH_TAP_FADE_MS,
+} from '../useSplashFade';
 
 export interface BattleUpdateSplashProps {
   battles: readonly BattleSummary[];
@@ -22,39 +25,15 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   const featured = battles.find((b) => b.entries_count > 0);
   const hasFeatured = featured !== undefined;
   const [up, setUp] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
   const shownOnce = useRef(false);
-  const closing = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const anim = useRef<Animated.CompositeAnimation | undefined>(undefined);
-
-  const animateTo = useCallback(
-    (toValue: number, duration: number) => {
-      anim.current?.stop();
-      anim.current = Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
-      anim.current.start();
-    },
-    [opacity],
-  );
-
-  const fadeOut = useCallback(
-    (duration: number) => {
-      if (closing.current) return;
-      closing.current = true;
-      timers.current.forEach(clearTimeout);
-      animateTo(0, duration);
-      timers.current = [setTimeout(() => setUp(false), duration)];
-    },
-    [animateTo],
-  );
+  const { opacity, show, hide: fadeOut } = useSplashFade(() => setUp(false));
 
   useEffect(() => {
     if (shownOnce.current || !hasFeatured) return;
     shownOnce.current = true;
     setUp(true);
-    animateTo(1, SPLASH_FADE_IN_MS);
-    timers.current.push(setTimeout(() => fadeOut(SPLASH_FADE_OUT_MS), SPLASH_FADE_OUT_AT_MS));
-  }, [hasFeatured, animateTo, fadeOut]);
+    show();
+  }, [hasFeatured, show]);
 
   // The back button closes the splash only while it shows; when its battle has left the list
   // nothing shows, and back goes where it would without it.
@@ -68,54 +47,28 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
     return () => sub.remove();
   }, [showing, fadeOut]);
 
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      anim.current?.stop();
-    },
-    [],
-  );
-
   if (!up || !featured) return null;
   const entries = featured.entries_count;
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+    <SplashOverlay
+      opacity={opacity}
+      onPress={() => fadeOut(SPLASH_TAP_FADE_MS)}
       testID="battle-splash"
+      cardStyle={styles.card}
     >
-      <Pressable
-        style={styles.fill}
-        onPress={() => fadeOut(SPLASH_TAP_FADE_MS)}
-        accessibilityRole="button"
-      >
-        <Animated.View style={styles.card}>
-          <Text style={styles.clown}>🤡</Text>
-          <Text style={styles.title}>⚔️ Battle Update!</Text>
-          <Text style={styles.group}>{featured.group_name ?? ''}</Text>
-          <Text
-            style={styles.count}
-          >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
-          <Text style={styles.tap}>Tap to view →</Text>
-        </Animated.View>
-      </Pressable>
-    </Animated.View>
+      <Text style={styles.clown}>🤡</Text>
+      <Text style={styles.title}>⚔️ Battle Update!</Text>
+      <Text style={styles.group}>{featured.group_name ?? ''}</Text>
+      <Text
+        style={styles.count}
+      >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>
+      <Text style={styles.tap}>Tap to view →</Text>
+    </SplashOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.overlay, zIndex: 20, elevation: 20 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: COLORS.purple,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-  },
+  card: { borderColor: COLORS.purple, paddingVertical: 28 },
   clown: { color: COLORS.text, fontSize: 56 },
   title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 22, marginTop: 8 },
   group: {

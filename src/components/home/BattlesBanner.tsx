@@ -4,17 +4,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BattleSummary, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { daysLeft, enrolmentHoursLeft, pendingMembers } from '../../services/battles';
-import { emailLocalPart, personName } from '../../services/people';
+import { memberName } from '../../services/people';
 
 const PURPLE_RGB = '155,89,182'; // COLORS.purple
 const purple = (alpha: number) => `rgba(${PURPLE_RGB},${alpha})`;
 const PULSE_MS = 700;
-
-/** A member's name: his subscription's display name, else the part of the e-mail before "@". */
-export function memberName(email: string, subscriptions: readonly Subscription[]): string {
-  const sub = subscriptions.find((s) => s.cared_for_email === email);
-  return sub ? personName(sub) : emailLocalPart(email);
-}
 
 /** The lines of the banner for one battle, counted from `nowMs`. */
 export function singleBattleLines(

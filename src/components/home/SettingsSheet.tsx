@@ -2,19 +2,38 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { COLORS, FONTS } from '../../config';
 import { BottomSheet } from '../BottomSheet';
-import type { SettingsAction, SettingsRow } from './settingsRows';
+import type { SettingsAction } from './settingsRows';
 
-export interface SettingsSheetProps {
+/** One entry: an icon, a label and an arrow ("↗" for a web page). */
+export interface SheetRow<A extends string> {
+  action: A;
+  icon: string;
+  label: string;
+  arrow: '↗' | '→';
+  danger?: boolean;
+  dividerAbove?: boolean;
+}
+
+export interface SettingsSheetProps<A extends string> {
   visible: boolean;
-  rows: readonly SettingsRow[];
+  /** "⚙️ Settings & Help" unless given. */
+  title?: string;
+  rows: readonly SheetRow<A>[];
   /** The cache clearing runs: its entry ignores taps and shows a spinner. */
   clearing: boolean;
-  onAction(action: SettingsAction): void;
+  onAction(action: A): void;
   onClose(): void;
 }
 
-/** "⚙️ Settings & Help": a sheet along the bottom edge over a dimmed screen. */
-export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: SettingsSheetProps) {
+/** A settings sheet ("⚙️ Settings & Help") along the bottom edge over a dimmed screen. */
+export function SettingsSheet<A extends string = SettingsAction>({
+  visible,
+  title = '⚙️ Settings & Help',
+  rows,
+  clearing,
+  onAction,
+  onClose,
+}: SettingsSheetProps<A>) {
   return (
     <BottomSheet
       visible={visible}
@@ -25,7 +44,7 @@ export function SettingsSheet({ visible, rows, clearing, onAction, onClose }: Se
       testID="settings-sheet"
     >
       <View style={styles.handle} />
-      <Text style={styles.title}>⚙️ Settings & Help</Text>
+      <Text style={styles.title}>{title}</Text>
       <ScrollView contentContainerStyle={styles.rows}>
         {rows.map((row) => {
           const busy = row.action === 'clearCache' && clearing;

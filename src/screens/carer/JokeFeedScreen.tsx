@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Joke, Thumb } from '../../api';
 import { JokeCard, type ReviewAction } from '../../components/JokeCard';
-import { JOKE_CARD_CONTENT_INSET } from '../../components/jokeCard/JokeMedia';
+import { battleTabStyles, JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -110,9 +110,9 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.navigate('Battle', { battleId, carerEmail, pw })}
-            style={styles.battleTab}
+            style={battleTabStyles.tab}
           >
-            <Text style={styles.battleTabText}>⚔️ Used in a Battle — tap to view</Text>
+            <Text style={battleTabStyles.text}>⚔️ Used in a Battle — tap to view</Text>
           </Pressable>
         ) : null}
         <JokeCard
@@ -177,7 +177,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
             renderItem={renderItem}
             initialNumToRender={3}
             maxToRenderPerBatch={3}
-            ItemSeparatorComponent={CardGap}
+            ItemSeparatorComponent={JokeListGap}
             refreshing={refreshing}
             onRefresh={() => void history.refresh()}
             contentContainerStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
@@ -212,11 +212,6 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
       />
     </View>
   );
-}
-
-/** The space between two cards (a gap in the content style would upset the list's measuring). */
-function CardGap() {
-  return <View style={styles.cardGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -258,18 +253,7 @@ const styles = StyleSheet.create({
   errorText: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13 },
   // No side padding: the cards keep their own distance from the window's edges.
   listContent: { paddingTop: 12, flexGrow: 1 },
-  cardGap: { height: 16 },
   item: {},
-  battleTab: {
-    alignSelf: 'flex-start',
-    backgroundColor: COLORS.purple,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: JOKE_CARD_CONTENT_INSET,
-  },
-  battleTabText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 12 },
   emptyEmoji: { color: COLORS.text, fontSize: 56 },
   emptyText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp, type AppPage } from './harness';
+
+const app = useApp();
+
+const ROSE = 'rose@quirbel.example';
+const BEN = 'ben@quirbel.example';
+const CAT = 'Rose tried to teach the cat to knit. Now the cat has a scarf and an attitude.';
+const PHONE = 'Rose says her phone is smart. It still cannot find her glasses.';
+const CAKE = 'Rose entered the family bake-off with a cake so light it floated off the plate.';
+
+/** From the mode choice through the e-mailed code to his home, with the splash tapped away. */
+async function logIn(p: AppPage, email: string): Promise<void> {
+  const { page } = p;
+  await p.waitForRoute('ModeSelect');
+  await page.getByText('I am ready to laugh-out-loud').click();
+  await p.waitForRoute('CaredLogin');
+  await page.getByPlaceholder('Your email address').fill(email);
+  await page.getByText('Send me a code', { exact: true }).click();
+  await page.getByText('Check your email 📬').waitFor();
+  await page.getByPlaceholder('000000').fill(app.fake.world.codes[email] ?? '');
+  await page.getByText('Verify code', { exact: true }).click();
+  await p.waitForRoute('CaredHome');
+  await page.getByText('Your Jokes & Cartoons 😄').waitFor();
+  // Her battle has entries: its rankings show once as the home opens.
+  await page.getByText('Current Rankings').waitFor();
+  await page.getByText('Tap to dismiss').click();
+  await page.getByText('Current Rankings').waitFor({ state: 'hidden' });
+}
+
+describe('cared-for home', () => {
+  test('login → home → filter → rate a joke → remove one → reload and log in again: the removed joke stays hidden', async () => {
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await logIn(p, ROSE);
+    await page.getByText('⚔️ Joke Battle — Family Fun').waitFor();
+    await page.getByText('✓ joined').waitFor();
+    await page.getByText(CAT).waitFor();
+
+    // Battle jokes only, then all again.
+    await page.getByText('⚔️ Battles', { exact: true }).click();
+    await page.getByText(PHONE).waitFor();
+    await page.getByText(CAKE).waitFor();
+    await page.getByText(CAT).waitFor({ state: 'hidden' });
+    await page.getByText('All', { exact: true }).click();
+    await page.getByText(CAT).waitFor();
+
+    // Rate the newest joke.
+    const card = page.getByTestId('joke-card-jk_rose000002');
+    await card.getByText('⭐ Rate this joke').click();
+    await page.getByText('What did you think? 🤔').waitFor();
+    await page.getByTestId('rating-liked').click();
+    await page.getByPlaceholder('Add a comment (optional)…').fill('Purrfect');
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('What did you think? 🤔').waitFor({ state: 'hidden' });
+    await card.getByText('Purrfect').waitFor();
+    await card.getByText('✏️ Edit rating').waitFor();
+    const token = app.fake.world.caredSessions.at(-1)?.token ?? '';
+    assert.equal(
+      app.fake.commands('cared_submit_feedback')[0]?.rawBody,
+      JSON.stringify({
+        cmd: 'cared_submit_feedback',
+        cared_for_email: ROSE,
+        token,
+        joke_id: 'jk_rose000002',
+        liked: 'liked',
+        comment: 'Purrfect',
+      }),
+    );
+
+    // Remove it from this device.
+    await page.getByTestId('remove-jk_rose000002').click();
+    await page.getByText('Remove joke?').waitFor();
+    await page.getByText('Remove', { exact: true }).click();
+    await page.getByText(CAT).waitFor({ state: 'hidden' });
+    await page.getByText(PHONE).waitFor();
+
+    // A reload forgets the session on the web (no secret is kept), never the removal.
+    await page.reload();
+    await logIn(p, ROSE);
+    await page.getByText(PHONE).waitFor();
+    assert.equal(await page.getByText(CAT).count(), 0);
+    assert.deepEqual(
+      JSON.parse((await p.localStorage())[`qbl_cared_deleted_jokes_${ROSE}`] ?? ''),
+      ['jk_rose000002'],
+    );
+    assert.equal(
+      app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.feedback?.comment,
+      'Purrfect',
+    );
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('Uncle Ben joins the battle he is invited to, then opens it with his battle token', async () => {
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await logIn(p, BEN);
+    await page.getByText('pending', { exact: true }).waitFor();
+    await page.getByText('⚔️ Battles (1 pending)').waitFor();
+    await page.getByText('✓ Join', { exact: true }).click();
+    await page.getByText('✓ joined').waitFor();
+    await page.getByText('⚔️ Battles', { exact: true }).waitFor();
+    assert.ok(app.fake.world.battles[0]?.consent_given.includes(BEN));
+
+    await page.getByText('⚔️ View Battle').click();
+    await p.waitForRoute('Battle');
+    assert.deepEqual(await p.routes(), ['ModeSelect', 'CaredHome', 'Battle']);
+    assert.equal(
+      app.fake.commands('get_battle').at(-1)?.rawBody,
+      JSON.stringify({
+        cmd: 'get_battle',
+        battle_id: 'bt_family01',
+        battle_token: 'btk_ben_family01',
+      }),
+    );
+    assert.deepEqual(p.pageErrors, []);
+  });
+});

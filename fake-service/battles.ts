@@ -1,0 +1,225 @@
+/**
+ * What the fake service keeps of a battle beyond its summary (entries with their votes, ideas,
+ * the live session), who may see it, and how it goes out on the wire.
+ */
+import { suggestionVotes } from './commands/history';
+import { authCared, authCarer, lower, s, type Body, type Ctx } from './context';
+import type { FakeBattle } from './world';
+
+/** How long the presigned picture addresses of a battle reply stay valid. */
+const BATTLE_URL_TTL_MS = 3_600_000;
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+export interface FakeBattleEntry {
+  /** The entrant; one entry per member. */
+  email: string;
+  name?: string;
+  /** Everyone who voted for it, once each. */
+  votes: string[];
+  image_key?: string;
+  joke_text?: string;
+  submitted_at?: string;
+}
+
+export interface FakeSuggestion {
+  suggestion_id: string;
+  email: string;
+  name?: string;
+  joke_text: string;
+  submitted_at?: string;
+  generation_status: string;
+  image_key?: string;
+  published: boolean;
+}
+
+export interface FakeLiveSession {
+  active: boolean;
+  expires_at: string;
+}
+
+/** The battle fields beyond its summary; a battle started without them has none yet. */
+export interface FakeBattleContent {
+  /** The battle's cared-for person. */
+  cared_for_email?: string;
+  cared_for_name?: string;
+  entries?: FakeBattleEntry[];
+  suggestions?: FakeSuggestion[];
+  suggested_illustrations_count?: number;
+  /** Members allowed to send a joke in at once; absent: everybody. */
+  immediate_joke_allowed?: string[];
+  live_session?: FakeLiveSession;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The seeded content of the demo battle "Family Fun". */
+export function familyBattleContent(
+  now: number,
+  people: { owner: string; rose: string; ben: string },
+): FakeBattleContent {
+  return {
+    cared_for_email: people.rose,
+    cared_for_name: 'Grandma Rose',
+    entries: [
+      {
+        email: people.rose,
+        name: 'Grandma Rose',
+        votes: [people.ben, 'cousin.lou@quirbel.example'],
+        image_key: 'joke_phone',
+        joke_text: 'Rose says her phone is smart. It still cannot find her glasses.',
+        submitted_at: iso(now - 2 * DAY + 2 * HOUR),
+      },
+      {
+        email: people.ben,
+        name: 'Uncle Ben',
+        votes: [people.rose],
+        joke_text: 'Ben taught the parrot to say "decaf". Now it only whispers.',
+        submitted_at: iso(now - DAY),
+      },
+    ],
+    suggestions: [
+      {
+        suggestion_id: 'sg_family01',
+        email: people.owner,
+        name: 'Dana',
+        joke_text: 'Rose wins the garden show with a gnome that tells jokes',
+        submitted_at: iso(now - DAY + HOUR),
+        generation_status: 'done',
+        image_key: 'joke_garden',
+        published: false,
+      },
+      {
+        suggestion_id: 'sg_family02',
+        email: people.ben,
+        name: 'Uncle Ben',
+        joke_text: 'The coffee machine goes on strike until Ben says please',
+        submitted_at: iso(now - 6 * HOUR),
+        generation_status: 'text_only',
+        published: false,
+      },
+    ],
+    suggested_illustrations_count: 1,
+  };
+}
+
+/** A battle whose end has passed is closed. */
+export function closeExpiredBattles(ctx: Ctx): void {
+  const now = ctx.now();
+  for (const b of ctx.world.battles) {
+    const end = Date.parse(b.expires_at);
+    if (b.status === 'open' && Number.isFinite(end) && end <= now) b.status = 'closed';
+  }
+}
+
+export function battleById(ctx: Ctx, id: unknown): FakeBattle | undefined {
+  const want = s(id);
+  return want ? ctx.world.battles.find((b) => b.battle_id === want) : undefined;
+}
+
+/** Whether a carer may look at a battle: its owner, a carer of a member, or the support account. */
+function carerMaySee(carerEmail: string, b: FakeBattle, ctx: Ctx): boolean {
+  if (carerEmail === b.owner_email || carerEmail === ctx.supportEmail) return true;
+  const carer = ctx.world.carers.find((c) => c.email === carerEmail);
+  return Boolean(carer?.subscriptions.some((x) => b.group_members.includes(x.cared_for_email)));
+}
+
+export type BattleViewer = { viewer: string } | { refusal: { status: 'error'; error: string } };
+
+const refusal = (error: string): BattleViewer => ({ refusal: { status: 'error', error } });
+
+/**
+ * Who sends a battle command, by its credentials: a member's battle token (which stands alone),
+ * a cared-for member's session token with his e-mail, or a carer's e-mail and password.
+ */
+export function battleViewer(body: Body, b: FakeBattle | undefined, ctx: Ctx): BattleViewer {
+  const battleToken = s(body.battle_token);
+  if (battleToken) {
+    const member = b
+      ? Object.keys(b.member_tokens).find((m) => b.member_tokens[m] === battleToken)
+      : undefined;
+    return member ? { viewer: member } : refusal('Invalid battle token');
+  }
+  if (body.cared_for_email !== undefined) {
+    const me = authCared(body, ctx);
+    if (!me) return refusal('Invalid session');
+    if (!b) return refusal('Battle not found');
+    return b.group_members.includes(me) ? { viewer: me } : refusal('Not a member of this battle');
+  }
+  const carer = authCarer(body, ctx);
+  if (!carer) return refusal('Invalid credentials');
+  if (!b) return refusal('Battle not found');
+  return carerMaySee(carer.email, b, ctx)
+    ? { viewer: carer.email }
+    : refusal('Not allowed to view this battle');
+}
+
+/** Members who neither joined nor declined before the enrolment closed. */
+function timedOutMembers(b: FakeBattle, now: number): string[] {
+  const deadline = b.consent_deadline ? Date.parse(b.consent_deadline) : Number.NaN;
+  if (!Number.isFinite(deadline) || deadline > now) return [];
+  const answered = new Set([...b.consent_given, ...b.opted_out]);
+  return b.group_members.filter((m) => !answered.has(m));
+}
+
+const voters = (ctx: Ctx, battleId: string, suggestionId: string, direction: 'up' | 'down') =>
+  suggestionVotes(ctx)
+    .filter(
+      (v) =>
+        v.battle_id === battleId && v.suggestion_id === suggestionId && v.direction === direction,
+    )
+    .map((v) => v.voter);
+
+/** The battle as `get_battle` sends it. */
+export function wireBattleDetail(b: FakeBattle, ctx: Ctx) {
+  const url = (key?: string) => (key ? ctx.media.presignGet(key, BATTLE_URL_TTL_MS) : undefined);
+  return {
+    battle_id: b.battle_id,
+    status: b.status,
+    group_id: b.group_id,
+    group_name: b.group_name,
+    carer_email: b.owner_email,
+    cared_for_email: b.cared_for_email ?? '',
+    cared_for_name: b.cared_for_name,
+    created_at: b.created_at,
+    expires_at: b.expires_at,
+    consent_deadline: b.consent_deadline,
+    entries: (b.entries ?? []).map((e) => ({
+      email: e.email,
+      name: e.name,
+      votes: [...e.votes],
+      image_url: url(e.image_key),
+      joke_text: e.joke_text,
+      submitted_at: e.submitted_at,
+    })),
+    suggestions: (b.suggestions ?? []).map((x) => ({
+      suggestion_id: x.suggestion_id,
+      email: x.email,
+      name: x.name,
+      joke_text: x.joke_text,
+      votes: voters(ctx, b.battle_id, x.suggestion_id, 'up'),
+      downvotes: voters(ctx, b.battle_id, x.suggestion_id, 'down'),
+      submitted_at: x.submitted_at,
+      generation_status: x.generation_status,
+      image_url: x.generation_status === 'done' ? url(x.image_key) : undefined,
+      published: x.published,
+    })),
+    suggested_illustrations_count: b.suggested_illustrations_count ?? 0,
+    ...(b.immediate_joke_allowed ? { immediate_joke_allowed: [...b.immediate_joke_allowed] } : {}),
+    consent_given: [...b.consent_given],
+    opted_out: [...b.opted_out],
+    timed_out_members: timedOutMembers(b, ctx.now()),
+    group_members: [...b.group_members],
+    ...(b.live_session ? { live_session: { ...b.live_session } } : {}),
+  };
+}
+
+/** The team's jokes: those of the battle's members, newest first. */
+export function teamJokes(b: FakeBattle, ctx: Ctx) {
+  return ctx.world.jokes
+    .filter((j) => b.group_members.includes(lower(j.cared_for_email)))
+    .sort((x, y) => Date.parse(y.created_at) - Date.parse(x.created_at));
+}

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+
+export interface CaredHeaderProps {
+  whoLine: string;
+  /** "Next joke: …", or undefined for no line. */
+  nextJokeLine: string | undefined;
+  countdown: number;
+  refreshing: boolean;
+  onRefresh(): void;
+  onHelp(): void;
+  onSettings(): void;
+  onLogout(): void;
+}
+
+/** The cared-for home's header: title and lines on the left, the four buttons on the right. */
+export function CaredHeader({
+  whoLine,
+  nextJokeLine,
+  countdown,
+  refreshing,
+  onRefresh,
+  onHelp,
+  onSettings,
+  onLogout,
+}: CaredHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>Your Jokes & Cartoons 😄</Text>
+        <Text style={styles.line} numberOfLines={2}>
+          {whoLine}
+        </Text>
+        {nextJokeLine ? <Text style={styles.next}>{nextJokeLine}</Text> : null}
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ busy: refreshing }}
+          onPress={onRefresh}
+          style={styles.refresh}
+          testID="cared-refresh"
+        >
+          <Text style={styles.refreshIcon}>{refreshing ? '⏳' : '↻'}</Text>
+          <Text style={styles.refreshCount}>{refreshing ? '…' : `${countdown}s`}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="How it works"
+          onPress={onHelp}
+          style={styles.round}
+        >
+          <Text style={styles.roundText}>ⓘ</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Help & Resources"
+          onPress={onSettings}
+          style={styles.round}
+        >
+          <Text style={styles.roundText}>⚙️</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
+          <Text style={styles.logoutText}>Log out</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+    gap: 8,
+  },
+  texts: { flex: 1 },
+  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18 },
+  line: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  next: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  refresh: {
+    minWidth: 36,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  refreshIcon: { color: COLORS.gold, fontSize: 14 },
+  refreshCount: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 10 },
+  round: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundText: { color: COLORS.text, fontSize: 15 },
+  logout: {
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  logoutText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11 },
+});

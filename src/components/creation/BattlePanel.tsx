@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
+import { COLORS, FONTS } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
+import { openUrl } from '../../services/openUrl';
+import { useMounted } from '../../services/useMounted';
+
+export interface BattlePanelProps extends TeamPanelProps {
+  /** "+ New Team": the start-battle screen. */
+  onNewTeam(): void;
+}
+
+/**
+ * Starting a joke battle with the joke in one of the carer's teams. Shown only while open, so
+ * every opening starts with no team and no battle page.
+ */
+export function BattlePanel(props: BattlePanelProps) {
+  const { carerEmail, pw, jokeId, caredForEmail, list, onRetry, onNewTeam } = props;
+  const [teamId, setTeamId] = useState<string | undefined>(undefined);
+  const [page, setPage] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+
+  if (page) {
+    return (
+      <View testID="battle-panel" style={panelStyles.panel}>
+        <Text style={panelStyles.success}>⚔️ Battle started!</Text>
+        <Text style={panelStyles.note}>
+          Invites sent to your team. Tap below to open the battle page.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openUrl(page).catch(() => undefined)}
+          style={panelStyles.action}
+        >
+          <Text style={panelStyles.actionText}>🔗 Open Battle Page</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const start = async () => {
+    if (busy || teamId === undefined || jokeId === '') return;
+    setBusy(true);
+    const r = await startJokeBattle(carerEmail, pw, jokeId, teamId);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (r.kind === 'ok') setPage(battlePageUrl(r.value));
+    else if (r.kind === 'refused') showAlert('Battle Failed', r.error ?? 'Could not start battle.');
+    else showAlert('Battle Failed', r.message || 'Network error.');
+  };
+
+  return (
+    <View testID="battle-panel" style={panelStyles.panel}>
+      <TeamListGate list={list} onRetry={onRetry}>
+        {(teams) => (
+          <>
+            <View style={styles.head}>
+              <Text style={panelStyles.heading}>
+                {teams.length === 0 ? 'No teams yet.' : 'Challenge a team:'}
+              </Text>
+              <Pressable accessibilityRole="button" onPress={onNewTeam} hitSlop={8}>
+                <Text style={styles.newTeam}>+ New Team</Text>
+              </Pressable>
+            </View>
+            <TeamRows
+              teams={teams}
+              caredForEmail={caredForEmail}
+              selectedId={teamId}
+              onSelect={setTeamId}
+            />
+            {teamId !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="⚔️ Start Battle!"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void start()}
+                style={[panelStyles.action, busy ? panelStyles.disabled : null]}
+              >
+                {busy ? (
+                  <ActivityIndicator color={COLORS.background} />
+                ) : (
+                  <Text style={panelStyles.actionText}>⚔️ Start Battle!</Text>
+                )}
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </TeamListGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  newTeam: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14 },
+});

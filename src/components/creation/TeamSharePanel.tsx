@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
+import { COLORS, FONTS } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { otherMembers } from '../../services/careGroups';
+import { shareJokeToTeam } from '../../services/jokeSharing';
+import { useMounted } from '../../services/useMounted';
+
+export type TeamSharePanelProps = TeamPanelProps;
+
+/**
+ * Sending the joke to a team: pick the team, tap members to leave them out, send. Shown only
+ * while open, so every opening starts with no team, no exclusions and no result.
+ */
+export function TeamSharePanel(props: TeamSharePanelProps) {
+  const { carerEmail, pw, jokeId, caredForEmail, list, onRetry } = props;
+  const [teamId, setTeamId] = useState<string | undefined>(undefined);
+  const [excluded, setExcluded] = useState<string[]>([]);
+  const [sentTo, setSentTo] = useState<string[] | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+
+  if (sentTo) {
+    return (
+      <View testID="team-share-panel" style={panelStyles.panel}>
+        <Text style={panelStyles.success}>✅ Joke shared!</Text>
+        <Text style={panelStyles.note}>
+          {sentTo.length > 0
+            ? `Sent to: ${sentTo.join(', ')}`
+            : 'No new recipients (already shared or no members).'}
+        </Text>
+      </View>
+    );
+  }
+
+  const send = async () => {
+    if (busy || teamId === undefined || jokeId === '') return;
+    setBusy(true);
+    const r = await shareJokeToTeam(carerEmail, pw, jokeId, teamId, excluded);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (r.kind === 'ok') setSentTo(r.value.sent_to);
+    else if (r.kind === 'refused')
+      showAlert('Share Failed', r.error ?? 'Could not share to group.');
+    else showAlert('Share Failed', r.message || 'Network error.');
+  };
+
+  return (
+    <View testID="team-share-panel" style={panelStyles.panel}>
+      <TeamListGate list={list} onRetry={onRetry}>
+        {(teams) => {
+          if (teams.length === 0)
+            return (
+              <Text style={panelStyles.note}>
+                No teams configured yet. Create teams in the carer dashboard.
+              </Text>
+            );
+          const team = teams.find((t) => t.id === teamId);
+          const members = team ? otherMembers(team, caredForEmail) : [];
+          const allExcluded = members.every((m) => excluded.includes(m));
+          return (
+            <>
+              <Text style={panelStyles.heading}>Select a team:</Text>
+              <TeamRows
+                teams={teams}
+                caredForEmail={caredForEmail}
+                selectedId={teamId}
+                onSelect={(id) => {
+                  setTeamId(id);
+                  setExcluded([]);
+                  setSentTo(undefined);
+                }}
+              />
+              {team ? (
+                <>
+                  <Text style={panelStyles.heading}>Recipients (tap to exclude):</Text>
+                  <View style={styles.chips}>
+                    {members.map((m) => {
+                      const out = excluded.includes(m);
+                      return (
+                        <Pressable
+                          key={m}
+                          accessibilityRole="button"
+                          onPress={() =>
+                            setExcluded((prev) =>
+                              out ? prev.filter((e) => e !== m) : [...prev, m],
+                            )
+                          }
+                          style={[styles.chip, out ? styles.chipOut : null]}
+                        >
+                          <Text style={[styles.chipText, out ? styles.struck : null]}>
+                            {`${out ? '✗' : '✓'} ${m}`}
+                          </Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="📧 Send to team"
+                    accessibilityState={{ disabled: busy || allExcluded, busy }}
+                    disabled={busy || allExcluded}
+                    onPress={() => void send()}
+                    style={[panelStyles.action, busy || allExcluded ? panelStyles.disabled : null]}
+                  >
+                    {busy ? (
+                      <ActivityIndicator color={COLORS.background} />
+                    ) : (
+                      <Text style={panelStyles.actionText}>📧 Send to team</Text>
+                    )}
+                  </Pressable>
+                </>
+              ) : null}
+            </>
+          );
+        }}
+      </TeamListGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+  },
+  chipOut: { borderColor: COLORS.border },
+  chipText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 12 },
+  struck: { color: COLORS.textMuted, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
+
+import {
+  boxToImage,
+  circleAt,
+  isDrag,
+  pinchRadius,
+  type FaceCircle,
+  type ImageFit,
+  type Point,
+  type RadiusBounds,
+} from '../../services/faceCircles';
+
+/** What the touch rules read at every event: the present circles, fit and selection. */
+export interface CircleTouchState {
+  circles: readonly FaceCircle[];
+  fit: ImageFit;
+  selectedId?: string;
+}
+
+export interface CircleTouchHandlers {
+  read(): CircleTouchState;
+  bounds: RadiusBounds;
+  onSelect(id: string): void;
+  /** The grabbed circle's centre follows the finger (image fractions, clamped). */
+  onMoveCircle(id: string, x: number, y: number): void;
+  onResizeCircle(id: string, r: number): void;
+  /** A touch that took no circle and did not move: where it lifted (image fractions). */
+  onTap(x: number, y: number): void;
+}
+
+interface TouchMemory {
+  grabbed?: string;
+  moved: boolean;
+  lastPinch: number;
+  /** Where the box's top-left corner lies on the screen, and where the touch began in the box. */
+  origin: Point;
+  start: Point;
+}
+
+function pagePoint(e: GestureResponderEvent): Point {
+  return { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+}
+
+function fingerDistance(e: GestureResponderEvent): number | undefined {
+  const [a, b] = e.nativeEvent.touches ?? [];
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : undefined;
+}
+
+/**
+ * The touch rules of an image box with circles. A press on a circle (within 1.6 radii, the
+ * oldest first) grabs and selects it; one finger then drags its centre, once the touch has
+ * moved more than 5 points; two fingers pinch the grabbed (or selected) circle's radius within
+ * the bounds; a touch that grabbed nothing and did not move is a tap where it lifted. The
+ * handlers are made once and read the latest state and callbacks at every event.
+ */
+export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponderHandlers {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  const memory = useRef<TouchMemory>({
+    moved: false,
+    lastPinch: 0,
+    origin: { x: 0, y: 0 },
+    start: { x: 0, y: 0 },
+  });
+
+  const [responder] = useState<GestureResponderHandlers>(() => {
+    const inBox = (e: GestureResponderEvent): Point => {
+      const page = pagePoint(e);
+      return { x: page.x - memory.current.origin.x, y: page.y - memory.current.origin.y };
+    };
+    const reset = () => {
+      memory.current.grabbed = undefined;
+      memory.current.moved = false;
+      memory.current.lastPinch = 0;
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      // A grabbed circle keeps its touch; otherwise the page may scroll.
+      onResponderTerminationRequest: () => memory.current.grabbed === undefined,
+      onResponderGrant: (e) => {
+        const m = memory.current;
+        const page = pagePoint(e);
+        m.origin = { x: page.x - e.nativeEvent.locationX, y: page.y - e.nativeEvent.locationY };
+        m.start = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+        m.moved = false;
+        m.grabbed = undefined;
+        const { circles, fit } = latest.current.read();
+        const hit = circleAt(circles, m.start, fit);
+        if (hit) {
+          m.grabbed = hit.id;
+          latest.current.onSelect(hit.id);
+        }
+      },
+      onResponderMove: (e) => {
+        const m = memory.current;
+        const h = latest.current;
+        const distance = fingerDistance(e);
+        if (distance !== undefined) {
+          const { circles, selectedId } = h.read();
+          const target = circles.find((c) => c.id === (m.grabbed ?? selectedId));
+          if (m.lastPinch > 0 && target) {
+            h.onResizeCircle(target.id, pinchRadius(target.r, distance, m.lastPinch, h.bounds));
+          }
+          m.lastPinch = distance;
+          m.moved = true;
+          return;
+        }
+        m.lastPinch = 0;
+        if (m.grabbed === undefined) return;
+        const p = inBox(e);
+        if (!isDrag(m.start, p)) return;
+        m.moved = true;
+        const to = boxToImage(p, h.read().fit);
+        h.onMoveCircle(m.grabbed, to.x, to.y);
+      },
+      onResponderRelease: (e) => {
+        const m = memory.current;
+        m.lastPinch = 0;
+        if (!m.moved && m.grabbed === undefined) {
+          const at = boxToImage(inBox(e), latest.current.read().fit);
+          latest.current.onTap(at.x, at.y);
+        }
+        reset();
+      },
+      onResponderTerminate: reset,
+    };
+  });
+  return responder;
+}

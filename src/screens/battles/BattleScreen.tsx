@@ -1,0 +1,165 @@
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BattleEntry } from '../../api';
+import { BattleHeader, BackArrow } from '../../components/battle/BattleHeader';
+import { BattleList, useListEnd, type BattleListRow } from '../../components/battle/BattleList';
+import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
+import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
+import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
+import { useToast } from '../../components/battle/Toast';
+import { COLORS, FONTS } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { ranking, teamJokeView, type TeamJokeView } from '../../services/battleView';
+import {
+  useBattle,
+  useEntryVote,
+  type BattleLoadFailure,
+  type EntryVoteOutcome,
+} from '../../services/useBattle';
+import type { ScreenProps } from '../routes';
+
+/** The error page's line for a first load that gave no battle. */
+function loadErrorText(failure: BattleLoadFailure | undefined): string {
+  if (failure === undefined) return '';
+  if (failure.kind === 'refused') return failure.error ?? 'Could not load battle.';
+  if (failure.reason === 'unreadable') return 'Could not load battle.';
+  // A lost connection reads the same on every platform; a time-out or HTTP status says which.
+  if (failure.reason === 'network') return 'Network error.';
+  return failure.message || 'Network error.';
+}
+
+/** What a press of an entry's vote button shows when it did not go through. */
+function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
+  if (outcome === undefined || outcome.kind === 'voted') return;
+  if (outcome.kind === 'own') showAlert('Cannot vote for yourself');
+  else if (outcome.kind === 'refused') showAlert('Error', outcome.error ?? 'Vote failed.');
+  else if (outcome.reason === 'unreadable') showAlert('Error', 'Vote failed.');
+  else showAlert('Network error', 'Could not vote.');
+}
+
+/**
+ * One joke battle, for its owner, another carer or a cared-for member: the header, the ranking
+ * with its votes, and the team's recent jokes with their detail sheet. The battle reloads
+ * silently on a timer for as long as the screen is open.
+ */
+export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
+  const params = route.params;
+  const insets = useSafeAreaInsets();
+  const record = useBattle(params);
+  const { battle, identity } = record;
+  const { voting, vote } = useEntryVote(params, battle, identity, record.reload);
+  const toast = useToast();
+  const sheet = useJokeSheet();
+  const list = useListEnd();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const jokes = useMemo(() => record.teamJokes.map(teamJokeView), [record.teamJokes]);
+  const ranked = useMemo(() => ranking(battle?.entries ?? []), [battle]);
+
+  const handleVote = useCallback(
+    (entry: BattleEntry) => void vote(entry).then(showVoteOutcome),
+    [vote],
+  );
+  const openJokeModal: (joke: TeamJokeView) => void = sheet.open;
+  const openJokeById = useCallback(
+    (id: string) => {
+      const joke = jokes.find((j) => j.id === id);
+      if (joke) openJokeModal(joke);
+    },
+    [jokes, openJokeModal],
+  );
+
+  if (record.loading) {
+    return (
+      <View style={[styles.root, styles.centred]}>
+        <ActivityIndicator testID="battle-loading" size="large" color={COLORS.gold} />
+      </View>
+    );
+  }
+
+  if (!battle) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]}>
+        <View style={styles.errorTop}>
+          <BackArrow onPress={goBack} />
+        </View>
+        <View style={styles.errorBox}>
+          <Text
+            style={styles.errorText}
+          >{`⚠️ ${loadErrorText(record.failure) || 'Battle not found'}`}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const rows: BattleListRow[] = [
+    { key: 'ranking', render: () => <RankingTitle empty={ranked.length === 0} /> },
+    ...ranked.map((entry, position) => ({
+      key: `entry:${entry.email}`,
+      render: () => (
+        <EntryCard
+          entry={entry}
+          position={position}
+          identity={identity}
+          voting={voting.has(entry.email)}
+          onVote={handleVote}
+        />
+      ),
+    })),
+    // The ideas, the tab row and the send-now form come here, between the ranking and the
+    // recent jokes.
+    {
+      key: 'recent-jokes',
+      render: () => (
+        <RecentJokesTitle loading={record.teamJokesLoading} empty={jokes.length === 0} />
+      ),
+    },
+    ...jokes.map((joke) => ({
+      key: `joke:${joke.id}`,
+      render: () => <TeamJokeCard joke={joke} onOpen={openJokeById} />,
+    })),
+  ];
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <BattleHeader
+          battle={battle}
+          identity={identity}
+          nowMs={record.receivedAt}
+          onBack={goBack}
+        />
+        <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
+      </KeyboardAvoidingView>
+      <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at} />
+      {toast.toast}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  errorTop: { paddingHorizontal: 12, paddingTop: 8 },
+  errorBox: {
+    margin: 24,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.error,
+    backgroundColor: 'rgba(239,68,68,0.1)',
+  },
+  errorText: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 14, textAlign: 'center' },
+});

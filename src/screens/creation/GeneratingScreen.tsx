@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backToHome, routeBelow } from '../../components/creation/stackRoutes';
+import { useLoopAnimation } from '../../components/useLoopAnimation';
+import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { resultParams } from '../../services/generation';
+import { useMounted } from '../../services/useMounted';
+import { usePolling } from '../../services/usePolling';
+import type { ScreenProps } from '../routes';
+
+export const CAPTIONS = [
+  'Analyzing your photo(s)…',
+  'Writing the perfect joke…',
+  'Adding finishing touches…',
+  'Almost there…',
+];
+export const CAPTION_PERIOD_MS = 10_000;
+const GLOW = { from: 10, to: 40, stepMs: 1200 };
+
+/**
+ * The wait for a requested joke: it polls until the joke is ready and then puts "Result" in its
+ * own place; when the polls run out it says so, and an image joke may keep checking.
+ */
+export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'>) {
+  const params = route.params;
+  const { carerEmail, pw, subscription, jokeType, requestTimestamp } = params;
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const personName = subscription.cared_for_name || subscription.cared_for_email;
+  const [caption, setCaption] = useState(0);
+  const [enabled, setEnabled] = useState(true);
+  const glow = useLoopAnimation(GLOW.from, GLOW.to, GLOW.stepMs, { nativeDriver: false });
+
+  useEffect(() => {
+    const t = setInterval(() => setCaption((c) => (c + 1) % CAPTIONS.length), CAPTION_PERIOD_MS);
+    return () => clearInterval(t);
+  }, []);
+
+  const home = () => {
+    if (mounted.current) backToHome(navigation);
+  };
+
+  const { attempts } = usePolling({
+    carerEmail,
+    pw,
+    caredForEmail: subscription.cared_for_email,
+    since: requestTimestamp,
+    enabled,
+    onResult: (joke) => navigation.replace('Result', resultParams(params, joke)),
+    onTimeout: () => {
+      setEnabled(false);
+      if (jokeType === 'video') {
+        showAlert(
+          'Video still generating…',
+          "Video jokes can take a few minutes to produce. You'll receive it via email when it's ready.",
+          [{ text: 'Back to Home', onPress: home }],
+        );
+        return;
+      }
+      showAlert(
+        'Taking longer than expected',
+        'The joke should appear momentarily. Tap "Keep Checking" to wait a bit more, or go home and check your email.',
+        [
+          { text: 'Back to Home', style: 'cancel', onPress: home },
+          { text: 'Keep Checking', onPress: () => mounted.current && setEnabled(true) },
+        ],
+      );
+    },
+  });
+
+  // On the video road the frame picker below takes the other format and shows that this joke is
+  // being made; on the photo road there is no video, and the annotation screen takes it up.
+  const edit = () => {
+    const below = routeBelow(navigation);
+    if (below?.name === 'VideoFramePicker') {
+      navigation.popTo(
+        'VideoFramePicker',
+        { jokeInProgress: jokeType, jokeInProgressFor: personName },
+        { merge: true },
+      );
+      return;
+    }
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <Animated.View
+        testID="generating-logo"
+        style={[styles.logo, { shadowRadius: glow, shadowColor: COLORS.gold }]}
+      >
+        <Text style={styles.logoEmoji}>😈</Text>
+      </Animated.View>
+      <Text style={styles.caption}>{CAPTIONS[caption]}</Text>
+      <Text style={styles.person}>{`For ${personName}`}</Text>
+      <Text style={styles.counter}>{`checking... (${attempts}/${POLL_MAX_ATTEMPTS})`}</Text>
+      <Pressable accessibilityRole="button" onPress={edit} style={styles.edit}>
+        <Text style={styles.editText}>
+          {`← Edit · try as ${jokeType === 'image' ? 'video' : 'image'} joke`}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: COLORS.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logo: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: COLORS.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.9,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 12,
+  },
+  logoEmoji: { fontSize: 56, color: COLORS.text },
+  caption: {
+    color: COLORS.text,
+    fontFamily: FONTS.syne,
+    fontSize: 20,
+    marginTop: 32,
+    textAlign: 'center',
+  },
+  person: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 15, marginTop: 12 },
+  counter: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 8 },
+  edit: {
+    marginTop: 40,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  editText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 14 },
+});

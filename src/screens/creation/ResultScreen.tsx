@@ -1,0 +1,287 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BattlePanel } from '../../components/creation/BattlePanel';
+import { ResultMedia } from '../../components/creation/ResultMedia';
+import { backToHome, subscriptionsBelow } from '../../components/creation/stackRoutes';
+import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
+import { useTeamList } from '../../components/creation/useTeamList';
+import { QblHeader } from '../../components/QblHeader';
+import { COLORS, FONTS } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { retryJoke } from '../../services/generation';
+import {
+  jokeMedia,
+  markJokeShared,
+  saveJoke,
+  shareJoke,
+  type ExportOutcome,
+} from '../../services/jokeExport';
+import { shareJokeWithPerson } from '../../services/jokeSharing';
+import { stripNameMapping } from '../../services/jokeText';
+import { emailLocalPart } from '../../services/people';
+import { useMounted } from '../../services/useMounted';
+import type { ScreenProps } from '../routes';
+
+/** New versions of one joke, counted through `retryCount`. */
+export const MAX_RETRIES = 3;
+const MEDIA_INSET = 16;
+const VIDEO_NOTICE =
+  'Video couldn\'t be generated — here\'s an image version instead. Tap "Generate a new version" below to try again.';
+
+type Busy = 'save' | 'share' | 'retry' | 'direct';
+
+function ActionButton({
+  label,
+  busyLabel,
+  busy,
+  onPress,
+  style,
+}: {
+  label: string;
+  busyLabel?: string;
+  busy: boolean;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, style, busy ? styles.disabled : null]}
+    >
+      {busy && busyLabel === undefined ? (
+        <ActivityIndicator color={COLORS.gold} />
+      ) : (
+        <Text style={styles.actionText}>{busy ? busyLabel : label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The finished joke: its media and text, and every way on — save, share, home, a new version
+ * (three at most), a team send, a send to the person and a battle with it.
+ */
+export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
+  const params = route.params;
+  const { carerEmail, pw, subscription, jokeId, jokeType, videoError, jokeText } = params;
+  const caredForEmail = subscription.cared_for_email;
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const mounted = useMounted();
+  const media = jokeMedia(params.imageUrl, params.videoUrl);
+  const shownText = stripNameMapping(jokeText);
+  const name = subscription.cared_for_name ?? '';
+  const [busy, setBusy] = useState<Record<Busy, boolean>>({
+    save: false,
+    share: false,
+    retry: false,
+    direct: false,
+  });
+  const [panel, setPanel] = useState<{ team: boolean; battle: boolean }>({
+    team: false,
+    battle: false,
+  });
+  const teams = useTeamList(carerEmail, pw, caredForEmail);
+
+  /** Runs one action with its own busy flag, which clears in every case. */
+  const run = async (which: Busy, work: () => Promise<void>) => {
+    if (busy[which]) return;
+    setBusy((b) => ({ ...b, [which]: true }));
+    try {
+      await work();
+    } finally {
+      if (mounted.current) setBusy((b) => ({ ...b, [which]: false }));
+    }
+  };
+
+  const exported = (outcome: ExportOutcome, action: 'save' | 'share') => {
+    if (!mounted.current) return;
+    const title = action === 'save' ? 'Save Failed' : 'Share Failed';
+    const fallback = action === 'save' ? 'Could not save the joke.' : 'Could not share the joke.';
+    switch (outcome.kind) {
+      case 'denied':
+        showAlert('Permission Required', 'Storage permission is needed to save the joke.');
+        return;
+      case 'dismissed':
+        return;
+      case 'failed':
+        showAlert(title, outcome.message ?? fallback);
+        return;
+      case 'done':
+        if (action === 'save') showAlert('Saved!', 'Joke saved to your gallery.');
+        if (jokeId !== '') markJokeShared(carerEmail, pw, caredForEmail, jokeId, action);
+    }
+  };
+
+  const save = () => {
+    if (media.address === '') return showAlert('Nothing to save.');
+    void run('save', async () => exported(await saveJoke(media), 'save'));
+  };
+
+  const share = () => {
+    if (media.address === '') return showAlert('Nothing to share.');
+    void run('share', async () => exported(await shareJoke(media, jokeText), 'share'));
+  };
+
+  const retry = () =>
+    void run('retry', async () => {
+      const outcome = await retryJoke(params);
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') navigation.replace('Generating', outcome.params);
+      else if (outcome.kind === 'refused')
+        showAlert('Retry Failed', outcome.error ?? 'Retry failed');
+      else
+        showAlert('Retry Failed', outcome.message ?? 'Could not request a new version. Try again.');
+    });
+
+  const directShare = () =>
+    void run('direct', async () => {
+      const r = await shareJokeWithPerson(carerEmail, pw, jokeId, caredForEmail);
+      if (!mounted.current) return;
+      if (r.kind === 'ok')
+        showAlert('Sent!', `Joke shared directly with ${name || caredForEmail}.`);
+      else if (r.kind === 'refused') showAlert('Share Failed', r.error ?? 'Could not share.');
+      else showAlert('Share Failed', 'Network error.');
+    });
+
+  const toggle = (which: 'team' | 'battle') => {
+    setPanel((p) => ({ ...p, [which]: !p[which] }));
+    teams.load();
+  };
+
+  const panelProps = {
+    carerEmail,
+    pw,
+    jokeId,
+    caredForEmail,
+    list: teams.list,
+    onRetry: teams.load,
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
+        <QblHeader />
+        <ResultMedia media={media} width={Math.max(0, windowWidth - 2 * MEDIA_INSET)} />
+        {videoError !== '' && !media.isVideo && jokeType === 'video' ? (
+          <View testID="video-notice" style={styles.notice}>
+            <Text style={styles.noticeIcon}>⚠️</Text>
+            <Text style={styles.noticeText}>{VIDEO_NOTICE}</Text>
+          </View>
+        ) : null}
+        {jokeText !== '' ? <Text style={styles.jokeText}>{shownText}</Text> : null}
+        <View style={styles.row}>
+          <ActionButton label="💾 Save" busyLabel="…" busy={busy.save} onPress={save} />
+          <ActionButton label="📤 Share" busyLabel="…" busy={busy.share} onPress={share} />
+          <ActionButton label="🏠 Home" busy={false} onPress={() => backToHome(navigation)} />
+        </View>
+        {params.retryCount < MAX_RETRIES ? (
+          <ActionButton
+            label={`🔄 Generate a new version (${MAX_RETRIES - params.retryCount} left)`}
+            busy={busy.retry}
+            onPress={retry}
+            style={styles.wide}
+          />
+        ) : null}
+        {jokeId !== '' ? (
+          <>
+            <View style={styles.row}>
+              <ActionButton
+                label={panel.team ? '▲ Hide team share' : '👥 Share to Team'}
+                busy={false}
+                onPress={() => toggle('team')}
+              />
+              <ActionButton
+                label={`📩 Share to ${name || emailLocalPart(caredForEmail)}`}
+                busyLabel="…"
+                busy={busy.direct}
+                onPress={directShare}
+              />
+            </View>
+            {panel.team ? <TeamSharePanel {...panelProps} /> : null}
+            <ActionButton
+              label={panel.battle ? '▲ Hide battle' : '⚔️ Start a Joke Battle'}
+              busy={false}
+              onPress={() => toggle('battle')}
+              style={styles.wide}
+            />
+            {panel.battle ? (
+              <BattlePanel
+                {...panelProps}
+                onNewTeam={() =>
+                  navigation.push('StartBattle', {
+                    carerEmail,
+                    pw,
+                    subscriptions: subscriptionsBelow(navigation),
+                  })
+                }
+              />
+            ) : null}
+          </>
+        ) : null}
+        <Text style={styles.footer}>{`Generated for ${name || caredForEmail}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.goldDim,
+  },
+  noticeIcon: { fontSize: 16, color: COLORS.text },
+  noticeText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  jokeText: {
+    color: COLORS.text,
+    fontFamily: FONTS.system,
+    fontStyle: 'italic',
+    fontSize: 16,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginTop: 16,
+  },
+  row: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: { flex: 0, marginHorizontal: 16, marginTop: 12 },
+  disabled: { opacity: 0.6 },
+  actionText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14, textAlign: 'center' },
+  footer: {
+    color: COLORS.textMuted,
+    fontFamily: FONTS.mono,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+});

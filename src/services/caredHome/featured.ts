@@ -1,0 +1,106 @@
+import {
+  apiGetBattle,
+  callApi,
+  decodeBattleDetail,
+  type ApiResult,
+  type BattleDetail,
+  type BattleEntry,
+  type InvitedBattle,
+} from '../../api';
+import { emailLocalPart } from '../people';
+import type { CaredCredentials } from './load';
+
+/** A battle as the cared-for home shows it: the id it was asked for, and its record. */
+export interface ShownBattle {
+  battleId: string;
+  detail: BattleDetail;
+}
+
+/**
+ * One `get_battle` for the cared-for home: with his battle token when the list gave one,
+ * otherwise with his session. An accepted reply without a battle gives `ok` with none; only a
+ * reply that is no JSON object, or none at all, is `failed`.
+ */
+export function fetchBattle(
+  creds: CaredCredentials,
+  battleId: string,
+  battleToken: string | undefined,
+): Promise<ApiResult<BattleDetail | undefined>> {
+  return callApi(
+    () =>
+      battleToken
+        ? apiGetBattle(battleId, undefined, undefined, undefined, undefined, battleToken)
+        : apiGetBattle(battleId, '', '', creds.caredForEmail, creds.token),
+    (reply) => ({ battle: decodeBattleDetail(reply.battle) }),
+  ).then((r) => (r.kind === 'ok' ? { kind: 'ok', value: r.value.battle } : r));
+}
+
+/** A battle has content once it has an entry, or an idea with a text. */
+export function hasContent(b: BattleDetail): boolean {
+  return b.entries.length > 0 || b.suggestions.some((s) => s.joke_text !== '');
+}
+
+/**
+ * The featured battle: asks for each battle of the list in turn and takes the first with
+ * content, else the first that could be read. Undefined when none could be read, or when a
+ * request got no answer (the search stops there): the featured battle then stays as it was.
+ */
+export async function chooseFeatured(
+  creds: CaredCredentials,
+  battles: readonly InvitedBattle[],
+): Promise<ShownBattle | undefined> {
+  let candidate: ShownBattle | undefined;
+  for (const b of battles) {
+    const result = await fetchBattle(creds, b.battle_id, b.my_token);
+    if (result.kind === 'failed') return undefined;
+    if (result.kind !== 'ok' || !result.value) continue;
+    const shown = { battleId: b.battle_id, detail: result.value };
+    if (hasContent(shown.detail)) return shown;
+    candidate ??= shown;
+  }
+  return candidate;
+}
+
+/** What the featured battle's card shows of its latest entry or idea. */
+export interface LatestItem {
+  imageUrl: string;
+  jokeText: string;
+  votes: number;
+}
+
+/**
+ * The entry or idea with text that came in last. One without a time counts as the oldest;
+ * ties keep entries before ideas, each in the server's order.
+ */
+export function latestItem(b: BattleDetail): LatestItem | undefined {
+  const items = [...b.entries, ...b.suggestions.filter((s) => s.joke_text !== '')].map((x) => ({
+    at: x.submitted_at ? Date.parse(x.submitted_at) : Number.NEGATIVE_INFINITY,
+    item: { imageUrl: x.image_url, jokeText: x.joke_text, votes: x.votes.length },
+  }));
+  let latest: (typeof items)[number] | undefined;
+  for (const x of items) if (!latest || x.at > latest.at) latest = x;
+  return latest?.item;
+}
+
+export function votesLine(n: number): string {
+  if (n === 0) return 'No votes yet';
+  return `❤️ ${n} ${n === 1 ? 'vote' : 'votes'}`;
+}
+
+/** "🥇", "🥈", "🥉", then "4.", "5." and so on, for the 0-based place. */
+export function placeLabel(index: number): string {
+  return ['🥇', '🥈', '🥉'][index] ?? `${index + 1}.`;
+}
+
+/** An entrant as the rankings name him: his name, else his e-mail before "@". */
+export function entrantName(e: BattleEntry): string {
+  return e.name || emailLocalPart(e.email);
+}
+
+/** His token for a battle of the list, when the list gave one. */
+export function battleTokenOf(
+  battles: readonly InvitedBattle[],
+  battleId: string,
+): string | undefined {
+  return battles.find((b) => b.battle_id === battleId)?.my_token;
+}

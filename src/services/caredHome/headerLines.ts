@@ -1,0 +1,55 @@
+import { emailLocalPart } from '../people';
+import type { CarerEntry } from '../sessions';
+
+/** The carers a route parameter names; anything that is not a list of carers is none. */
+export function carerList(carers: unknown): CarerEntry[] {
+  if (!Array.isArray(carers)) return [];
+  return carers.filter(
+    (c): c is CarerEntry =>
+      typeof c === 'object' && c !== null && typeof (c as CarerEntry).email === 'string',
+  );
+}
+
+/**
+ * "From: Dana  ·  You: rose  ⚔️ Family Fun": who sends his jokes, whose home this is, and the
+ * featured battle's team when it has a name.
+ */
+export function whoLine(p: {
+  caredForEmail: string;
+  carerEmail: string;
+  carerName: string;
+  carers: readonly CarerEntry[];
+  battleGroup?: string;
+}): string {
+  const from =
+    p.carers.length > 1
+      ? 'From: multiple carers  ·  '
+      : p.carerName || p.carerEmail
+        ? `From: ${p.carerName || p.carerEmail}  ·  `
+        : '';
+  const battle = p.battleGroup ? `  ⚔️ ${p.battleGroup}` : '';
+  return `${from}You: ${emailLocalPart(p.caredForEmail)}${battle}`;
+}
+
+/** "Next joke: Tue, Mar 4" in the device's locale, or undefined when the time does not read. */
+export function nextJokeLine(nextJokeAt: string): string | undefined {
+  const ms = nextJokeAt ? Date.parse(nextJokeAt) : Number.NaN;
+  if (!Number.isFinite(ms)) return undefined;
+  try {
+    const day = new Date(ms).toLocaleDateString(undefined, {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+    });
+    return `Next joke: ${day}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The carer a joke comes from: his name, else his e-mail before "@", else nothing. */
+export function jokeFrom(carerName: string | undefined, carerEmail: string | undefined): string {
+  if (carerName) return `from ${carerName}`;
+  if (carerEmail) return `from ${emailLocalPart(carerEmail)}`;
+  return '';
+}

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { battleTokenOf, fetchBattle, type ShownBattle } from './featured';
+import type { CaredCredentials } from './load';
+import type { BattleDetail, InvitedBattle } from '../../api';
+
+export interface Rankings {
+  open: boolean;
+  /** The battle the page shows; undefined while loading, or when it could not be had. */
+  battle: BattleDetail | undefined;
+  loading: boolean;
+  /** Opens the page for a battle: the featured one at once, any other by asking for it. */
+  openFor(battleId: string): void;
+  close(): void;
+}
+
+/**
+ * The rankings page. It keeps the battle it last showed until another is opened on it; a
+ * request is never cancelled by closing the page, but a newer request's answer wins, and
+ * nothing changes after the screen closed. Failures are silent.
+ */
+export function useRankings(
+  creds: CaredCredentials,
+  battles: readonly InvitedBattle[],
+  featured: ShownBattle | undefined,
+  mounted: { readonly current: boolean },
+): Rankings {
+  const [open, setOpen] = useState(false);
+  const [shown, setShownState] = useState<ShownBattle | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const shownNow = useRef<ShownBattle | undefined>(undefined);
+  const latest = useRef(0);
+  const { caredForEmail, token } = creds;
+
+  const setShown = (b: ShownBattle | undefined) => {
+    shownNow.current = b;
+    setShownState(b);
+  };
+
+  const openFor = (battleId: string) => {
+    setOpen(true);
+    const seq = ++latest.current;
+    if (featured?.battleId === battleId) {
+      setShown(featured);
+      setLoading(false);
+      return;
+    }
+    if (shownNow.current?.battleId !== battleId) setShown(undefined);
+    setLoading(true);
+    void fetchBattle({ caredForEmail, token }, battleId, battleTokenOf(battles, battleId)).then(
+      (result) => {
+        if (!mounted.current || seq !== latest.current) return;
+        if (result.kind === 'ok' && result.value) setShown({ battleId, detail: result.value });
+        setLoading(false);
+      },
+    );
+  };
+
+  return {
+    open,
+    battle: shown?.detail,
+    loading,
+    openFor,
+    close: useCallback(() => setOpen(false), []),
+  };
+}
+
+/**
+ * The rankings splash: once per opening of the screen, the first time the featured battle is
+ * one with an entry. `hide` ends it.
+ */
+export function useRankingsSplash(featured: ShownBattle | undefined): {
+  splash: BattleDetail | undefined;
+  hide(): void;
+} {
+  const [splash, setSplash] = useState<BattleDetail | undefined>(undefined);
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (shownOnce.current || !featured || featured.detail.entries.length === 0) return;
+    shownOnce.current = true;
+    setSplash(featured.detail);
+  }, [featured]);
+  return { splash, hide: useCallback(() => setSplash(undefined), []) };
+}

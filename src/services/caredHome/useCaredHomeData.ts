@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { chooseFeatured, type ShownBattle } from './featured';
+import { fetchCaredHome, type CaredCredentials } from './load';
+import { addRemovedJoke, loadRemovedJokes } from './removedJokes';
+import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
+
+export interface CaredHomeData {
+  /** The jokes of the last accepted reply, in the server's order. */
+  jokes: Joke[];
+  /** A list of jokes has come (the first load, or a later one, was accepted). */
+  jokesLoaded: boolean;
+  /** The `next_joke_at` of the last accepted reply ("" when none). */
+  nextJokeAt: string;
+  /** The battles of the last accepted reply, with his joins and opt-outs since. */
+  battles: InvitedBattle[];
+  /** The battle of the list shown at the foot of the list, chosen at each load. */
+  featured: ShownBattle | undefined;
+  /** The featured battle is being chosen. */
+  featuredSearching: boolean;
+  /** The jokes removed from this device. */
+  removed: ReadonlySet<string>;
+  /** The load started at open, or the read of the removed jokes, is still running. */
+  firstLoad: boolean;
+  /** One load; replies after the screen closed, or older than one already shown, change nothing. */
+  load(): Promise<void>;
+  /** Hides a joke on this device for good (the store keeps it across logins). */
+  removeJoke(jokeId: string): void;
+  /** Shows a rating the service accepted on the joke in the list. */
+  showFeedback(jokeId: string, feedback: JokeFeedback): void;
+  /** His join or opt-out, shown until the next load replaces the list. */
+  markBattle(battleId: string, answer: 'joined' | 'left'): void;
+}
+
+/**
+ * The cared-for home's records: jokes, next joke time, battles and removed jokes. The first
+ * load starts when the screen opens. `onExpired` runs (while the screen is open) when the
+ * service says the session has ended.
+ */
+export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void): CaredHomeData {
+  const { caredForEmail, token } = creds;
+  const [jokes, setJokes] = useState<Joke[]>([]);
+  const [nextJokeAt, setNextJokeAt] = useState('');
+  const [jokesLoaded, setJokesLoaded] = useState(false);
+  const [battles, setBattles] = useState<InvitedBattle[]>([]);
+  const [featured, setFeatured] = useState<ShownBattle | undefined>(undefined);
+  const [searches, setSearches] = useState(0);
+  const [removed, setRemovedState] = useState<ReadonlySet<string>>(() => new Set());
+  const removedNow = useRef<ReadonlySet<string>>(removed);
+  const setRemoved = (next: ReadonlySet<string>) => {
+    removedNow.current = next;
+    setRemovedState(next);
+  };
+  const [loading, setLoading] = useState(true);
+  const [removedRead, setRemovedRead] = useState(false);
+
+  const alive = useRef(true);
+  const started = useRef(0);
+  const shownJokes = useRef(0);
+  const shownBattles = useRef(0);
+  const shownFeatured = useRef(0);
+  const onExpiredRef = useRef(onExpired);
+  useEffect(() => {
+    onExpiredRef.current = onExpired;
+  }, [onExpired]);
+
+  /** Chooses the featured battle among a newly shown list; a newer load's choice wins. */
+  const searchFeatured = useCallback(
+    async (seq: number, list: InvitedBattle[]) => {
+      if (list.length === 0) {
+        shownFeatured.current = seq;
+        setFeatured(undefined);
+        return;
+      }
+      setSearches((n) => n + 1);
+      const chosen = await chooseFeatured({ caredForEmail, token }, list);
+      if (!alive.current) return;
+      setSearches((n) => n - 1);
+      if (chosen && seq >= shownFeatured.current) {
+        shownFeatured.current = seq;
+        setFeatured(chosen);
+      }
+    },
+    [caredForEmail, token],
+  );
+
+  const load = useCallback(async () => {
+    const seq = ++started.current;
+    const reply = await fetchCaredHome({ caredForEmail, token });
+    if (!alive.current) return;
+    if (reply.kind === 'expired') {
+      onExpiredRef.current();
+      return;
+    }
+    if (reply.kind !== 'answered') return;
+    if (reply.jokes && seq > shownJokes.current) {
+      shownJokes.current = seq;
+      setJokes(reply.jokes.jokes);
+      setNextJokeAt(reply.jokes.next_joke_at ?? '');
+      setJokesLoaded(true);
+    }
+    if (reply.battles && seq > shownBattles.current) {
+      shownBattles.current = seq;
+      setBattles(reply.battles);
+      await searchFeatured(seq, reply.battles);
+    }
+  }, [caredForEmail, token, searchFeatured]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadRemovedJokes(caredForEmail)
+      .catch(() => new Set<string>())
+      .then((stored) => {
+        if (!alive.current) return;
+        // A removal made while the list was being read is kept.
+        const now = removedNow.current;
+        setRemoved(now.size === 0 ? stored : new Set([...stored, ...now]));
+        setRemovedRead(true);
+      });
+    void load().finally(() => {
+      if (alive.current) setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+    // Once per opening: the session does not change while the screen is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const removeJoke = useCallback(
+    (jokeId: string) => {
+      const now = removedNow.current;
+      if (now.has(jokeId)) return;
+      const next = new Set(now).add(jokeId);
+      setRemoved(next);
+      // A failed write is not reported: the joke stays hidden while the screen is open.
+      void addRemovedJoke(caredForEmail, jokeId).catch(() => undefined);
+    },
+    [caredForEmail],
+  );
+
+  const showFeedback = useCallback((jokeId: string, feedback: JokeFeedback) => {
+    setJokes((list) => list.map((j) => (j.joke_id === jokeId ? { ...j, feedback } : j)));
+  }, []);
+
+  const markBattle = useCallback(
+    (battleId: string, answer: 'joined' | 'left') => {
+      const field = answer === 'joined' ? 'consent_given' : 'opted_out';
+      setBattles((list) =>
+        list.map((b) =>
+          b.battle_id === battleId && !b[field].includes(caredForEmail)
+            ? { ...b, [field]: [...b[field], caredForEmail] }
+            : b,
+        ),
+      );
+    },
+    [caredForEmail],
+  );
+
+  return {
+    jokes,
+    jokesLoaded,
+    nextJokeAt,
+    battles,
+    featured,
+    featuredSearching: searches > 0,
+    removed,
+    firstLoad: loading || !removedRead,
+    load,
+    removeJoke,
+    showFeedback,
+    markBattle,
+  };
+}

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** Seconds between the automatic reloads of the cared-for home. */
+export const RELOAD_EVERY_S = 60;
+export const TICK_MS = 1_000;
+
+export interface ReloadCountdown {
+  /** Seconds until the next automatic reload (never shown below 0). */
+  countdown: number;
+  /** A reload or a pull-to-refresh is running. */
+  refreshing: boolean;
+  /** The refresh button: a reload now, unless one of the ticker's or the button's is running. */
+  reloadNow(): void;
+  /** Pull-to-refresh: a load beside whatever runs; the countdown is left alone. */
+  pullToRefresh(): void;
+}
+
+/**
+ * The ticker of the cared-for home: every second it lowers the countdown, and at 0 reloads
+ * (unless a reload is still running; then the first tick after it ends does). It stops when
+ * the screen closes.
+ */
+export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
+  const [countdown, setCountdown] = useState(RELOAD_EVERY_S);
+  const [refreshing, setRefreshing] = useState(false);
+  const left = useRef(RELOAD_EVERY_S);
+  const running = useRef(false);
+  const alive = useRef(true);
+  const loadRef = useRef(load);
+
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+
+  const reload = useCallback((then?: () => void) => {
+    running.current = true;
+    left.current = RELOAD_EVERY_S;
+    setCountdown(RELOAD_EVERY_S);
+    setRefreshing(true);
+    void loadRef.current().finally(() => {
+      running.current = false;
+      if (!alive.current) return;
+      setRefreshing(false);
+      then?.();
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const ticker = setInterval(() => {
+      left.current -= 1;
+      if (left.current <= 0 && !running.current) reload();
+      else setCountdown(left.current);
+    }, TICK_MS);
+    return () => {
+      alive.current = false;
+      clearInterval(ticker);
+    };
+  }, [reload]);
+
+  const reloadNow = useCallback(() => {
+    if (running.current) return;
+    reload(() => {
+      left.current = RELOAD_EVERY_S;
+      setCountdown(RELOAD_EVERY_S);
+    });
+  }, [reload]);
+
+  const pullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadRef.current().finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  }, []);
+
+  return { countdown: Math.max(0, countdown), refreshing, reloadNow, pullToRefresh };
+}
