@@ -24,13 +24,13 @@ import {
   showPaused,
 } from '../../components/home/dialogs';
 import { FacePhotoPicker } from '../../components/home/FacePhotoPicker';
+import { PersonCard } from '../../components/home/PersonCard';
 import { settingsRows, type SettingsAction } from '../../components/home/settingsRows';
 import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
 import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
-import { SubscriptionCard } from '../../components/SubscriptionCard';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { device } from '../../platform/device';
@@ -102,9 +102,10 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   const only = subscriptions.length === 1 ? subscriptions[0] : undefined;
   const history = useInlineHistory(carerEmail, pw, only);
   const news = useNewFlags(carerEmail, pw, subscriptions, history);
-  const battleEligible = subscriptions.filter(
-    (s) => !sameEmail(s.cared_for_email, carerEmail),
-  ).length;
+  const battleEligible = useMemo(
+    () => subscriptions.filter((s) => !sameEmail(s.cared_for_email, carerEmail)).length,
+    [subscriptions, carerEmail],
+  );
 
   // Sheet, picker, cache and update state.
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -330,7 +331,8 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
         const inBattle = isInRunningBattle(sub.cared_for_email, battles);
         const mayBattle = !inBattle && (isSupport || battleEligible >= 2);
         return (
-          <SubscriptionCard
+          <PersonCard
+            news={news}
             subscription={sub}
             onPress={() => openCamera(sub)}
             subIndex={item.received + 1}
@@ -340,7 +342,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
             onSendCode={() => void sendCode(sub)}
             onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
             shakePriority={inBattle ? 2 : item.position === 0 ? 1 : 0}
-            hasNew={news.flags[sub.cared_for_email] === true}
           />
         );
       }
@@ -446,7 +447,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
         data={items}
         keyExtractor={itemKey}
         renderItem={renderItem}
-        extraData={[news.flags, battles]}
+        extraData={battles}
         contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         ListEmptyComponent={
           <Text style={styles.empty}>No eligible premium subscriptions found.</Text>
