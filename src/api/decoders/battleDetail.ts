@@ -1,8 +1,10 @@
+import { webAddress } from '../address';
 import { bool, count, isObject, objectList, text, textList, type WireObject } from '../read';
 
 /**
  * One entry of a battle. Texts the server left out are "". `votes` lists everyone who voted
- * for the entry; its length is the entry's score.
+ * for the entry; its length is the entry's score. `image_url` is "" unless the app may fetch
+ * it (https, or the local stand-in service).
  */
 export interface BattleEntry {
   /** The entrant's e-mail: the entry's key (never ""). */
@@ -87,7 +89,7 @@ function decodeEntry(o: WireObject): BattleEntry {
       email: text(o.email),
       name: text(o.name),
       votes: textList(o.votes),
-      image_url: text(o.image_url),
+      image_url: webAddress(o.image_url) ?? '',
       joke_text: text(o.joke_text),
     },
     'submitted_at',
@@ -105,7 +107,7 @@ function decodeSuggestion(o: WireObject): BattleSuggestion {
       votes: textList(o.votes),
       downvotes: textList(o.downvotes),
       generation_status: text(o.generation_status),
-      image_url: text(o.image_url),
+      image_url: webAddress(o.image_url) ?? '',
       published: bool(o.published) ?? false,
     },
     'submitted_at',
