@@ -53,7 +53,7 @@ import {
 import { useInlineHistory, useNewFlags } from '../../services/homeData';
 import { clearCacheChecked, formatBytes, getCacheSize } from '../../services/mediaCache';
 import { openCredentialPage, openUrl } from '../../services/openUrl';
-import { emailLocalPart, personName, sameEmail } from '../../services/people';
+import { emailLocalPart, personName, sameEmail, shownName } from '../../services/people';
 import { markSeen } from '../../services/seenMarkers';
 import { useMounted } from '../../services/useMounted';
 import {
@@ -365,7 +365,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     }
   };
 
-  const greetingName = carerName || emailLocalPart(carerEmail);
+  const greetingName = shownName(carerName || emailLocalPart(carerEmail));
   const showCaredView = !isSupport && isAlsoCaredFor === true;
   const showNewBattle = !isSupport && battleEligible >= 2;
   const rows = settingsRows({
