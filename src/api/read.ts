@@ -111,10 +111,15 @@ export function otherFields(o: WireObject, known: readonly string[]): WireObject
   return rest;
 }
 
-/** The record without its undefined fields: a field the reply did not give stays absent. */
+/**
+ * The record without its undefined fields: a field the reply did not give stays absent. A new
+ * object is built rather than fields deleted, which would leave every record of a long list in
+ * the engine's slower and several times larger dictionary form.
+ */
 export function compact<T extends object>(target: T): T {
+  const out = {} as T;
   for (const k of Object.keys(target) as (keyof T)[]) {
-    if (target[k] === undefined) delete target[k];
+    if (target[k] !== undefined) out[k] = target[k];
   }
-  return target;
+  return out;
 }
