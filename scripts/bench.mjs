@@ -6,6 +6,7 @@
 //   cold load in headless Chromium             (median of 5 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
+//   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { annotateDrag } from './bench/annotate.mjs';
 import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
+import { homeFigures } from './bench-home.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -144,6 +146,7 @@ const FIGURES = [
   ['cared-for home', caredHomeFigures],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
+  ['carer home', (ctx) => homeFigures(ctx, print)],
 ];
 
 async function main() {

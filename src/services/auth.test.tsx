@@ -130,6 +130,30 @@ describe('presigned photo addresses', () => {
   });
 });
 
+it('a holder that keeps no session still checks the stored one again and stores it fresh', async () => {
+  const { login } = await mounted();
+  await act(async () => {
+    await login('demo@quirbel.example', 'trekkle-demo');
+  });
+  await AsyncStorage.setItem(
+    'qbl_auth_v1',
+    JSON.stringify({
+      ...JSON.parse(String(await AsyncStorage.getItem('qbl_auth_v1'))),
+      carerName: 'Old',
+    }),
+  );
+  let held: Auth | undefined;
+  function Quiet() {
+    held = useAuth({ keepSession: false });
+    return null;
+  }
+  render(<Quiet />);
+  await waitFor(() => expect(held?.loading).toBe(false));
+  expect(fake.commands('mobile_login')).toHaveLength(2);
+  expect(held?.auth).toBeUndefined();
+  await waitFor(async () => expect((await loadCarerAuth())?.carerName).toBe('Dana'));
+});
+
 describe('recheckCarerAuth', () => {
   const DEMO = 'demo@quirbel.example';
   const stored: CarerAuth = {
