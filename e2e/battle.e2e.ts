@@ -7,6 +7,7 @@ const app = useApp();
 
 const DEMO = 'demo@quirbel.example';
 const BEN = 'ben@quirbel.example';
+const ROSE = 'rose@quirbel.example';
 const BATTLE = 'bt_family01';
 
 /** From the demo carer's home, by the battle banner, to the battle screen. */
@@ -75,5 +76,34 @@ describe('battle screen', () => {
     await p.waitForRoute('Home');
     assert.deepEqual(p.pageErrors, []);
     assert.deepEqual(p.consoleErrors, []);
+  });
+
+  test("a cared-for member, logged in by code, sees the carer's vote after the reload", async () => {
+    // Grandma Rose opens the battle from her home, with her battle token.
+    const rose = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    await app.logInCared(rose, ROSE);
+    await rose.page.getByText('Tap to dismiss').click();
+    await rose.page.getByText('⚔️ View Battle').click();
+    await rose.waitForRoute('Battle');
+    const roseSees = rose.page.getByTestId(`entry:${BEN}`);
+    await roseSees.getByText('✓ Voted').waitFor();
+    await roseSees.getByText('1', { exact: true }).waitFor();
+    await rose.page.getByTestId(`entry:${ROSE}`).getByText('YOU', { exact: true }).waitFor();
+    assert.equal(
+      app.fake.commands('get_battle').at(-1)?.rawBody,
+      JSON.stringify({ cmd: 'get_battle', battle_id: BATTLE, battle_token: 'btk_rose_family01' }),
+    );
+
+    // The demo carer votes for Uncle Ben's entry on his own screen.
+    const carer = await openBattleFromHome();
+    const carerSees = carer.page.getByTestId(`entry:${BEN}`);
+    await carerSees.getByText('👍 Vote').click();
+    await carerSees.getByText('✓ Voted').waitFor();
+
+    // Rose's screen shows the second vote after its next silent reload.
+    await roseSees.getByText('2', { exact: true }).waitFor({ timeout: 8_000 });
+    await roseSees.getByText('votes', { exact: true }).waitFor();
+    assert.deepEqual(rose.pageErrors, []);
+    assert.deepEqual(carer.pageErrors, []);
   });
 });

@@ -13,17 +13,8 @@ const CAKE = 'Rose entered the family bake-off with a cake so light it floated o
 
 /** From the mode choice through the e-mailed code to his home, with the splash tapped away. */
 async function logIn(p: AppPage, email: string): Promise<void> {
+  await app.logInCared(p, email);
   const { page } = p;
-  await p.waitForRoute('ModeSelect');
-  await page.getByText('I am ready to laugh-out-loud').click();
-  await p.waitForRoute('CaredLogin');
-  await page.getByPlaceholder('Your email address').fill(email);
-  await page.getByText('Send me a code', { exact: true }).click();
-  await page.getByText('Check your email 📬').waitFor();
-  await page.getByPlaceholder('000000').fill(app.fake.world.codes[email] ?? '');
-  await page.getByText('Verify code', { exact: true }).click();
-  await p.waitForRoute('CaredHome');
-  await page.getByText('Your Jokes & Cartoons 😄').waitFor();
   // Her battle has entries: its rankings show once as the home opens.
   await page.getByText('Current Rankings').waitFor();
   await page.getByText('Tap to dismiss').click();

@@ -58,6 +58,11 @@ export interface AppHarness {
    * waits for "Home".
    */
   openDemoHome(): Promise<AppPage>;
+  /**
+   * On a page that shows the mode choice, logs the cared-for person `email` in with the code the
+   * fake service e-mailed him, and waits until his home shows.
+   */
+  logInCared(p: AppPage, email: string): Promise<void>;
 }
 
 interface TestHooksWindow {
@@ -112,6 +117,21 @@ export function useApp(): AppHarness {
       return need(browser, 'the browser');
     },
     open,
+    async logInCared(p, email) {
+      const { page } = p;
+      await p.waitForRoute('ModeSelect');
+      await page.getByText('I am ready to laugh-out-loud').click();
+      await p.waitForRoute('CaredLogin');
+      await page.getByPlaceholder('Your email address').fill(email);
+      await page.getByText('Send me a code', { exact: true }).click();
+      await page.getByText('Check your email 📬').waitFor();
+      await page
+        .getByPlaceholder('000000')
+        .fill(need(fake, 'the fake service').world.codes[email] ?? '');
+      await page.getByText('Verify code', { exact: true }).click();
+      await p.waitForRoute('CaredHome');
+      await page.getByText('Your Jokes & Cartoons 😄').waitFor();
+    },
     async openDemoHome() {
       const p = await open({
         localStorage: {

@@ -157,6 +157,29 @@ export function battleViewer(body: Body, b: FakeBattle | undefined, ctx: Ctx): B
     : refusal('Not allowed to view this battle');
 }
 
+/**
+ * The battle's entries. A battle started for a joke, before anything else was entered, has that
+ * joke as its first entry (its person's), with no votes yet; the list is kept from then on.
+ */
+export function battleEntries(b: FakeBattle, ctx: Ctx): FakeBattleEntry[] {
+  if (b.entries) return b.entries;
+  const first = typeof b.first_joke_id === 'string' ? b.first_joke_id : '';
+  const joke = first ? ctx.world.jokes.find((j) => j.joke_id === first) : undefined;
+  b.entries = joke
+    ? [
+        {
+          email: joke.cared_for_email,
+          votes: [],
+          image_key: joke.image_key,
+          joke_text: joke.joke_text,
+          submitted_at: joke.created_at,
+        },
+      ]
+    : [];
+  if (joke && b.cared_for_email === undefined) b.cared_for_email = joke.cared_for_email;
+  return b.entries;
+}
+
 /** Members who neither joined nor declined before the enrolment closed. */
 function timedOutMembers(b: FakeBattle, now: number): string[] {
   const deadline = b.consent_deadline ? Date.parse(b.consent_deadline) : Number.NaN;
@@ -175,6 +198,7 @@ const voters = (ctx: Ctx, battleId: string, suggestionId: string, direction: 'up
 
 /** The battle as `get_battle` sends it. */
 export function wireBattleDetail(b: FakeBattle, ctx: Ctx) {
+  const entries = battleEntries(b, ctx);
   const url = (key?: string) => (key ? ctx.media.presignGet(key, BATTLE_URL_TTL_MS) : undefined);
   return {
     battle_id: b.battle_id,
@@ -187,7 +211,7 @@ export function wireBattleDetail(b: FakeBattle, ctx: Ctx) {
     created_at: b.created_at,
     expires_at: b.expires_at,
     consent_deadline: b.consent_deadline,
-    entries: (b.entries ?? []).map((e) => ({
+    entries: entries.map((e) => ({
       email: e.email,
       name: e.name,
       votes: [...e.votes],

@@ -1,4 +1,10 @@
-import { apiGetBattle, apiGetTeamJokes, apiVoteBattle, apiVoteSuggestion } from '../../src/api';
+import {
+  apiGetBattle,
+  apiGetTeamJokes,
+  apiStartDovadBattle,
+  apiVoteBattle,
+  apiVoteSuggestion,
+} from '../../src/api';
 import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL as DEMO, DEMO_CARER_PW as DEMO_PW, DEMO_SUPPORT_PW } from '../world';
 
@@ -114,6 +120,29 @@ describe('get_battle', () => {
     battle().opted_out = [LOU];
     expect(((await apiGetBattle(BT, DEMO, DEMO_PW)) as Reply).battle.timed_out_members).toEqual([
       BEN,
+    ]);
+  });
+
+  it('gives a battle started for a joke that joke as its first entry, which takes votes', async () => {
+    const started = (await apiStartDovadBattle(
+      DEMO,
+      DEMO_PW,
+      'jk_rose000001',
+      'grp_family',
+    )) as Reply;
+    const id = String(started.battle_id);
+    const first = ((await apiGetBattle(id, DEMO, DEMO_PW)) as Reply).battle;
+    expect(first.cared_for_email).toBe(ROSE);
+    expect(first.entries).toEqual([
+      expect.objectContaining({
+        email: ROSE,
+        votes: [],
+        joke_text: expect.stringContaining('ladder'),
+      }),
+    ]);
+    expect(await apiVoteBattle(id, ROSE, 'up', DEMO, DEMO_PW)).toMatchObject({ status: 'ok' });
+    expect(((await apiGetBattle(id, DEMO, DEMO_PW)) as Reply).battle.entries[0].votes).toEqual([
+      DEMO,
     ]);
   });
 

@@ -1,5 +1,6 @@
 import {
   battleById,
+  battleEntries,
   battleViewer,
   closeExpiredBattles,
   teamJokes,
@@ -49,9 +50,9 @@ export const battleHandlers: Record<string, Handler> = {
    * A vote for an entry ("up") or its withdrawal ("down"). Each voter counts once per entry;
    * nobody votes for his own entry, and an ended battle takes no votes.
    */
-  vote_battle: forViewer((battle, viewer, body) => {
+  vote_battle: forViewer((battle, viewer, body, ctx) => {
     if (battle.status !== 'open') return { status: 'error', error: 'Battle has ended' };
-    const entry = (battle.entries ?? []).find((e) => e.email === lower(body.voted_for_email));
+    const entry = battleEntries(battle, ctx).find((e) => e.email === lower(body.voted_for_email));
     if (!entry) return { status: 'error', error: 'Entry not found' };
     if (entry.email === viewer)
       return { status: 'error', error: 'You cannot vote for your own entry' };

@@ -13,6 +13,7 @@ import {
   teamJokeView,
   viewerIdentity,
   type BattleParams,
+  type TeamJokeView,
 } from './battleView';
 import { decodeBattleDetail, type BattleDetail, type BattleEntry, type Joke } from '../api';
 
@@ -268,7 +269,7 @@ describe('entry cards', () => {
 });
 
 describe('teamJokeView', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, Partial<Joke>, Partial<TeamJokeView>]>([
     [
       'a video-only joke has no picture',
       { presigned_video_url: 'https://cdn/v.mp4' },
@@ -288,23 +289,16 @@ describe('teamJokeView', () => {
       { text: 'Ha  ho' },
     ],
     [
-      'a rating of another kind is none',
-      { feedback: { liked: 'meh', comment: 'x' } },
-      { liked: undefined, comment: 'x' },
+      'what the joke lacks reads as empty',
+      {},
+      { createdAt: '', status: '', text: '', liked: undefined, comment: '', carerEmail: '' },
     ],
     [
-      'fields of the wrong type read as empty',
-      { created_at: 5, status: ['x'], carer_email: {}, cared_for_email: null, feedback: 'liked' },
-      {
-        createdAt: '',
-        status: '',
-        carerEmail: '',
-        caredForEmail: '',
-        liked: undefined,
-        comment: '',
-      },
+      'its rating',
+      { feedback: { liked: 'disliked', comment: 'Meh' } },
+      { liked: 'disliked', comment: 'Meh' },
     ],
   ])('%s', (_what, fields, expected) => {
-    expect(teamJokeView({ joke_id: 'jk_1', ...fields } as Joke)).toMatchObject(expected);
+    expect(teamJokeView({ joke_id: 'jk_1', ...fields })).toMatchObject(expected);
   });
 });

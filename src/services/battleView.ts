@@ -1,7 +1,9 @@
-import { text, type BattleDetail, type BattleEntry, type Joke, type LiveSession } from '../api';
+import type { BattleDetail, BattleEntry, Joke, LiveSession } from '../api';
 import { stripNameMapping } from './jokeText';
 import { isOpenableAddress } from './openUrl';
-import { emailLocalPart, shownName } from './people';
+import { emailLocalPart, sameEmail, shownName } from './people';
+
+export { sameEmail };
 
 /** What the battle screen is opened with (its route parameters). */
 export interface BattleParams {
@@ -15,11 +17,6 @@ export interface BattleParams {
   caredForToken?: string;
   /** A cared-for viewer's token for this battle. */
   battleToken?: string;
-}
-
-/** Two e-mail addresses name the same person when they match but for case and outer blanks. */
-export function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 /**
@@ -160,21 +157,18 @@ export interface TeamJokeView {
 }
 
 export function teamJokeView(joke: Joke): TeamJokeView {
-  const fb: { liked?: unknown; comment?: unknown } =
-    typeof joke.feedback === 'object' && joke.feedback !== null ? joke.feedback : {};
-  const liked = fb.liked === 'liked' || fb.liked === 'disliked' ? fb.liked : undefined;
   return {
-    id: text(joke.joke_id),
-    createdAt: text(joke.created_at),
-    status: text(joke.status),
-    text: stripNameMapping(text(joke.joke_text)),
-    imageUrl: shownMediaUrl(text(joke.presigned_image_url)),
-    videoUrl: shownMediaUrl(text(joke.presigned_video_url)),
-    urlExpiresAt: text(joke.url_expires_at),
-    liked,
-    comment: text(fb.comment),
-    carerEmail: text(joke.carer_email),
-    caredForEmail: text(joke.cared_for_email),
-    subscriptionId: text(joke.subscription_id),
+    id: joke.joke_id,
+    createdAt: joke.created_at ?? '',
+    status: joke.status ?? '',
+    text: stripNameMapping(joke.joke_text ?? ''),
+    imageUrl: shownMediaUrl(joke.presigned_image_url ?? ''),
+    videoUrl: shownMediaUrl(joke.presigned_video_url ?? ''),
+    urlExpiresAt: joke.url_expires_at ?? '',
+    liked: joke.feedback?.liked,
+    comment: joke.feedback?.comment ?? '',
+    carerEmail: joke.carer_email ?? '',
+    caredForEmail: joke.cared_for_email ?? '',
+    subscriptionId: joke.subscription_id ?? '',
   };
 }

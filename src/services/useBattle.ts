@@ -11,6 +11,7 @@ import {
   viewerIdentity,
   type BattleParams,
 } from './battleView';
+import { useMounted } from './useMounted';
 
 /** Why the first load gave no battle. */
 export type BattleLoadFailure = Exclude<ApiResult<unknown>, { kind: 'ok' }>;
@@ -55,7 +56,7 @@ export function useBattle(p: BattleParams): BattleRecord {
   const [failure, setFailure] = useState<BattleLoadFailure | undefined>(undefined);
   const [teamJokes, setTeamJokes] = useState<Joke[]>([]);
   const [teamJokesLoading, setTeamJokesLoading] = useState(true);
-  const alive = useRef(true);
+  const alive = useMounted();
   const requests = useRef({ sent: 0, shown: 0 });
 
   const load = useCallback(
@@ -77,13 +78,12 @@ export function useBattle(p: BattleParams): BattleRecord {
         }
       });
     },
-    [battleId, carerEmail, pw, caredForEmail, caredForToken, battleToken],
+    [alive, battleId, carerEmail, pw, caredForEmail, caredForToken, battleToken],
   );
 
   const reload = useCallback(() => load(true), [load]);
 
   useEffect(() => {
-    alive.current = true;
     void load(false).finally(() => {
       if (alive.current) setLoading(false);
     });
@@ -92,9 +92,6 @@ export function useBattle(p: BattleParams): BattleRecord {
       if (r.kind === 'ok') setTeamJokes(r.value);
       setTeamJokesLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
     // Opened once: the parameters of a shown screen do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -108,9 +105,12 @@ export function useBattle(p: BattleParams): BattleRecord {
     return () => clearInterval(timer);
   }, [liveActive, liveEnd, load]);
 
-  const replaceBattle = useCallback((battle: BattleDetail) => {
-    if (alive.current) setRecord((r) => ({ ...r, battle, receivedAt: Date.now() }));
-  }, []);
+  const replaceBattle = useCallback(
+    (battle: BattleDetail) => {
+      if (alive.current) setRecord((r) => ({ ...r, battle, receivedAt: Date.now() }));
+    },
+    [alive],
+  );
 
   const updateTeamJoke = useCallback((jokeId: string, patch: Partial<Joke>) => {
     setTeamJokes((list) => list.map((j) => (j.joke_id === jokeId ? { ...j, ...patch } : j)));
@@ -150,41 +150,38 @@ export function useEntryVote(
   vote(entry: BattleEntry): Promise<EntryVoteOutcome | undefined>;
 } {
   const [voting, setVoting] = useState<ReadonlySet<string>>(() => new Set());
-  const alive = useRef(true);
+  const alive = useMounted();
   // The latest values, so that `vote` stays one function for the screen's whole life.
   const latest = useRef({ p, battle, identity, reload });
   useEffect(() => {
     latest.current = { p, battle, identity, reload };
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const vote = useCallback(async (entry: BattleEntry): Promise<EntryVoteOutcome | undefined> => {
-    const mark = (on: boolean) =>
-      setVoting((set) => {
-        const next = new Set(set);
-        if (on) next.add(entry.email);
-        else next.delete(entry.email);
-        return next;
-      });
-    const now = latest.current;
-    if (!now.battle) return undefined;
-    if (isOwnEntry(entry, now.identity)) return { kind: 'own' };
-    mark(true);
-    try {
-      const r = await sendEntryVote(now.p, entry.email, entryVoteType(entry, now.identity));
-      if (!alive.current) return undefined;
-      if (r.kind !== 'ok') return r;
-      await latest.current.reload();
-      return alive.current ? { kind: 'voted' } : undefined;
-    } finally {
-      if (alive.current) mark(false);
-    }
-  }, []);
+  const vote = useCallback(
+    async (entry: BattleEntry): Promise<EntryVoteOutcome | undefined> => {
+      const mark = (on: boolean) =>
+        setVoting((set) => {
+          const next = new Set(set);
+          if (on) next.add(entry.email);
+          else next.delete(entry.email);
+          return next;
+        });
+      const now = latest.current;
+      if (!now.battle) return undefined;
+      if (isOwnEntry(entry, now.identity)) return { kind: 'own' };
+      mark(true);
+      try {
+        const r = await sendEntryVote(now.p, entry.email, entryVoteType(entry, now.identity));
+        if (!alive.current) return undefined;
+        if (r.kind !== 'ok') return r;
+        await latest.current.reload();
+        return alive.current ? { kind: 'voted' } : undefined;
+      } finally {
+        if (alive.current) mark(false);
+      }
+    },
+    [alive],
+  );
 
   return { voting, vote };
 }

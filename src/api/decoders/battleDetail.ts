@@ -1,5 +1,16 @@
 import { webAddress } from '../address';
-import { bool, count, isObject, objectList, text, textList, type WireObject } from '../read';
+import {
+  bool,
+  compact,
+  count,
+  dateText,
+  isObject,
+  keyedList,
+  objectList,
+  text,
+  textList,
+  type WireObject,
+} from '../read';
 
 /**
  * One entry of a battle. Texts the server left out are "". `votes` lists everyone who voted
@@ -73,102 +84,74 @@ export interface BattleReply {
   viewer: string;
 }
 
-/** A time text that parses, as received; anything else is absent. */
-function time(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' && Number.isFinite(Date.parse(v)) ? v : undefined;
-}
-
-function withTime<T extends object>(record: T, field: string, v: unknown): T {
-  const at = time(v);
-  return at === undefined ? record : { ...record, [field]: at };
-}
-
-function decodeEntry(o: WireObject): BattleEntry {
-  return withTime(
-    {
-      email: text(o.email),
-      name: text(o.name),
-      votes: textList(o.votes),
-      image_url: webAddress(o.image_url) ?? '',
-      joke_text: text(o.joke_text),
-    },
-    'submitted_at',
-    o.submitted_at,
-  );
-}
-
-function decodeSuggestion(o: WireObject): BattleSuggestion {
-  return withTime(
-    {
-      suggestion_id: text(o.suggestion_id),
-      email: text(o.email),
-      name: text(o.name),
-      joke_text: text(o.joke_text),
-      votes: textList(o.votes),
-      downvotes: textList(o.downvotes),
-      generation_status: text(o.generation_status),
-      image_url: webAddress(o.image_url) ?? '',
-      published: bool(o.published) ?? false,
-    },
-    'submitted_at',
-    o.submitted_at,
-  );
-}
-
-/**
- * Drops the records whose key repeats an earlier one; those without a key ("") are dropped
- * too, unless `keepKeyless`.
- */
-function uniqueBy<T>(records: T[], key: (r: T) => string, keepKeyless: boolean): T[] {
-  const seen = new Set<string>();
-  return records.filter((r) => {
-    const k = key(r);
-    if (k === '') return keepKeyless;
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
+function decodeEntry(o: WireObject, email: string): BattleEntry {
+  return compact({
+    email,
+    name: text(o.name),
+    votes: textList(o.votes),
+    image_url: webAddress(o.image_url) ?? '',
+    joke_text: text(o.joke_text),
+    submitted_at: dateText(o.submitted_at),
   });
 }
 
-/** Entries are keyed by e-mail: those without one, and repeats, are dropped. */
-const decodeEntries = (v: unknown): BattleEntry[] =>
-  uniqueBy(objectList(v).map(decodeEntry), (e) => e.email, false);
+function decodeSuggestion(o: WireObject): BattleSuggestion {
+  return compact({
+    suggestion_id: text(o.suggestion_id),
+    email: text(o.email),
+    name: text(o.name),
+    joke_text: text(o.joke_text),
+    votes: textList(o.votes),
+    downvotes: textList(o.downvotes),
+    submitted_at: dateText(o.submitted_at),
+    generation_status: text(o.generation_status),
+    image_url: webAddress(o.image_url) ?? '',
+    published: bool(o.published) ?? false,
+  });
+}
 
 /** Ideas without an id stay (they are shown, not voted on); repeats of an id go. */
-const decodeSuggestions = (v: unknown): BattleSuggestion[] =>
-  uniqueBy(objectList(v).map(decodeSuggestion), (x) => x.suggestion_id, true);
+function decodeSuggestions(v: unknown): BattleSuggestion[] {
+  const seen = new Set<string>();
+  return objectList(v)
+    .map(decodeSuggestion)
+    .filter((x) => {
+      if (x.suggestion_id === '') return true;
+      if (seen.has(x.suggestion_id)) return false;
+      seen.add(x.suggestion_id);
+      return true;
+    });
+}
 
 function decodeLiveSession(v: unknown): LiveSession | undefined {
-  if (!isObject(v)) return undefined;
-  return withTime({ active: v.active === true }, 'expires_at', v.expires_at);
+  return isObject(v)
+    ? compact({ active: v.active === true, expires_at: dateText(v.expires_at) })
+    : undefined;
 }
 
 /** A `BattleDetail` out of a wire object; undefined when `v` is not an object. */
 export function decodeBattleDetail(v: unknown): BattleDetail | undefined {
   if (!isObject(v)) return undefined;
-  const live_session = decodeLiveSession(v.live_session);
-  const battle: BattleDetail = withTime(
-    {
-      status: text(v.status),
-      group_name: text(v.group_name),
-      carer_email: text(v.carer_email),
-      cared_for_email: text(v.cared_for_email),
-      cared_for_name: text(v.cared_for_name),
-      entries: decodeEntries(v.entries),
-      suggestions: decodeSuggestions(v.suggestions),
-      suggested_illustrations_count: count(v.suggested_illustrations_count) ?? 0,
-      consent_given: textList(v.consent_given),
-      opted_out: textList(v.opted_out),
-      timed_out_members: textList(v.timed_out_members),
-      group_members: textList(v.group_members),
-    },
-    'expires_at',
-    v.expires_at,
-  );
-  if (Array.isArray(v.immediate_joke_allowed))
-    battle.immediate_joke_allowed = textList(v.immediate_joke_allowed);
-  if (live_session) battle.live_session = live_session;
-  return battle;
+  return compact({
+    status: text(v.status),
+    group_name: text(v.group_name),
+    carer_email: text(v.carer_email),
+    cared_for_email: text(v.cared_for_email),
+    cared_for_name: text(v.cared_for_name),
+    expires_at: dateText(v.expires_at),
+    // Entries are keyed by e-mail: those without one, and repeats, are dropped.
+    entries: keyedList(v.entries, 'email', decodeEntry),
+    suggestions: decodeSuggestions(v.suggestions),
+    suggested_illustrations_count: count(v.suggested_illustrations_count) ?? 0,
+    immediate_joke_allowed: Array.isArray(v.immediate_joke_allowed)
+      ? textList(v.immediate_joke_allowed)
+      : undefined,
+    consent_given: textList(v.consent_given),
+    opted_out: textList(v.opted_out),
+    timed_out_members: textList(v.timed_out_members),
+    group_members: textList(v.group_members),
+    live_session: decodeLiveSession(v.live_session),
+  });
 }
 
 /** An accepted `get_battle` reply: usable only with a `battle` object. */

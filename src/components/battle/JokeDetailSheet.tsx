@@ -166,7 +166,7 @@ export function JokeDetailSheet({ sheet, battleEndsAt, children }: JokeDetailShe
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
       {joke ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <SheetMedia joke={joke} sheet={sheet} />
           {joke.text ? <Text style={styles.text}>{joke.text}</Text> : null}
           <Pressable accessibilityRole="button" onPress={sheet.toggleDetails} style={styles.bar}>
@@ -194,6 +194,8 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '92%', paddingTop: 44 },
   close: { position: 'absolute', top: 10, right: 14, zIndex: 2, padding: 4 },
   closeText: { color: COLORS.textSecondary, fontSize: 20 },
+  // Shrinks to the sheet's height, so that a long sheet scrolls.
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   media: { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, borderRadius: 12, backgroundColor: '#000' },
   mediaSpinner: {

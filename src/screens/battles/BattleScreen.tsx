@@ -15,7 +15,7 @@ import { BattleList, useListEnd, type BattleListRow } from '../../components/bat
 import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
 import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
 import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
-import { useToast } from '../../components/battle/Toast';
+import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { ranking, teamJokeView, type TeamJokeView } from '../../services/battleView';
@@ -144,7 +144,7 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
       </KeyboardAvoidingView>
       <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at} />
-      {toast.toast}
+      <Toast toast={toast} bottom={32} side={20} />
     </View>
   );
 }

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaceCard } from '../../components/creation/FaceCard';
-import { Toast, useToast } from '../../components/creation/Toast';
 import { useFacePhotos } from '../../components/creation/useFacePhotos';
+import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { photoOfRole, type FaceImage, type FaceRole } from '../../services/facePhotos';
 import { emailLocalPart, personName } from '../../services/people';

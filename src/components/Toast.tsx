@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS } from '../config';
 
 const FADE_IN_MS = 250;
 const SHOW_MS = 3500;
@@ -45,7 +45,16 @@ export function useToast() {
 
 export type ToastState = ReturnType<typeof useToast>;
 
-export function Toast({ toast, bottom }: { toast: ToastState; bottom: number }) {
+/** The toast box, `bottom` from the bottom edge and `side` (24 unless given) from each side. */
+export function Toast({
+  toast,
+  bottom,
+  side = 24,
+}: {
+  toast: ToastState;
+  bottom: number;
+  side?: number;
+}) {
   if (toast.text === '') return null;
   return (
     <Animated.View
@@ -53,7 +62,13 @@ export function Toast({ toast, bottom }: { toast: ToastState; bottom: number }) 
       testID="toast"
       style={[
         styles.toast,
-        { bottom, opacity: toast.opacity, transform: [{ translateY: toast.offset }] },
+        {
+          bottom,
+          left: side,
+          right: side,
+          opacity: toast.opacity,
+          transform: [{ translateY: toast.offset }],
+        },
       ]}
     >
       <Text style={styles.text}>{toast.text}</Text>
@@ -64,8 +79,6 @@ export function Toast({ toast, bottom }: { toast: ToastState; bottom: number }) 
 const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
-    left: 24,
-    right: 24,
     backgroundColor: COLORS.surfaceElevated,
     borderColor: COLORS.gold,
     borderWidth: 1,
