@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { PRIOR_CARER_EMAIL_KEY, recheckCarerAuth, useAuth, type Auth } from './auth';
@@ -142,15 +142,10 @@ it('a holder that keeps no session still checks the stored one again and stores 
       carerName: 'Old',
     }),
   );
-  let held: Auth | undefined;
-  function Quiet() {
-    held = useAuth({ keepSession: false });
-    return null;
-  }
-  render(<Quiet />);
-  await waitFor(() => expect(held?.loading).toBe(false));
+  const quiet = renderHook(() => useAuth({ keepSession: false }));
+  await waitFor(() => expect(quiet.result.current.loading).toBe(false));
   expect(fake.commands('mobile_login')).toHaveLength(2);
-  expect(held?.auth).toBeUndefined();
+  expect(quiet.result.current.auth).toBeUndefined();
   await waitFor(async () => expect((await loadCarerAuth())?.carerName).toBe('Dana'));
 });
 
