@@ -4,11 +4,13 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
 import { installBrowserTestHooks } from './src/app/browserTestHooks';
+import { installSharedChunkLoading } from './src/app/codeChunks';
 import { APP_MANIFEST } from './src/config';
 
 AppRegistry.registerComponent(APP_MANIFEST.name, () => App);
 
 if (Platform.OS === 'web') {
+  installSharedChunkLoading();
   installBrowserTestHooks();
   AppRegistry.runApplication(APP_MANIFEST.name, { rootTag: document.getElementById('root') });
 } else {

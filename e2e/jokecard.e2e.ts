@@ -50,29 +50,32 @@ describe('joke card in the browser', () => {
     const p = await openRoseHistory();
     const { page } = p;
 
+    // Pictures are downloaded from their presigned addresses into the browser's cache and drawn
+    // from there.
     const image = await loadedPicture(p, 'jk_rose000001', 'joke-image');
-    assert.match(image.src, /\/media\/joke_garden\?expires=\d+&sig=/);
+    assert.match(image.src, /^blob:/);
     assert.equal(image.width, 96);
+    assert.ok(mediaPaths().includes('/media/joke_garden'));
 
     const videoCard = page.getByTestId('joke-card-jk_rose000002');
     const still = await loadedPicture(p, 'jk_rose000002', 'joke-video-poster');
-    assert.match(still.src, /\/media\/joke_cat\?expires=\d+&sig=/);
+    assert.match(still.src, /^blob:/);
     assert.equal(still.width, 96);
     await videoCard.getByText('Tap to play video').waitFor();
     assert.ok(mediaPaths().includes('/media/joke_cat'));
     assert.ok(!mediaPaths().includes('/media/joke_clip'), 'no video before play');
 
-    // Without a file system the card plays the presigned address itself.
+    // The first play downloads the clip into the cache; it plays from there.
     await videoCard.getByTestId('joke-video-still').click();
     const video = videoCard.locator('video');
     await video.waitFor({ state: 'attached' });
+    await until(() => mediaPaths().includes('/media/joke_clip'));
     assert.match(
       await video.evaluate(
         (v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src,
       ),
-      /\/media\/joke_clip\?expires=\d+&sig=/,
+      /^blob:/,
     );
-    await until(() => mediaPaths().includes('/media/joke_clip'));
     // The clip plays: the spinner goes once it has loaded, and the clip runs to its end.
     await videoCard.getByTestId('joke-video-loading').waitFor({ state: 'detached' });
     assert.ok((await video.evaluate((v) => (v as HTMLVideoElement).duration)) > 1);

@@ -59,7 +59,7 @@ describe('the way in', () => {
     await logIn(p, `  ${DEMO.toUpperCase()} `, ` ${DEMO_PW} `);
     await p.waitForRoute('Home');
     assert.deepEqual(await p.routes(), ['ModeSelect', 'Home']);
-    // The typed login, trimmed and lower-cased (the home's own session check may follow it).
+    // The typed login, trimmed and lower-cased (the home's own session check follows it).
     const bodies = app.fake.commands('mobile_login').map((r) => r.rawBody);
     assert.ok(bodies.length >= 1);
     for (const b of bodies)
@@ -70,6 +70,13 @@ describe('the way in', () => {
     // The persons are stored without their presigned photo addresses.
     assert.ok(!stored.qbl_auth_v1?.includes('/media/'), 'a photo address was stored');
     await assertNoSecretStored(p);
+
+    // The home checks the stored session again once its code has loaded and it has opened:
+    // that check comes before the reload.
+    for (let i = 0; app.fake.commands('mobile_login').length < 2; i += 1) {
+      assert.ok(i < 200, "the home's session check did not come");
+      await page.waitForTimeout(50);
+    }
 
     // The password lived in this page's memory only: a reload finds no session to restore.
     const loginsBefore = app.fake.commands('mobile_login').length;

@@ -46,11 +46,13 @@ export async function choosePort(preferred) {
 
 /**
  * `expo export` for one platform into `outDir`, with `env` on top of the settings that keep
- * Expo offline. Its output is kept and printed only when it fails.
+ * Expo offline, and `args` after the command's own (e.g. ['--source-maps']). Its output is kept
+ * and printed only when it fails.
  */
-export function expoExport(platform, outDir, env = {}) {
+export function expoExport(platform, outDir, env = {}, args = []) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    const command = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args];
+    const child = spawn('npx', command, {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,10 +1,14 @@
 // `npm run bench`: what the current code costs, one figure a line on stdout (progress goes to
 // stderr). A measuring tool only: nothing here passes or fails on a figure.
 //
-//   web JS bundle bytes, raw and gzip          (expo export --platform web)
-//   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
-//   cold load in headless Chromium             (median of 5 fresh browsers: from navigation to
+//   web JS the first screen loads, and all of it, raw and gzip -9, and the number of chunks
+//                                              (expo export --platform web; scripts/bench/web.mjs)
+//   libraries of later screens in the first screen's JS (from the chunks' source maps)
+//   cold load in headless Chromium             (median of 7 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
+//   JS heap after that load                    (after a garbage collection)
+//   joke media downloads of a history opened twice in one visit
+//   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
 //   …and every source listed in FIGURES below.
@@ -13,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { annotateDrag } from './bench/annotate.mjs';
+import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
@@ -23,20 +28,14 @@ import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 // The TypeScript helpers shared with the browser tests (fake service, static server, Chromium)
 // load through tsx: run as `node --import tsx scripts/bench.mjs` (what `npm run bench` does).
 
-const COLD_LOADS = 5;
 const started = Date.now();
 const progress = (what) =>
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${what}\n`);
 
 /** One figure a line: "<label>: <value> <unit>". */
 function print(label, value, unit) {
-  console.log(`${label}: ${typeof value === 'number' ? Math.round(value) : value} ${unit}`);
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const shown = typeof value === 'number' ? Math.round(value) : value;
+  console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}`);
 }
 
 /** Raw and gzip bytes of every file ending in `ext` under `dir`. */
@@ -52,51 +51,10 @@ function bundleBytes(dir, ext) {
   return { raw, gzip };
 }
 
-async function bundleFigures(ctx) {
-  const web = bundleBytes(join(ctx.webDist, '_expo/static/js/web'), '.js');
-  print('web JS bundle, raw', web.raw, 'B');
-  print('web JS bundle, gzip', web.gzip, 'B');
+async function androidFigures(ctx) {
   const android = bundleBytes(join(ctx.androidDist, '_expo/static/js/android'), '.hbc');
   print('Android Hermes bundle, raw', android.raw, 'B');
   print('Android Hermes bundle, gzip', android.gzip, 'B');
-}
-
-// Runs in the page before the app: notes the time (ms since navigation start) of the first
-// frame after text appeared in the app's root element.
-const FIRST_TEXT_PROBE = `(() => {
-  const seen = () => {
-    const root = document.getElementById('root');
-    if (!root || root.textContent.trim() === '') return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__benchFirstTextMs = performance.now(); }, 0));
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
-async function coldLoadFigures(ctx) {
-  const { launchChromium } = await import('../e2e/browser.ts');
-  const times = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    const browser = await launchChromium();
-    try {
-      const page = await (await browser.newContext()).newPage();
-      await page.addInitScript(FIRST_TEXT_PROBE);
-      await page.goto(`${ctx.webUrl}/`);
-      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
-        timeout: 20_000,
-      });
-      times.push(await page.evaluate(() => window.__benchFirstTextMs));
-    } finally {
-      await browser.close();
-    }
-  }
-  progress(`cold loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  print(
-    `web cold load to the first route's first text, median of ${COLD_LOADS}`,
-    median(times),
-    'ms',
-  );
 }
 
 async function historyFigures() {
@@ -139,8 +97,9 @@ async function annotateFigures(ctx) {
  * history's (scripts/bench-history.mjs). Keep the whole run under 3 minutes.
  */
 const FIGURES = [
-  ['bundle sizes', bundleFigures],
-  ['cold loads', coldLoadFigures],
+  ['web chunks and cold loads', (ctx) => webFigures(ctx, print, progress)],
+  ['joke media of a history opened twice', (ctx) => historyMediaFigures(ctx, print)],
+  ['Android bundle', androidFigures],
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
   ['cared-for home', caredHomeFigures],
@@ -158,7 +117,7 @@ async function main() {
   const env = hostEnv(fakeUrl);
 
   progress('building the web app');
-  await expoExport('web', webDist, env);
+  await expoExport('web', webDist, env, ['--source-maps']);
   progress('building the Android bundle');
   await expoExport('android', androidDist, env);
 

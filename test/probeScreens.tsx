@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
+import { isFirstRoute } from '../src/app/screenTable';
 import { ROUTE_NAMES } from '../src/screens/routes';
 
 /** What the probe screens do; tests change it (reset it in beforeEach). */
@@ -25,6 +26,12 @@ function ProbeScreen({
   );
 }
 
+/** The route table with a probe for every route (later routes load theirs, as the app's do). */
 export const screensModule = {
-  SCREENS: Object.fromEntries(ROUTE_NAMES.map((n) => [n, ProbeScreen])),
+  SCREENS: Object.fromEntries(
+    ROUTE_NAMES.map((n) => [
+      n,
+      isFirstRoute(n) ? ProbeScreen : async () => ({ [`${n}Screen`]: ProbeScreen }),
+    ]),
+  ),
 };

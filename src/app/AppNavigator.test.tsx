@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator, LOW_STORAGE_DELAY_MS } from './AppNavigator';
+import { keyValue } from '../platform/keyValue';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { flushPendingVotes } from '../services/voteQueue';
 
@@ -65,5 +66,21 @@ describe('start-up tasks', () => {
     });
     expect(checkLowStorageAndOffer).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Route: Eula')).toBeTruthy();
+  });
+});
+
+describe('a terms flag that the store reads at once (the browser)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['1', 'ModeSelect'],
+    [null, 'Eula'],
+  ])('"%s" shows "%s" in the very first frame, without waiting for the store', (flag, first) => {
+    jest.spyOn(keyValue, 'getNow').mockReturnValue(flag);
+    const get = jest.spyOn(keyValue, 'get');
+    render(<AppNavigator />);
+    expect(screen.getByText(`Route: ${first}`)).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+    expect(flushPendingVotes).toHaveBeenCalledTimes(1);
   });
 });

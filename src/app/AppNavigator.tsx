@@ -7,8 +7,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { APP_MANIFEST, COLORS } from '../config';
+import { lazyScreen } from './lazyScreen';
 import { SCREENS } from './screens';
+import { isFirstRoute, type ScreenComponent } from './screenTable';
+import { APP_MANIFEST, COLORS } from '../config';
 import { keyValue } from '../platform/keyValue';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
@@ -36,10 +38,33 @@ const THEME: Theme = {
   },
 };
 
+/** Each route's registered component: its screen, or for a later route the screen on demand. */
+const COMPONENTS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [
+    name,
+    isFirstRoute(name) ? SCREENS[name] : lazyScreen(name, SCREENS[name]),
+  ]),
+) as { [R in RouteName]: ScreenComponent<R> };
+
+function routeScreen<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={COMPONENTS[name]} />;
+}
+
+const firstRouteFor = (flag: string | null): RouteName => (flag === '1' ? 'ModeSelect' : 'Eula');
+
+/**
+ * The first route at once, where the store can read the terms flag without waiting (the web
+ * build's storage): then the first frame already shows it. Else undefined.
+ */
+function firstRouteNow(): RouteName | undefined {
+  const flag = keyValue.getNow(EULA_ACCEPTED_KEY);
+  return flag === undefined ? undefined : firstRouteFor(flag);
+}
+
 /** Reads the terms flag; a failed read counts as not accepted. */
 async function readFirstRoute(): Promise<RouteName> {
   try {
-    return (await keyValue.get(EULA_ACCEPTED_KEY)) === '1' ? 'ModeSelect' : 'Eula';
+    return firstRouteFor(await keyValue.get(EULA_ACCEPTED_KEY));
   } catch {
     return 'Eula';
   }
@@ -56,7 +81,9 @@ function startQuietly(task: () => Promise<void>): void {
 
 /** The one stack. No URL linking and no state persistence: routes carry credentials. */
 export function AppNavigator() {
-  const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(undefined);
+  // Nothing is drawn until the flag is read; where it can be read at once, that is before the
+  // first frame.
+  const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(firstRouteNow);
 
   const mounted = useMounted();
 
@@ -64,9 +91,13 @@ export function AppNavigator() {
     startQuietly(flushPendingVotes);
     // Not cancelled on purpose: the offer shows above whatever screen is open by then.
     setTimeout(() => startQuietly(checkLowStorageAndOffer), LOW_STORAGE_DELAY_MS);
-    void readFirstRoute().then((r) => {
-      if (mounted.current) setFirstRoute(r);
-    });
+    if (firstRoute === undefined) {
+      void readFirstRoute().then((r) => {
+        if (mounted.current) setFirstRoute(r);
+      });
+    }
+    // Once per mount: the first route is chosen once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
   if (!firstRoute) return null;
@@ -81,9 +112,7 @@ export function AppNavigator() {
           contentStyle: { backgroundColor: COLORS.background },
         }}
       >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-        ))}
+        {ROUTE_NAMES.map(routeScreen)}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../config';
+import { ErrorView } from './ErrorView';
 import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 
 interface Props {
@@ -40,40 +39,12 @@ export class ErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
     return (
-      <View style={styles.root}>
-        <Text style={styles.emoji}>💥</Text>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>{this.state.errorMessage}</Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
+      <ErrorView
+        emoji="💥"
+        title="Something went wrong"
+        message={this.state.errorMessage}
+        onRetry={this.retry}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: COLORS.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  emoji: { color: COLORS.text, fontSize: 56, marginBottom: 16 },
-  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 8 },
-  message: {
-    color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  button: {
-    backgroundColor: COLORS.gold,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 24,
-  },
-  buttonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
-});

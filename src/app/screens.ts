@@ -1,47 +1,39 @@
-import type { ComponentType } from 'react';
-
-import { BattleScreen } from '../screens/battles/BattleScreen';
-import { BattlesListScreen } from '../screens/battles/BattlesListScreen';
-import { StartBattleScreen } from '../screens/battles/StartBattleScreen';
-import { TeamJokesScreen } from '../screens/battles/TeamJokesScreen';
-import { TeamsScreen } from '../screens/battles/TeamsScreen';
-import { AdminLookupScreen } from '../screens/cared/AdminLookupScreen';
-import { CaredHomeScreen } from '../screens/cared/CaredHomeScreen';
-import { CaredLoginScreen } from '../screens/cared/CaredLoginScreen';
+import type { ScreenTable } from './screenTable';
 import { EulaScreen } from '../screens/carer/EulaScreen';
-import { HomeScreen } from '../screens/carer/HomeScreen';
-import { JokeFeedScreen } from '../screens/carer/JokeFeedScreen';
 import { LoginScreen } from '../screens/carer/LoginScreen';
 import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
-import { AnnotateScreen } from '../screens/creation/AnnotateScreen';
-import { CameraScreen } from '../screens/creation/CameraScreen';
-import { FaceImageScreen } from '../screens/creation/FaceImageScreen';
-import { GeneratingScreen } from '../screens/creation/GeneratingScreen';
-import { ResultScreen } from '../screens/creation/ResultScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { RouteName } from '../screens/routes';
 
 /**
- * The screen of every route. Routes whose screen is not built yet show the placeholder.
+ * The screen of every route.
+ *
+ * Only the first screens a user can see (terms, mode choice, login) are imported at the top:
+ * they come with the app's first chunk. Every other route names a loader of its screen file,
+ * which exports `<Route>Screen`; its code, and the libraries only it uses, arrive when the route
+ * is first opened. Adding a screen is one line:
+ *
+ *   Camera: () => import('../screens/creation/CameraScreen'),
+ *
+ * Never import a later screen at the top of this file (`Camera: CameraScreen`): that would put
+ * it, and everything it uses, into the code every user downloads before the first screen.
  */
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+export const SCREENS: ScreenTable = {
   Eula: EulaScreen,
   ModeSelect: ModeSelectScreen,
   Login: LoginScreen,
-  Home: HomeScreen,
-  Camera: CameraScreen,
-  VideoFramePicker: PlaceholderScreen,
-  Annotate: AnnotateScreen,
-  Generating: GeneratingScreen,
-  Result: ResultScreen,
-  CaredLogin: CaredLoginScreen,
-  CaredHome: CaredHomeScreen,
-  JokeFeed: JokeFeedScreen,
-  AdminLookup: AdminLookupScreen,
-  Battle: BattleScreen,
-  BattlesList: BattlesListScreen,
-  Teams: TeamsScreen,
-  StartBattle: StartBattleScreen,
-  TeamJokes: TeamJokesScreen,
-  FaceImage: FaceImageScreen,
+  Home: () => import('../screens/carer/HomeScreen'),
+  Camera: () => import('../screens/creation/CameraScreen'),
+  VideoFramePicker: () => import('../screens/PlaceholderScreen'),
+  Annotate: () => import('../screens/creation/AnnotateScreen'),
+  Generating: () => import('../screens/creation/GeneratingScreen'),
+  Result: () => import('../screens/creation/ResultScreen'),
+  CaredLogin: () => import('../screens/cared/CaredLoginScreen'),
+  CaredHome: () => import('../screens/cared/CaredHomeScreen'),
+  JokeFeed: () => import('../screens/carer/JokeFeedScreen'),
+  AdminLookup: () => import('../screens/cared/AdminLookupScreen'),
+  Battle: () => import('../screens/battles/BattleScreen'),
+  BattlesList: () => import('../screens/battles/BattlesListScreen'),
+  Teams: () => import('../screens/battles/TeamsScreen'),
+  StartBattle: () => import('../screens/battles/StartBattleScreen'),
+  TeamJokes: () => import('../screens/battles/TeamJokesScreen'),
+  FaceImage: () => import('../screens/creation/FaceImageScreen'),
 };

@@ -223,10 +223,10 @@ describe('the rows of the card', () => {
 });
 
 describe('the media area', () => {
-  it('shows the image from the remote address first and then from the cache', async () => {
+  it('draws the image from the cache once it is there, never from the remote address first (that would fetch it twice)', async () => {
     const j = joke({ image: 'joke_garden' });
     show({ joke: j });
-    expect(imageUri()).toBe(j.presigned_image_url);
+    expect(screen.queryByTestId('joke-image')).toBeNull();
     await waitFor(() => expect(imageUri()).toBe(`file://${folder}/jk_rose000001_img.bin`));
     expect(mediaKeys()).toEqual(['joke_garden']);
     expect(screen.queryByText('📥 offline')).toBeNull();

@@ -1,6 +1,6 @@
 import { isOpenableAddress, num } from '../api';
 import { showAlert } from '../platform/alerts';
-import { files } from '../platform/files';
+import { mediaFiles as files } from '../platform/mediaFiles';
 
 /**
  * Downloaded joke images and videos, one file per joke and kind in one flat folder of the
@@ -9,8 +9,10 @@ import { files } from '../platform/files';
  * cannot be had comes back unchanged. Only addresses that the app may fetch (https, or the
  * local stand-in service) are ever downloaded or handed back; any other one gives nothing.
  *
- * Where there is no file system (the web build) nothing is kept: `getCachedUri` gives the
- * remote address, `getLocalCachedUri` gives nothing and the size is 0.
+ * The browser keeps the files in its Cache Storage, under the same names, and shows them from
+ * object URLs (src/platform/mediaFiles.web.ts). Where it has none (a page that is not secure)
+ * nothing is kept: `getCachedUri` gives the remote address, `getLocalCachedUri` gives nothing
+ * and the size is 0.
  */
 
 export type MediaKind = 'img' | 'vid';
@@ -102,13 +104,14 @@ export async function getCachedUri(
     const dir = await ensureCacheDir();
     if (!dir) return address;
     const target = dir + cacheFileName(address, jokeId, kind);
-    if (await files.exists(target)) return target;
+    const kept = await files.shownUri(target);
+    if (kept) return kept;
     let job = running.get(target);
     if (!job) {
       job = download(address, target).finally(() => running.delete(target));
       running.set(target, job);
     }
-    return (await job) ? target : address;
+    return ((await job) && (await files.shownUri(target))) || address;
   } catch {
     return address;
   }
@@ -124,8 +127,7 @@ export async function getLocalCachedUri(
   try {
     const dir = await ensureCacheDir();
     if (!dir) return undefined;
-    const target = dir + cacheFileName(address, jokeId, kind);
-    return (await files.exists(target)) ? target : undefined;
+    return await files.shownUri(dir + cacheFileName(address, jokeId, kind));
   } catch {
     return undefined;
   }
@@ -160,7 +162,7 @@ export async function clearAllCache(): Promise<void> {
 
 /**
  * Clears the cache and tells whether it really is empty afterwards, so that a caller only says
- * "cleared" when it is true. Where nothing is cached (the web build) it is always empty.
+ * "cleared" when it is true. Where nothing can be kept it is always empty.
  */
 export async function clearCacheChecked(): Promise<boolean> {
   await clearAllCache();

@@ -69,7 +69,9 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
   const width = Math.max(0, windowWidth - 2 * JOKE_CARD_CONTENT_INSET);
   const height = width * 0.75;
 
-  const [imageUri, setImageUri] = useState(imageUrl);
+  // An image that goes through the cache is drawn once the cache answers: drawing the remote
+  // address meanwhile would download it a second time.
+  const [imageUri, setImageUri] = useState(!expired ? '' : imageUrl);
   const [videoUri, setVideoUri] = useState(videoUrl);
   const [playerShown, setPlayerShown] = useState(false);
   const [paused, setPaused] = useState(true);
@@ -152,7 +154,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
               style={box}
               resizeMode="contain"
             />
-          ) : (
+          ) : imageUrl !== '' && !expired ? null : (
             <Text style={styles.placeholderEmoji}>🎬</Text>
           )}
           {playable ? (
@@ -214,7 +216,9 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
     if (expired && !isLocalUri(imageUri)) return <ExpiredPlaceholder {...box} />;
     return (
       <View style={[styles.media, box]}>
-        <Image testID="joke-image" source={{ uri: imageUri }} style={box} resizeMode="contain" />
+        {imageUri !== '' ? (
+          <Image testID="joke-image" source={{ uri: imageUri }} style={box} resizeMode="contain" />
+        ) : null}
         {expired ? <OfflineBadge /> : null}
       </View>
     );

@@ -27,4 +27,5 @@ export function clockDuration(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-export const isLocalUri = (uri: string): boolean => uri.startsWith('file://');
+/** A copy kept on the device: a file on the phones, an object URL of the cache in a browser. */
+export const isLocalUri = (uri: string): boolean => /^(file|blob):/.test(uri);

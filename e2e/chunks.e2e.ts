@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DIST_DIR, useApp } from './harness';
+
+const app = useApp();
+
+const JS_DIR = join(DIST_DIR, '_expo/static/js/web');
+const chunk = (name: string) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
+const HOME = chunk('HomeScreen');
+const HISTORY = chunk('JokeFeedScreen');
+const SHARED = chunk('__common');
+
+/** The chunks the page itself names: what every user downloads before the first screen. */
+function pageChunks(): string[] {
+  const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!).sort();
+}
+
+/** The chunks this page has loaded so far, by file name. */
+async function loadedChunks(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name),
+  );
+  return urls
+    .filter((u) => u.includes('/_expo/static/js/web/'))
+    .map((u) => u.slice(u.lastIndexOf('/') + 1))
+    .sort();
+}
+
+/** "Later" already answered to the face-photo prompt of the demo persons it would ask about. */
+const NO_FACE_PROMPT = Object.fromEntries(
+  ['ben', 'mia'].map((n) => [`qbl_face_prompt_demo@quirbel.example_${n}@quirbel.example`, '1']),
+);
+
+const has = (names: string[], pattern: RegExp) => names.some((n) => pattern.test(n));
+
+describe('code loaded on demand', () => {
+  test('the first screens load only the page chunks; later screens bring their own', async () => {
+    const everyChunk = readdirSync(JS_DIR).filter((n) => n.endsWith('.js'));
+    for (const pattern of [HOME, HISTORY, SHARED]) assert.ok(has(everyChunk, pattern));
+    const first = pageChunks();
+    assert.equal(first.length, 2, `page chunks: ${first.join(', ')}`);
+    assert.ok(!has(first, SHARED), 'the page loads the shared chunk of later screens');
+
+    // Terms, mode choice and login: nothing beyond the page's own chunks.
+    const p = await app.open({ localStorage: NO_FACE_PROMPT });
+    const { page } = p;
+    await page.getByText('Terms of Use & Content Policy').waitFor();
+    await page
+      .getByText('I am 18 or older and agree to the Terms of Use and Content Policy')
+      .click();
+    await page.getByTestId('eula-continue').click();
+    await page.getByText('I am ready to laugh-out-loud').waitFor();
+    await page.getByTestId('carer-button').click();
+    await page.getByText('Carer Login').waitFor();
+    assert.deepEqual(await loadedChunks(page), first);
+
+    // The home brings its chunk and the shared one; the history only its own.
+    await page.getByPlaceholder('Email address').fill('demo@quirbel.example');
+    await page.getByPlaceholder('Password').fill('trekkle-demo');
+    await page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+    await page.getByText('Grandma Rose').first().waitFor();
+    const withHome = await loadedChunks(page);
+    assert.ok(has(withHome, HOME) && has(withHome, SHARED), withHome.join(', '));
+    assert.ok(!has(withHome, HISTORY), withHome.join(', '));
+
+    const splash = page.getByTestId('battle-splash'); // shown once, over the home
+    await splash.getByText('Tap to view →').click();
+    await splash.waitFor({ state: 'detached' });
+    await page.getByText('📖 History').first().click();
+    await page.getByText('Jokes for Grandma Rose').waitFor();
+    const withHistory = await loadedChunks(page);
+    assert.deepEqual(
+      withHistory.filter((n) => !withHome.includes(n)).map((n) => HISTORY.test(n)),
+      [true],
+    );
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('a screen whose chunk cannot be loaded says so, and "Try again" loads it once the network is back', async () => {
+    const p = await app.open({ localStorage: { ...NO_FACE_PROMPT, qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await page.getByTestId('carer-button').click();
+    await page.getByText('Carer Login').waitFor();
+
+    const blocked = (url: URL) => HOME.test(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.getByPlaceholder('Email address').fill('demo@quirbel.example');
+    await page.getByPlaceholder('Password').fill('trekkle-demo');
+    await page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+    await page.getByText('This screen could not be loaded').waitFor();
+    await page.getByText('Check your connection, then try again.').waitFor();
+    assert.equal(await page.getByText('Grandma Rose').count(), 0);
+
+    // Still offline: the same screen again.
+    const refusedAgain = page.waitForEvent('requestfailed', (r) => blocked(new URL(r.url())));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await refusedAgain;
+    await page.getByText('This screen could not be loaded').waitFor();
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Grandma Rose').first().waitFor();
+    assert.equal(await page.getByText('This screen could not be loaded').count(), 0);
+    assert.deepEqual(await p.routes(), ['ModeSelect', 'Home']);
+    assert.deepEqual(p.pageErrors, []);
+  });
+});

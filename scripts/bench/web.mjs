@@ -1,0 +1,204 @@
+// The web build's figures for `npm run bench`: its chunks, what the first screen loads, the cold
+// load in Chromium and the media downloads of a history opened twice. Each function takes the
+// bench's `ctx` ({ webDist, webUrl, fake }) and a `print(label, value, unit)`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const COLD_LOADS = 7;
+
+/**
+ * Libraries that only later screens may use: none of them may come with the first screen.
+ * (The first screens use none; a shared module that imports one would pull it in.)
+ */
+const LATER_SCREEN_LIBRARIES = [
+  'expo-camera',
+  'expo-image-picker',
+  'expo-media-library',
+  'expo-sharing',
+  'expo-video',
+  'expo-video-thumbnails',
+  'react-native-svg',
+  'src/platform/video.ts',
+];
+
+const jsDir = (ctx) => join(ctx.webDist, '_expo/static/js/web');
+
+/** A chunk's bytes without the source-map comments that the bench's build adds. */
+function chunkBytes(ctx, name) {
+  const text = readFileSync(join(jsDir(ctx), name), 'utf8');
+  return Buffer.from(text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
+}
+
+function sizes(ctx, names) {
+  let raw = 0;
+  let gzip = 0;
+  for (const name of names) {
+    const bytes = chunkBytes(ctx, name);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** The modules of a chunk, as its source map names them. */
+function chunkSources(ctx, name) {
+  try {
+    return JSON.parse(readFileSync(join(jsDir(ctx), `${name}.map`), 'utf8')).sources ?? [];
+  } catch {
+    return [];
+  }
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+// Runs in the page before the app: notes the time (ms since navigation start) of the first
+// frame after text appeared in the app's root element.
+const FIRST_TEXT_PROBE = `(() => {
+  const seen = () => {
+    const root = document.getElementById('root');
+    if (!root || root.textContent.trim() === '') return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__benchFirstTextMs = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** The chunks a page has loaded so far, by file name. */
+const loadedChunks = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => u.includes('/_expo/static/js/'))
+      .map((u) => u.slice(u.lastIndexOf('/') + 1)),
+  );
+
+/**
+ * Fresh browsers open the app (the terms screen, as on a first start): time to the first
+ * text, the JS heap once loaded (after a garbage collection), and the chunks loaded by then.
+ */
+async function coldLoads(ctx) {
+  const { launchChromium } = await import('../../e2e/browser.ts');
+  const runs = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    const browser = await launchChromium();
+    try {
+      const page = await (await browser.newContext()).newPage();
+      await page.addInitScript(FIRST_TEXT_PROBE);
+      await page.goto(`${ctx.webUrl}/`);
+      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
+        timeout: 20_000,
+      });
+      const firstTextMs = await page.evaluate(() => window.__benchFirstTextMs);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      runs.push({ firstTextMs, heap: usedSize, chunks: await loadedChunks(page) });
+    } finally {
+      await browser.close();
+    }
+  }
+  return runs;
+}
+
+export async function webFigures(ctx, print, progress) {
+  const every = readdirSync(jsDir(ctx))
+    .filter((n) => n.endsWith('.js'))
+    .sort();
+  const runs = await coldLoads(ctx);
+  const first = [...new Set(runs.flatMap((r) => r.chunks))].sort();
+  progress(`first-screen chunks: ${first.join(', ')}`);
+  progress(`cold loads: ${runs.map((r) => r.firstTextMs.toFixed(0)).join(', ')} ms`);
+
+  const firstSize = sizes(ctx, first);
+  const total = sizes(ctx, every);
+  print('web JS the first screen loads, raw', firstSize.raw, 'B');
+  print('web JS the first screen loads, gzip -9', firstSize.gzip, 'B');
+  print('web JS in all, raw', total.raw, 'B');
+  print('web JS in all, gzip -9', total.gzip, 'B');
+  print('web JS chunks', every.length, 'chunks');
+  const sources = first.flatMap((name) => chunkSources(ctx, name));
+  const later = LATER_SCREEN_LIBRARIES.filter((lib) =>
+    sources.some((s) => s.includes(`/node_modules/${lib}/`) || s.endsWith(`/${lib}`)),
+  );
+  print(
+    'web first-screen JS, libraries only later screens use',
+    later.length ? later.join(', ') : 'none',
+    '',
+  );
+  print(
+    `web cold load to the first route's first text, median of ${COLD_LOADS}`,
+    median(runs.map((r) => r.firstTextMs)),
+    'ms',
+  );
+  print(
+    `web JS heap after load (after a garbage collection), median of ${COLD_LOADS}`,
+    (median(runs.map((r) => r.heap)) / 1_000_000).toFixed(1),
+    'MB',
+  );
+}
+
+/** The demo carer logs in and opens Grandma Rose's history; gives once its pictures are drawn. */
+async function openHistory(page) {
+  await page.getByText('📖 History').first().click();
+  await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
+  await page.waitForFunction(() => {
+    const boxes = [
+      ...document.querySelectorAll('[data-testid="joke-image"], [data-testid="joke-video-poster"]'),
+    ];
+    return (
+      boxes.length > 0 &&
+      boxes.every((b) => {
+        const img = b.querySelector('img');
+        return img?.complete && img.naturalWidth > 0;
+      })
+    );
+  });
+}
+
+/** Downloads of joke pictures for a history opened, left and opened again in one visit. */
+export async function historyMediaFigures(ctx, print) {
+  const { launchChromium } = await import('../../e2e/browser.ts');
+  const { DEMO_CARER_EMAIL, DEMO_CARER_PW } = await import('../../fake-service/world.ts');
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`${ctx.webUrl}/`);
+    await page.evaluate(
+      ([email]) => {
+        localStorage.setItem('qbl_eula_accepted_v1', '1');
+        for (const who of ['ben', 'mia'])
+          localStorage.setItem(`qbl_face_prompt_${email}_${who}@quirbel.example`, '1');
+      },
+      [DEMO_CARER_EMAIL],
+    );
+    await page.reload();
+    await page.getByTestId('carer-button').click();
+    await page.getByPlaceholder('Email address').fill(DEMO_CARER_EMAIL);
+    await page.getByPlaceholder('Password').fill(DEMO_CARER_PW);
+    await page.getByTestId('login-button').click();
+    const splash = page.getByTestId('battle-splash');
+    await splash.getByText('Tap to view →').click();
+    await splash.waitFor({ state: 'detached' });
+
+    const jokeMedia = new Set(ctx.fake.world.jokes.flatMap((j) => [j.image_key, j.video_key]));
+    const gets = () =>
+      ctx.fake.requests.filter(
+        (r) => r.method === 'GET' && jokeMedia.has(r.path.slice('/media/'.length)),
+      ).length;
+    await openHistory(page);
+    const once = gets();
+    await page.getByText('←', { exact: true }).click();
+    await page.getByText('Sub #1/3 · Joke #1/5').waitFor({ state: 'detached' });
+    await openHistory(page);
+    print('web joke media GETs, a history opened twice', gets(), `GETs (${once} after the first)`);
+  } finally {
+    await browser.close();
+  }
+}
