@@ -16,6 +16,7 @@ import { imageSizes } from './test/platform/imageSizes';
 import { memoryMediaLibrary } from './test/platform/memoryMediaLibrary';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
 import { fakePicker } from './test/platform/picker';
+import { fakeThumbnails } from './test/platform/thumbnails';
 
 // Real HTTP for tests that talk to the fake service (Expo's fetch stub never sends a body).
 // file:// addresses are read from disk, as the phone's fetch does for local files.
@@ -38,6 +39,8 @@ jest.mock('./src/platform/secureStore', () => require('./test/platform/memorySec
 jest.mock('./src/platform/camera', () => require('./test/platform/camera'));
 jest.mock('./src/platform/picker', () => require('./test/platform/picker'));
 jest.mock('./src/platform/clipboard', () => require('./test/platform/clipboard'));
+// Stills of a video: small files on disk, or failures the tests ask for.
+jest.mock('./src/platform/thumbnails', () => require('./test/platform/thumbnails'));
 // The library's own stand-in: fixed insets, children drawn at once.
 jest.mock(
   'react-native-safe-area-context',
@@ -72,6 +75,7 @@ beforeEach(async () => {
   fakeCamera.reset();
   fakePicker.reset();
   fakeClipboard.reset();
+  fakeThumbnails.reset();
   setOwnDialogsEverywhere(true);
   dismissAllDialogs();
 });

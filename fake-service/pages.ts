@@ -8,6 +8,7 @@ const PAGE_TITLES: Record<string, string> = {
   '/m/login': 'Carers portal login',
   '/cared-for-portal': 'Cared-for portal',
   '/lol_admin': 'Carer dashboard',
+  '/lol_audio_builder': 'Voice Catalogue',
   '/mobile/user_guide.html': 'QBL Trekkle user guide',
   '/mobile/ios-install': 'Install QBL Trekkle on iOS',
 };

@@ -222,11 +222,19 @@ describe('voice profiles', () => {
       carer_email: 'demo@quirbel.example',
       cared_for_email: 'rose@quirbel.example',
     };
+    // The service makes a voice only from a video uploaded for the person.
+    const key = 'uploads/rose_quirbel.example/1_voice_sample.mp4';
+    const put = await fetch(fake.presignPut(key, undefined, 'video/mp4'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'video/mp4' },
+      body: new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]),
+    });
+    expect(put.status).toBe(200);
     await expect(
       apiSaveVoiceProfile({
         cared_for_email: ok.cared_for_email,
         voice_name: 'Nan',
-        s3_key: 'v/1.mp4',
+        s3_key: key,
         language: 'en',
         carer_email: ok.carer_email,
         pw: ok.pw,
@@ -235,6 +243,7 @@ describe('voice profiles', () => {
     ).resolves.toEqual({ status: 'success' });
     const list = (await apiListVoiceProfiles(ok)) as { profiles: unknown[] };
     expect(list.profiles).toEqual([
+      { voice_name: 'Rose', languages: { en: { language: 'en', created_at: expect.any(String) } } },
       { voice_name: 'Nan', languages: { en: { language: 'en', created_at: expect.any(String) } } },
     ]);
     expect(fake.requests.at(-1)?.rawBody).toBe(

@@ -22,3 +22,4 @@ export * from './decoders/version';
 export * from './decoders/careGroups';
 export * from './decoders/generation';
 export * from './decoders/sharing';
+export * from './decoders/voice';

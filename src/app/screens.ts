@@ -22,7 +22,7 @@ export const SCREENS: ScreenTable = {
   Login: LoginScreen,
   Home: () => import('../screens/carer/HomeScreen'),
   Camera: () => import('../screens/creation/CameraScreen'),
-  VideoFramePicker: () => import('../screens/PlaceholderScreen'),
+  VideoFramePicker: () => import('../screens/creation/VideoFramePickerScreen'),
   Annotate: () => import('../screens/creation/AnnotateScreen'),
   Generating: () => import('../screens/creation/GeneratingScreen'),
   Result: () => import('../screens/creation/ResultScreen'),

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BattleSummary, Subscription } from '../api';
-import type { GeneratingParams, ResultParams } from '../services/generation';
+import type { GeneratingParams, JokeType, ResultParams } from '../services/generation';
 import type { CaredAuth, CarerAuth } from '../services/sessions';
 
 export type { GeneratingParams, ResultParams };
@@ -24,6 +24,17 @@ export interface AnnotateParams extends CarerCredentials {
   mediaType?: string;
 }
 
+/** The video road's step from a video to a joke request. */
+export interface VideoFramePickerParams extends CarerCredentials {
+  subscription: Subscription;
+  /** Local address of the video, as the camera or the gallery gives it. */
+  videoUri: string;
+  /** The format of a joke being generated (from "Generating"'s edit button). */
+  jokeInProgress?: JokeType;
+  /** Whom that joke is for, as shown. */
+  jokeInProgressFor?: string;
+}
+
 /**
  * The route table's parameters. Credentials travel here (and in request bodies): the
  * navigator therefore has no URL linking and no state persistence.
@@ -34,7 +45,7 @@ export type RootStackParamList = {
   Login: undefined;
   Home: CarerAuth;
   Camera: CarerCredentials & { subscription: Subscription };
-  VideoFramePicker: Record<string, unknown> | undefined;
+  VideoFramePicker: VideoFramePickerParams;
   Annotate: AnnotateParams;
   Generating: GeneratingParams;
   Result: ResultParams;

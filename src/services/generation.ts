@@ -74,7 +74,9 @@ export type JokeRequestOutcome =
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
 /** The message a failed exchange carries: an HTTP error body's `error`, else the transport's. */
-function failureMessage(r: Extract<ApiResult<unknown>, { kind: 'failed' }>): string | undefined {
+export function failureMessage(
+  r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
+): string | undefined {
   const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
   return bodyError ?? (r.message !== '' ? r.message : undefined);
 }
@@ -93,14 +95,15 @@ export type StillsUpload =
 
 /**
  * Uploads the stills one after another in their order as "frame_<i>.jpg", asking for an address
- * once more when the first reply is unusable. Two unusable replies end it with the second
- * reply's `error`, else `addressFailure(n)` (n counting from 1); a failed PUT is not retried and
- * ends it with the upload's message. Stills uploaded before a failure stay on the server.
+ * once more when the first reply is unusable. Two unusable replies end it with
+ * `addressFailure(n, error)`: n counts from 1, and `error` is the second reply's when it has
+ * one. A failed PUT is not retried and ends it with the upload's message. Stills uploaded
+ * before a failure stay on the server.
  */
 export async function uploadStills(
   creds: UploadCredentials,
   uris: readonly string[],
-  addressFailure: (n: number) => string,
+  addressFailure: (n: number, replyError: string | undefined) => string,
 ): Promise<StillsUpload> {
   const keys: string[] = [];
   for (let i = 0; i < uris.length; i++) {
@@ -115,11 +118,9 @@ export async function uploadStills(
     }
     // An address reply is refused, or accepted without a usable address (unreadable); the
     // upload itself fails with its HTTP status or the transport's message.
-    if (r.kind === 'refused') {
-      return { kind: 'failed', message: r.error ?? addressFailure(i + 1), unreachable: false };
-    }
-    if (r.reason === 'unreadable') {
-      return { kind: 'failed', message: addressFailure(i + 1), unreachable: false };
+    if (r.kind === 'refused' || r.reason === 'unreadable') {
+      const replyError = r.kind === 'refused' ? r.error : undefined;
+      return { kind: 'failed', message: addressFailure(i + 1, replyError), unreachable: false };
     }
     return {
       kind: 'failed',
@@ -212,7 +213,7 @@ export async function requestPhotoJoke(inputs: PhotoJokeInputs): Promise<JokeReq
   const upload = await uploadStills(
     { carerEmail, pw, caredForEmail: subscription.cared_for_email },
     inputs.mediaUris,
-    (n) => `Failed to get upload URL for frame ${n}`,
+    (n, replyError) => replyError ?? `Failed to get upload URL for frame ${n}`,
   );
   if (upload.kind !== 'ok') return upload;
   const [s3Key = '', ...additionalS3Keys] = upload.keys;

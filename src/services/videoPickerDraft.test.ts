@@ -1,8 +1,11 @@
 import {
+  clearSession,
+  draftOnOpen,
   isResumable,
   loadResumableDraft,
-  loadVideoPickerSession,
+  loadSession,
   parseVideoPickerSession,
+  saveSession,
   VIDEO_PICKER_SESSION_KEY,
   type VideoPickerSession,
 } from './videoPickerDraft';
@@ -87,12 +90,89 @@ describe('loading the stored draft', () => {
     expect(await loadResumableDraft(CARER, ROSE, () => NOW)).toEqual(DRAFT);
     expect(await loadResumableDraft(CARER, 'mia@quirbel.example', () => NOW)).toBeUndefined();
     await keyValue.set(VIDEO_PICKER_SESSION_KEY, '{"videoUri":');
-    expect(await loadVideoPickerSession()).toBeUndefined();
+    expect(await loadSession()).toBeUndefined();
   });
 
   it('gives nothing when the store fails', async () => {
     const spy = jest.spyOn(keyValue, 'get').mockRejectedValueOnce(new Error('disk'));
-    expect(await loadVideoPickerSession()).toBeUndefined();
+    expect(await loadSession()).toBeUndefined();
     spy.mockRestore();
+  });
+});
+
+describe('draftOnOpen', () => {
+  const owner = { carerEmail: CARER, caredForEmail: ROSE };
+  it.each<
+    [string, Partial<VideoPickerSession> | undefined, string, 'none' | 'expired' | 'restore']
+  >([
+    ['no draft', undefined, 'file:///data/clip.mp4', 'none'],
+    ['a young draft of this video, carer and person', {}, 'file:///data/clip.mp4', 'restore'],
+    ['one of exactly an hour', { savedAt: NOW - 3_600_000 }, 'file:///data/clip.mp4', 'restore'],
+    [
+      'one of an hour and a second',
+      { savedAt: NOW - 3_601_000 },
+      'file:///data/clip.mp4',
+      'expired',
+    ],
+    ['one without a time', { savedAt: 0 }, 'file:///data/clip.mp4', 'expired'],
+    ['one of another video', { savedAt: 0 }, 'file:///data/other.mp4', 'none'],
+    [
+      'one of another carer',
+      { carerEmail: 'solo@quirbel.example' },
+      'file:///data/clip.mp4',
+      'none',
+    ],
+    [
+      'an old one of another person',
+      { caredForEmail: 'ben@quirbel.example', savedAt: 0 },
+      'file:///data/clip.mp4',
+      'none',
+    ],
+    [
+      'one that does not say whose it is',
+      { carerEmail: '', caredForEmail: '' },
+      'file:///data/clip.mp4',
+      'none',
+    ],
+  ])('%s: %s', (_what, patch, videoUri, kind) => {
+    const draft = patch === undefined ? undefined : { ...DRAFT, ...patch };
+    expect(draftOnOpen(draft, videoUri, owner, NOW).kind).toBe(kind);
+  });
+});
+
+describe('writing the draft', () => {
+  const owner = { carerEmail: CARER, caredForEmail: ROSE };
+  const fields = {
+    frames: DRAFT.frames,
+    allCircles: DRAFT.allCircles,
+    description: DRAFT.description,
+    jokeType: 'video' as const,
+  };
+
+  it('stores one JSON text with the fields in order, whose owner and time come last', async () => {
+    await saveSession(DRAFT.videoUri, fields, owner, () => NOW);
+    expect(await keyValue.get(VIDEO_PICKER_SESSION_KEY)).toBe(
+      '{"videoUri":"file:///data/clip.mp4","frames":[{"uri":"/data/frame-1.jpg","timeMs":1200}],' +
+        '"allCircles":[[{"id":"1","x":0.5,"y":0.4,"r":0.2,"name":"Rose"}]],' +
+        `"description":" at the beach ","jokeType":"video","savedAt":${NOW},` +
+        '"carerEmail":"demo@quirbel.example","caredForEmail":"rose@quirbel.example"}',
+    );
+    expect(await loadSession()).toEqual({ ...DRAFT, savedAt: NOW });
+  });
+
+  it('a removal asked for after a write runs after it', async () => {
+    const save = saveSession(DRAFT.videoUri, fields, owner);
+    const clear = clearSession();
+    await Promise.all([save, clear]);
+    expect(await keyValue.get(VIDEO_PICKER_SESSION_KEY)).toBeNull();
+  });
+
+  it('ignores a store that fails', async () => {
+    const set = jest.spyOn(keyValue, 'set').mockRejectedValueOnce(new Error('disk full'));
+    const remove = jest.spyOn(keyValue, 'remove').mockRejectedValueOnce(new Error('disk'));
+    await expect(saveSession(DRAFT.videoUri, fields, owner)).resolves.toBeUndefined();
+    await expect(clearSession()).resolves.toBeUndefined();
+    set.mockRestore();
+    remove.mockRestore();
   });
 });

@@ -1,6 +1,11 @@
-import { isObject, num, type FaceAnnotation } from '../api';
-import { parseJson } from './storage';
+import { isObject, num } from '../api';
+import type { FaceCircle } from './faceCircles';
+import type { JokeType } from './generation';
+import { sameEmail } from './people';
+import { parseJson, serialized } from './storage';
 import { keyValue } from '../platform/keyValue';
+
+export type { FaceCircle, JokeType };
 
 /** The frame picker's draft: one on the device at a time, whatever video it belongs to. */
 export const VIDEO_PICKER_SESSION_KEY = 'video_picker_session';
@@ -8,19 +13,12 @@ export const VIDEO_PICKER_SESSION_KEY = 'video_picker_session';
 /** A draft is taken up again only within this time of its writing. */
 export const DRAFT_LIFETIME_MS = 3_600_000;
 
-export type JokeType = 'image' | 'video';
-
 /** One still taken from the video. */
 export interface GrabbedFrame {
   /** File path of the JPEG still, without a scheme. */
   uri: string;
   /** Its position in the video, in milliseconds. */
   timeMs: number;
-}
-
-/** One circle as a screen holds it: an id, then the annotation's fields. */
-export interface FaceCircle extends FaceAnnotation {
-  id: string;
 }
 
 /**
@@ -117,15 +115,13 @@ export function parseVideoPickerSession(value: unknown): VideoPickerSession | un
 }
 
 /** The stored draft, or undefined when there is none, it cannot be read or is of another shape. */
-export async function loadVideoPickerSession(): Promise<VideoPickerSession | undefined> {
+export async function loadSession(): Promise<VideoPickerSession | undefined> {
   try {
     return parseVideoPickerSession(parseJson(await keyValue.get(VIDEO_PICKER_SESSION_KEY)));
   } catch {
     return undefined;
   }
 }
-
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * Whether a draft may be taken up by this carer for this person now: it has a video, it is
@@ -153,6 +149,80 @@ export async function loadResumableDraft(
   caredForEmail: string,
   now: () => number = Date.now,
 ): Promise<VideoPickerSession | undefined> {
-  const draft = await loadVideoPickerSession();
+  const draft = await loadSession();
   return draft && isResumable(draft, carerEmail, caredForEmail, now()) ? draft : undefined;
+}
+
+/** What the frame picker keeps of its work. */
+export interface DraftFields {
+  frames: GrabbedFrame[];
+  allCircles: FaceCircle[][];
+  description: string;
+  jokeType: JokeType;
+}
+
+/** Whose work a draft is: the carer's, for one person. */
+export interface DraftOwner {
+  carerEmail: string;
+  caredForEmail: string;
+}
+
+/**
+ * Writes the draft of `videoUri` as one JSON text (never half of one), its fields in the
+ * draft's order, `savedAt` now. Writes and removals run one after another; a failure of the
+ * store is ignored.
+ */
+export async function saveSession(
+  videoUri: string,
+  fields: DraftFields,
+  owner: DraftOwner,
+  now: () => number = Date.now,
+): Promise<void> {
+  const session: VideoPickerSession = {
+    videoUri,
+    frames: fields.frames,
+    allCircles: fields.allCircles,
+    description: fields.description,
+    jokeType: fields.jokeType,
+    savedAt: now(),
+    carerEmail: owner.carerEmail,
+    caredForEmail: owner.caredForEmail,
+  };
+  const text = JSON.stringify(session);
+  await serialized(VIDEO_PICKER_SESSION_KEY, () =>
+    keyValue.set(VIDEO_PICKER_SESSION_KEY, text),
+  ).catch(() => undefined);
+}
+
+/** Removes the draft, after any write under way; a failure of the store is ignored. */
+export async function clearSession(): Promise<void> {
+  await serialized(VIDEO_PICKER_SESSION_KEY, () => keyValue.remove(VIDEO_PICKER_SESSION_KEY)).catch(
+    () => undefined,
+  );
+}
+
+/** What the frame picker does with the stored draft when it opens on `videoUri`. */
+export type DraftOnOpen =
+  { kind: 'none' } | { kind: 'expired' } | { kind: 'restore'; draft: VideoPickerSession };
+
+/**
+ * A draft of this video, carer and person is restored, or removed when it is more than an hour
+ * old (one of exactly an hour is still taken up). Anyone else's draft, or one of another
+ * video, is left alone.
+ */
+export function draftOnOpen(
+  draft: VideoPickerSession | undefined,
+  videoUri: string,
+  owner: DraftOwner,
+  now: number = Date.now(),
+): DraftOnOpen {
+  const ours =
+    draft !== undefined &&
+    draft.videoUri === videoUri &&
+    draft.carerEmail !== '' &&
+    sameEmail(draft.carerEmail, owner.carerEmail) &&
+    draft.caredForEmail !== '' &&
+    sameEmail(draft.caredForEmail, owner.caredForEmail);
+  if (!ours) return { kind: 'none' };
+  return now - draft.savedAt > DRAFT_LIFETIME_MS ? { kind: 'expired' } : { kind: 'restore', draft };
 }

@@ -9,8 +9,10 @@ export interface AnnotatedImageProps {
   uri: string;
   /** The touch rules' callbacks; `read` gives the latest circles, fit and selection. */
   touch: CircleTouchHandlers;
-  /** The box's width; its height is three quarters of it. */
+  /** The box's width. */
   width: number;
+  /** The box's height; three quarters of its width unless given. */
+  height?: number;
   /** The box's laid-out size, which the overlay's coordinates follow. */
   boxSize: Size;
   onBoxSize(size: Size): void;
@@ -34,11 +36,11 @@ const Still = memo(function Still({ uri }: { uri: string }) {
 });
 
 /**
- * An image box at 4:3 on a dark ground: the image contain-fitted, its circles drawn over it,
+ * An image box (at 4:3 unless told otherwise) on a dark ground: the image contain-fitted, its circles drawn over it,
  * and every touch that starts on the box handled by the circle rules.
  */
 export function AnnotatedImage(props: AnnotatedImageProps) {
-  const { uri, touch, width, boxSize, onBoxSize, circles, fit, selectedId, testID } = props;
+  const { uri, touch, width, height, boxSize, onBoxSize, circles, fit, selectedId, testID } = props;
   const touches = useCircleTouches(touch);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -47,7 +49,7 @@ export function AnnotatedImage(props: AnnotatedImageProps) {
   return (
     <View
       testID={testID ?? 'annotated-image'}
-      style={[styles.box, { width, height: (width * 3) / 4 }]}
+      style={[styles.box, { width, height: height ?? (width * 3) / 4 }]}
       onLayout={onLayout}
       {...touches}
     >

@@ -18,6 +18,8 @@ export interface DescriptionEditorProps {
   onOpen(): void;
   /** "Done ✓", or the input losing its focus. */
   onClose(): void;
+  /** The length is shown under the tap field too, not only in the sheet (default). */
+  countOnField?: boolean;
 }
 
 function Count({ length }: { length: number }) {
@@ -31,6 +33,7 @@ function Count({ length }: { length: number }) {
  */
 export function DescriptionEditor(props: DescriptionEditorProps) {
   const { label, placeholder, description, onChange, open, onOpen, onClose } = props;
+  const { countOnField = true } = props;
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -55,7 +58,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
           {description === '' ? 'Tap to describe the situation…' : description}
         </Text>
       </Pressable>
-      <Count length={description.length} />
+      {countOnField ? <Count length={description.length} /> : null}
       <BottomSheet
         testID="description-sheet"
         visible={open}

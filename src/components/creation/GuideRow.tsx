@@ -4,15 +4,17 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { WavingHand } from '../home/WavingHand';
 
-/** "<title>" with a waving hand and " ⓘ"; a tap explains the steps in an alert. */
+/** "<title>" with a waving hand (unless `wave` is false) and " ⓘ"; a tap explains the steps. */
 export function GuideRow({
   title,
   alertTitle,
   steps,
+  wave = true,
 }: {
   title: string;
   alertTitle: string;
   steps: readonly string[];
+  wave?: boolean;
 }) {
   return (
     <Pressable
@@ -22,7 +24,7 @@ export function GuideRow({
       style={styles.row}
     >
       <Text style={styles.title}>{title}</Text>
-      <WavingHand />
+      {wave ? <WavingHand /> : null}
       <Text style={styles.info}> ⓘ</Text>
     </Pressable>
   );

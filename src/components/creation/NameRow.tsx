@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
@@ -12,6 +13,11 @@ export interface NameRowProps {
   onShrink(): void;
   onGrow(): void;
   onRemove(): void;
+  /** What stands before the name in place of "⭕ <n>" (a tap on it is the caller's). */
+  lead?: ReactNode;
+  /** The name field's placeholder; "Person <n> name" unless given. */
+  placeholder?: string;
+  testID?: string;
 }
 
 function RowButton({ label, onPress, name }: { label: string; onPress(): void; name: string }) {
@@ -36,14 +42,19 @@ export function NameRow(props: NameRowProps) {
   const { index, name, selected } = props;
   const n = index + 1;
   return (
-    <View testID={`name-row-${n}`} style={[styles.row, selected ? styles.selected : null]}>
-      <Pressable accessibilityRole="button" onPress={props.onSelect} hitSlop={6}>
-        <Text style={styles.number}>{`⭕ ${n}`}</Text>
-      </Pressable>
+    <View
+      testID={props.testID ?? `name-row-${n}`}
+      style={[styles.row, selected ? styles.selected : null]}
+    >
+      {props.lead ?? (
+        <Pressable accessibilityRole="button" onPress={props.onSelect} hitSlop={6}>
+          <Text style={styles.number}>{`⭕ ${n}`}</Text>
+        </Pressable>
+      )}
       <TextInput
         style={styles.input}
         value={name}
-        placeholder={`Person ${n} name`}
+        placeholder={props.placeholder ?? `Person ${n} name`}
         placeholderTextColor={COLORS.textMuted}
         onFocus={props.onSelect}
         onChangeText={props.onChangeName}

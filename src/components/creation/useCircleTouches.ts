@@ -1,15 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
+import { useLatest } from './useLatestState';
 import {
   boxToImage,
   circleAt,
+  fitImage,
   isDrag,
   pinchRadius,
   type FaceCircle,
   type ImageFit,
   type Point,
   type RadiusBounds,
+  type Size,
+  UNKNOWN_IMAGE_SIZE,
 } from '../../services/faceCircles';
 
 /** What the touch rules read at every event: the present circles, fit and selection. */
@@ -17,6 +21,26 @@ export interface CircleTouchState {
   circles: readonly FaceCircle[];
   fit: ImageFit;
   selectedId?: string;
+}
+
+const NO_CIRCLES: readonly FaceCircle[] = [];
+
+/**
+ * What the touch rules read for image `index` of a screen's images: its circles, its fit in
+ * the box (an image of unknown size as 4:3) and the selection.
+ */
+export function touchStateOf(
+  lists: readonly (readonly FaceCircle[])[],
+  sizes: readonly Size[],
+  index: number,
+  box: Size,
+  selectedId: string | undefined,
+): CircleTouchState {
+  return {
+    circles: lists[index] ?? NO_CIRCLES,
+    fit: fitImage(box, sizes[index] ?? UNKNOWN_IMAGE_SIZE),
+    selectedId,
+  };
 }
 
 export interface CircleTouchHandlers {
@@ -28,6 +52,11 @@ export interface CircleTouchHandlers {
   onResizeCircle(id: string, r: number): void;
   /** A touch that took no circle and did not move: where it lifted (image fractions). */
   onTap(x: number, y: number): void;
+  /** The box keeps every touch it took, also one that took no circle (the page may not scroll). */
+  keepTouch?: boolean;
+  /** A finger came down on the box; `onTouchEnd` when the touch ends or is taken away. */
+  onTouchStart?(): void;
+  onTouchEnd?(): void;
 }
 
 interface TouchMemory {
@@ -56,10 +85,7 @@ function fingerDistance(e: GestureResponderEvent): number | undefined {
  * handlers are made once and read the latest state and callbacks at every event.
  */
 export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponderHandlers {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useLatest(handlers);
   const memory = useRef<TouchMemory>({
     moved: false,
     lastPinch: 0,
@@ -81,7 +107,8 @@ export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponde
       onStartShouldSetResponder: () => true,
       onMoveShouldSetResponder: () => true,
       // A grabbed circle keeps its touch; otherwise the page may scroll.
-      onResponderTerminationRequest: () => memory.current.grabbed === undefined,
+      onResponderTerminationRequest: () =>
+        !latest.current.keepTouch && memory.current.grabbed === undefined,
       onResponderGrant: (e) => {
         const m = memory.current;
         const page = pagePoint(e);
@@ -89,6 +116,7 @@ export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponde
         m.start = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
         m.moved = false;
         m.grabbed = undefined;
+        latest.current.onTouchStart?.();
         const { circles, fit } = latest.current.read();
         const hit = circleAt(circles, m.start, fit);
         if (hit) {
@@ -126,8 +154,12 @@ export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponde
           latest.current.onTap(at.x, at.y);
         }
         reset();
+        latest.current.onTouchEnd?.();
       },
-      onResponderTerminate: reset,
+      onResponderTerminate: () => {
+        reset();
+        latest.current.onTouchEnd?.();
+      },
     };
   });
   return responder;

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnnotatedImage } from '../../components/creation/AnnotatedImage';
@@ -16,11 +8,12 @@ import { FormatToggle } from '../../components/creation/FormatToggle';
 import { GuideRow } from '../../components/creation/GuideRow';
 import { ImageTabs } from '../../components/creation/ImageTabs';
 import { NameRow } from '../../components/creation/NameRow';
-import type { CircleTouchHandlers } from '../../components/creation/useCircleTouches';
+import { ActionButton, BackLink, TapHint } from '../../components/creation/PageControls';
+import { touchStateOf, type CircleTouchHandlers } from '../../components/creation/useCircleTouches';
 import { useLatestState } from '../../components/creation/useLatestState';
 import { QblHeader } from '../../components/QblHeader';
 import { useTimeouts } from '../../components/useTimeouts';
-import { COLORS, FONTS, MAX_CIRCLES } from '../../config';
+import { COLORS, MAX_CIRCLES } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { getImageSize } from '../../platform/imageSize';
 import {
@@ -134,14 +127,14 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
     updateCircle(id, (c) => ({ ...c, r: clampRadius(c.r + step, RADIUS_BOUNDS) }));
 
   const touch: CircleTouchHandlers = {
-    read: () => {
-      const i = currentRef.current;
-      return {
-        circles: listsRef.current[i] ?? NO_CIRCLES,
-        fit: fitImage(boxRef.current, sizesRef.current[i] ?? UNKNOWN_IMAGE_SIZE),
-        selectedId: selectedRef.current,
-      };
-    },
+    read: () =>
+      touchStateOf(
+        listsRef.current,
+        sizesRef.current,
+        currentRef.current,
+        boxRef.current,
+        selectedRef.current,
+      ),
     bounds: RADIUS_BOUNDS,
     onSelect: setSelected,
     onMoveCircle: (id, x, y) => updateCircle(id, (c) => ({ ...c, x, y })),
@@ -212,9 +205,7 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           fit={fit}
           selectedId={selectedId}
         />
-        <Text style={styles.hint}>
-          👆 Tap to add · drag to move · ↓ scroll down to name & generate
-        </Text>
+        <TapHint text="👆 Tap to add · drag to move · ↓ scroll down to name & generate" />
         {circles.map((c, i) => (
           <NameRow
             key={c.id}
@@ -238,27 +229,14 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           onClose={closeSheet}
         />
         <FormatToggle title="Joke output format" value={jokeType} onChange={setJokeType} />
-        <Pressable
+        <ActionButton
           testID="generate-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          label="✨ Generate Joke"
+          busy={busy}
           onPress={() => void generate()}
-          style={[styles.generate, busy ? styles.disabled : null]}
-        >
-          {busy ? (
-            <ActivityIndicator color={COLORS.background} />
-          ) : (
-            <Text style={styles.generateText}>✨ Generate Joke</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>← Cancel</Text>
-        </Pressable>
+          style={styles.generate}
+        />
+        <BackLink label="← Cancel" onPress={() => navigation.goBack()} />
       </ScrollView>
     </View>
   );
@@ -266,25 +244,5 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  hint: {
-    color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
-    textAlign: 'center',
-    marginTop: 8,
-    marginHorizontal: BOX_MARGIN,
-  },
-  generate: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    minHeight: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.gold,
-  },
-  disabled: { opacity: 0.6 },
-  generateText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 17 },
-  cancel: { alignSelf: 'center', marginTop: 16, padding: 10 },
-  cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 15 },
+  generate: { marginHorizontal: 16, marginTop: 24 },
 });

@@ -10,7 +10,7 @@ import { resultParams } from '../../services/generation';
 import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { usePolling } from '../../services/usePolling';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps, VideoFramePickerParams } from '../routes';
 
 export const CAPTIONS = [
   'Analyzing your photo(s)…',
@@ -79,7 +79,11 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
     if (below?.name === 'VideoFramePicker') {
       navigation.popTo(
         'VideoFramePicker',
-        { jokeInProgress: jokeType, jokeInProgressFor: personName },
+        {
+          ...(below.params as VideoFramePickerParams),
+          jokeInProgress: jokeType,
+          jokeInProgressFor: personName,
+        },
         { merge: true },
       );
       return;
