@@ -72,4 +72,53 @@ describe('carer home', () => {
     assert.deepEqual(p.pageErrors, []);
     assert.deepEqual(p.consoleErrors, []);
   });
+
+  test('10,000 persons: the home draws them, asks at most six at a time, stays usable, and stops asking after logout', async () => {
+    const persons = Array.from({ length: 10_000 }, (_, i) => ({
+      cared_for_email: `person${i}@quirbel.example`,
+      cared_for_name: `Person ${i}`,
+      face_images: [
+        { s3_key: `faces/${i}_c.png`, role: 'carer' },
+        { s3_key: `faces/${i}.png`, role: 'cared_for' },
+      ],
+    }));
+    app.fake.fault('mobile_login', {
+      kind: 'reply',
+      body: { status: 'ok', authenticated: true, carer_name: 'Dana', subscriptions: persons },
+    });
+    app.fake.fault('carer_get_jokes', { kind: 'hold' });
+    const p = await app.openDemoHome();
+    const { page } = p;
+    await page.getByText('Person 0', { exact: true }).waitFor();
+    const inFlight = () => app.fake.held('carer_get_jokes');
+    for (let i = 0; i < 20 && inFlight() < 6; i++) await page.waitForTimeout(50);
+    assert.equal(inFlight(), 6);
+    // Answers let the next persons be asked, never more than six at once.
+    app.fake.release('carer_get_jokes', 3);
+    for (let i = 0; i < 20 && app.fake.commands('carer_get_jokes').length < 9; i++)
+      await page.waitForTimeout(50);
+    assert.equal(app.fake.commands('carer_get_jokes').length, 9);
+    assert.equal(inFlight(), 6);
+
+    // Usable: the list scrolls, and the settings sheet opens and closes.
+    await page.getByTestId('home-list').hover();
+    await page.mouse.wheel(0, 2_000);
+    await page.getByText('Person 12', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Settings & Help' }).click();
+    const sheet = page.getByTestId('settings-sheet');
+    await sheet.getByText('⚙️ Settings & Help').waitFor();
+    await page.getByTestId('settings-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+    assert.ok((await page.getByTestId('subscription-card').count()) < 100);
+
+    // After logout nobody else is asked.
+    await page.getByText('⏏ Logout').click();
+    await p.waitForRoute('ModeSelect');
+    const asked = app.fake.commands('carer_get_jokes').length;
+    app.fake.release('carer_get_jokes');
+    await page.waitForTimeout(300);
+    assert.equal(app.fake.commands('carer_get_jokes').length, asked);
+    assert.deepEqual(p.pageErrors, []);
+    assert.deepEqual(p.consoleErrors, []);
+  });
 });

@@ -67,6 +67,8 @@ describe('the way in', () => {
     const stored = await p.localStorage();
     assert.equal(stored.qbl_prior_carer_email, DEMO);
     assert.equal(JSON.parse(stored.qbl_auth_v1 ?? '{}').carerEmail, DEMO);
+    // The persons are stored without their presigned photo addresses.
+    assert.ok(!stored.qbl_auth_v1?.includes('/media/'), 'a photo address was stored');
     await assertNoSecretStored(p);
 
     // The home checks the stored session again once its code has loaded and it has opened:

@@ -39,6 +39,27 @@ describe('fake service', () => {
     expect((await second.json()).status).toBe('ok');
   });
 
+  it('keeps held requests waiting until they are let go, oldest first, each then answered normally', async () => {
+    fake.fault('carer_get_jokes', { kind: 'hold' });
+    const order: string[] = [];
+    const ask = (who: string) =>
+      post({ cmd: 'carer_get_jokes', carer_email: 'x@quirbel.example', pw: 'x', who }).then(
+        async (r) => order.push(`${who}:${(await r.json()).status}`),
+      );
+    const asked = [ask('a'), ask('b'), ask('c')];
+    while (fake.held('carer_get_jokes') < 3) await new Promise((r) => setTimeout(r, 5));
+    expect([fake.held(), fake.held('mobile_login')]).toEqual([3, 0]);
+    expect(fake.release('mobile_login')).toBe(0);
+    const first = fake.commands('carer_get_jokes')[0]!.body!.who;
+    expect(fake.release('carer_get_jokes', 1)).toBe(1);
+    while (order.length < 1) await new Promise((r) => setTimeout(r, 5));
+    expect(order).toEqual([`${first}:error`]);
+    expect(fake.held()).toBe(2);
+    expect(fake.release()).toBe(2);
+    await Promise.all(asked);
+    expect(order).toHaveLength(3);
+  });
+
   it('drops connections while offline', async () => {
     fake.setOffline(true);
     await expect(post({ cmd: 'mobile_login' })).rejects.toThrow();

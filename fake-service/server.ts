@@ -20,7 +20,8 @@ const realClearTimeout = globalThis.clearTimeout;
  * - `delay`: the normal answer after `ms` milliseconds;
  * - `drop`: the connection is destroyed without an answer;
  * - `reply`: this body as JSON with status 200;
- * - `truncate`: (downloads) the status and headers of the real object, then half its bytes and a reset.
+ * - `truncate`: (downloads) the status and headers of the real object, then half its bytes and a reset;
+ * - `hold`: the normal answer once the test calls `release` (so it can count what is in flight).
  */
 export type Fault =
   | { kind: 'http'; status: number; body?: unknown }
@@ -28,7 +29,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
   | { kind: 'reply'; body: unknown }
-  | { kind: 'truncate' };
+  | { kind: 'truncate' }
+  | { kind: 'hold' };
 
 /**
  * What a fault applies to: a command name ("mobile_login"), "voice:<action>", "version",
@@ -67,6 +69,13 @@ export interface FakeService {
   commands(cmd?: string): RecordedRequest[];
   fault(target: FaultTarget, fault: Fault, times?: number): void;
   clearFaults(): void;
+  /** How many requests (of `target`, else of any) a `hold` fault is keeping waiting now. */
+  held(target?: FaultTarget): number;
+  /**
+   * Lets requests that a `hold` keeps waiting go on to their normal answer, oldest first: those
+   * of `target` (else every one), at most `count`. Gives how many it let go.
+   */
+  release(target?: FaultTarget, count?: number): number;
   /** While offline every request on the API paths is dropped. */
   setOffline(offline: boolean): void;
   /** Fresh world, no faults, no recorded requests, online. */
@@ -125,6 +134,18 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   const sockets = new Set<Socket>();
   // Ends each `delay` still waiting; stop() calls them, so that no timer outlives the service.
   const delays = new Set<() => void>();
+  // Requests kept waiting by a `hold`, oldest first.
+  const holds: { target: string; resume: () => void }[] = [];
+  const release = (target?: string, count = Number.POSITIVE_INFINITY): number => {
+    let released = 0;
+    for (let i = 0; i < holds.length && released < count;) {
+      if (target === undefined || holds[i]!.target === target) {
+        holds.splice(i, 1)[0]!.resume();
+        released += 1;
+      } else i += 1;
+    }
+    return released;
+  };
 
   const ctx = (): Ctx => ({ world, media, baseUrl, supportEmail, now });
 
@@ -142,7 +163,11 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
   };
 
   /** Applies a fault; gives true when the answer has been given (or withheld). */
-  const applyFault = async (fault: Fault | undefined, res: ServerResponse): Promise<boolean> => {
+  const applyFault = async (
+    fault: Fault | undefined,
+    res: ServerResponse,
+    target: string,
+  ): Promise<boolean> => {
     if (!fault) return false;
     switch (fault.kind) {
       case 'http':
@@ -172,6 +197,9 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
           const timer = realSetTimeout(end, fault.ms);
           delays.add(end);
         });
+        return res.writableEnded || res.destroyed;
+      case 'hold':
+        await new Promise<void>((resume) => holds.push({ target, resume }));
         return res.writableEnded || res.destroyed;
       case 'truncate':
         return false; // handled by the download path
@@ -218,14 +246,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
 
     if (path === '/lol_joke_status') {
       if (req.method === 'HEAD') {
-        if (await applyFault(takeFault('head'), res)) return;
+        if (await applyFault(takeFault('head'), res, 'head')) return;
         res.writeHead(200, CORS_HEADERS);
         res.end();
         return;
       }
       if (req.method !== 'POST') return send(res, 405, { status: 'error', error: 'POST only' });
       const cmd = rec.cmd ?? '';
-      if (await applyFault(takeFault(cmd), res)) return;
+      if (await applyFault(takeFault(cmd), res, cmd)) return;
       if (!parsed) return send(res, 400, { status: 'error', error: 'Body must be a JSON object' });
       const handler = HANDLERS[cmd];
       const out = handler ? await handler(parsed, ctx()) : { status: 'ok' };
@@ -235,14 +263,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
 
     if (path === '/lol_audio_builder' && req.method === 'POST') {
       const action = typeof parsed?.action === 'string' ? parsed.action : '';
-      if (await applyFault(takeFault(`voice:${action}`), res)) return;
+      if (await applyFault(takeFault(`voice:${action}`), res, `voice:${action}`)) return;
       return send(res, 200, handleVoice(url.searchParams, parsed ?? {}, ctx()));
     }
 
     if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const key = path.slice('/media/'.length);
       const fault = takeFault('media');
-      if (fault?.kind !== 'truncate' && (await applyFault(fault, res))) return;
+      if (fault?.kind !== 'truncate' && (await applyFault(fault, res, 'media'))) return;
       const check = media.verify('get', key, url.searchParams);
       if (check !== 'ok')
         return send(
@@ -268,7 +296,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
 
     if (path.startsWith('/upload/') && req.method === 'PUT') {
       const key = path.slice('/upload/'.length);
-      if (await applyFault(takeFault('upload'), res)) return;
+      if (await applyFault(takeFault('upload'), res, 'upload')) return;
       const contentType = String(req.headers['content-type'] ?? '');
       const check = media.verify('put', key, url.searchParams, contentType);
       if (check !== 'ok') {
@@ -283,7 +311,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     }
 
     if (path === '/mobile/version.json' && req.method === 'GET') {
-      if (await applyFault(takeFault('version'), res)) return;
+      if (await applyFault(takeFault('version'), res, 'version')) return;
       return send(res, 200, world.version);
     }
 
@@ -341,10 +369,14 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     clearFaults() {
       faults = [];
     },
+    held: (target) =>
+      target === undefined ? holds.length : holds.filter((h) => h.target === target).length,
+    release,
     setOffline(v) {
       offline = v;
     },
     reset() {
+      release();
       world = seedWorld(now(), supportEmail);
       media.reset();
       faults = [];
@@ -358,6 +390,7 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
         for (const end of [...delays]) end();
+        release();
         server.close(() => resolve());
       }),
   };

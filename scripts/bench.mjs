@@ -10,6 +10,7 @@
 //   joke media downloads of a history opened twice in one visit
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
+//   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
+import { homeFigures } from './bench-home.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -103,6 +105,7 @@ const FIGURES = [
   ['cared-for home', caredHomeFigures],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
+  ['carer home', (ctx) => homeFigures(ctx, print)],
 ];
 
 async function main() {

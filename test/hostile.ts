@@ -42,6 +42,26 @@ export function expectNoGarbage(): void {
   expect(drawnTexts().filter((t) => GARBAGE.test(t))).toEqual([]);
 }
 
+/**
+ * Addresses a hostile or broken reply may carry where an https media, photo or upload address
+ * belongs: none of them is ever shown, played, downloaded or sent to.
+ */
+export const UNFETCHABLE_ADDRESSES: [string, string][] = [
+  ['plain http on another host', 'http://media.example/x.png'],
+  ['plain http on a local port the app does not use', 'http://127.0.0.1:1/media/x.png'],
+  ['a file on the device', 'file:///etc/hosts'],
+  ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+  ['a script', 'javascript:alert(1)'],
+  ['a script in capitals', 'JAVASCRIPT:alert(1)'],
+  ['a blob of another page', 'blob:https://evil.example/0b1c'],
+  ['a host behind a user part', 'https://media.example@evil.example/x.png'],
+  ['a path without a host', '/media/x.png'],
+  ['a leading blank', ' https://media.example/x.png'],
+];
+
+/** A name of a million characters, as a hostile reply may send one. */
+export const HUGE_NAME = 'Ha'.repeat(500_000);
+
 /** Replies that are no JSON object at all, as a proxy or a broken server may give them. */
 export const NOT_AN_OBJECT: [string, Fault][] = [
   ['null', { kind: 'reply', body: null }],

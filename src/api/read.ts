@@ -40,8 +40,16 @@ export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/**
+ * The list in an array of its own length. One built by pushing or filtering keeps spare room
+ * (about 120 bytes on a list of two), which every record of a long list would carry.
+ */
+function fitted<T>(items: T[]): T[] {
+  return items.slice();
+}
+
 export function textList(v: unknown): string[] {
-  return list(v).filter((x): x is string => typeof x === 'string');
+  return fitted(list(v).filter((x): x is string => typeof x === 'string'));
 }
 
 export function objectList<T extends WireObject = WireObject>(v: unknown): T[] {
@@ -98,7 +106,7 @@ export function keyedList<T>(
     const model = decode(entry, k);
     if (model !== undefined) out.push(model);
   }
-  return out;
+  return fitted(out);
 }
 
 /**
@@ -111,10 +119,15 @@ export function otherFields(o: WireObject, known: readonly string[]): WireObject
   return rest;
 }
 
-/** The record without its undefined fields: a field the reply did not give stays absent. */
+/**
+ * The record without its undefined fields: a field the reply did not give stays absent. A new
+ * object is built rather than fields deleted, which would leave every record of a long list in
+ * the engine's slower and several times larger dictionary form.
+ */
 export function compact<T extends object>(target: T): T {
+  const out = {} as T;
   for (const k of Object.keys(target) as (keyof T)[]) {
-    if (target[k] === undefined) delete target[k];
+    if (target[k] !== undefined) out[k] = target[k];
   }
-  return target;
+  return out;
 }

@@ -295,6 +295,55 @@ describe('the media area', () => {
   });
 });
 
+describe('media addresses the app may not fetch', () => {
+  // As a reply's decoder hands them on: such an address is never shown, played or downloaded.
+  const IMG = 'http://media.example/i.png';
+  it.each<[string, Record<string, string>]>([
+    ['an image over plain http', { presigned_image_url: IMG }],
+    [
+      'an image over plain http on a local port the app does not use',
+      { presigned_image_url: 'http://127.0.0.1:1/media/joke_garden' },
+    ],
+    ['an image that is a file on the device', { presigned_image_url: 'file:///etc/hosts' }],
+    ['an image in a data address', { presigned_image_url: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['an image that is a script', { presigned_image_url: 'javascript:alert(1)' }],
+    [
+      'a video and its still over plain http',
+      { presigned_video_url: 'http://media.example/v.mp4', presigned_image_url: IMG },
+    ],
+    [
+      'a video from a file, a still from a script',
+      { presigned_video_url: 'file:///data/v.mp4', presigned_image_url: 'javascript:x()' },
+    ],
+  ])('%s: the placeholder, and nothing fetched', async (_what, media) => {
+    show({
+      joke: decodeJoke({ joke_id: 'jk_rose000001', url_expires_at: later(HOUR), ...media })!,
+    });
+    await settle();
+    expect(screen.getByTestId('joke-media-none')).toBeTruthy();
+    expect(screen.queryByTestId('joke-image')).toBeNull();
+    expect(screen.queryByTestId('joke-video-still')).toBeNull();
+    expect(cached()).toEqual([]);
+    expect(mediaRequests()).toHaveLength(0);
+  });
+
+  it('plays a good video with 🎬 in place of a still it may not fetch', async () => {
+    const j = decodeJoke({
+      joke_id: 'jk_rose000002',
+      presigned_video_url: svc.presignGet('joke_clip'),
+      presigned_image_url: 'http://media.example/still.png',
+      url_expires_at: later(HOUR),
+    })!;
+    show({ joke: j });
+    await settle();
+    expect(screen.queryByTestId('joke-video-poster')).toBeNull();
+    expect(within(screen.getByTestId('joke-video-still')).getByText('🎬')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('joke-video-still')));
+    await waitFor(() => expect(fakeVideo.last()?.uri).toMatch(/^file:\/\//));
+    expect(mediaKeys()).toEqual(['joke_clip']);
+  });
+});
+
 describe('the video', () => {
   const still = () => screen.getByTestId('joke-video-still');
 

@@ -11,6 +11,7 @@ import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
 import { reportJoke, type ReviewAction } from '../services/jokes';
 import { stripNameMapping } from '../services/jokeText';
+import { shownName } from '../services/people';
 import { cardTime, expiryTime, hasPassed } from '../services/times';
 import { useMounted } from '../services/useMounted';
 
@@ -166,7 +167,9 @@ export function JokeCard({
         </View>
       ) : null}
 
-      {joke.carer_name ? <Text style={styles.from}>{`From: ${joke.carer_name}`}</Text> : null}
+      {joke.carer_name ? (
+        <Text style={styles.from}>{`From: ${shownName(joke.carer_name)}`}</Text>
+      ) : null}
 
       {shownText !== undefined ? <Text style={styles.jokeText}>{shownText}</Text> : null}
 

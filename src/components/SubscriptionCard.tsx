@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import type { Subscription } from '../api';
 import { COLORS, FONTS } from '../config';
 import { useLoopAnimation } from './useLoopAnimation';
+import { shownName } from '../services/people';
 
 export const MINOR_AMBER = '#fbbf24';
 
@@ -164,16 +165,16 @@ export function SubscriptionCard({
             ) : null}
           </View>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name ?? email}
+            {shownName(name ?? email)}
           </Text>
           {name !== undefined ? (
             <Text style={styles.email} numberOfLines={1}>
-              {email}
+              {shownName(email)}
             </Text>
           ) : null}
           {teams.length > 0 ? (
             <Text style={styles.teams} numberOfLines={1}>
-              {`👥 ${teams.join(', ')}`}
+              {shownName(`👥 ${teams.join(', ')}`)}
             </Text>
           ) : null}
           <View style={styles.tags}>

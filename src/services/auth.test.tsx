@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { PRIOR_CARER_EMAIL_KEY, recheckCarerAuth, useAuth, type Auth } from './auth';
@@ -94,6 +94,59 @@ it('a restore still on its way when the carer logs out does not bring the sessio
   await waitFor(() => expect(seen.current!.loading).toBe(false));
   expect(seen.current!.auth).toBeUndefined();
   expect(await loadCarerAuth()).toBeUndefined();
+});
+
+describe('presigned photo addresses', () => {
+  const DEMO = 'demo@quirbel.example';
+  const photoAddresses = (auth: CarerAuth | undefined) =>
+    (auth?.subscriptions ?? []).flatMap((s) => [
+      ...(s.face_image_url ? [s.face_image_url] : []),
+      ...s.face_images.flatMap((f) => (f.url ? [f.url] : [])),
+    ]);
+
+  it('a login publishes the photos of the reply but stores none of their addresses', async () => {
+    const { login } = await mounted();
+    await act(async () => {
+      await login(DEMO, 'trekkle-demo');
+    });
+    const shown = photoAddresses(seen.current!.auth);
+    expect(shown.length).toBeGreaterThan(0);
+    const stored = String(await AsyncStorage.getItem('qbl_auth_v1'));
+    for (const address of shown) expect(stored).not.toContain(address);
+    expect(stored).not.toContain('/media/');
+    expect(photoAddresses(await loadCarerAuth())).toEqual([]);
+  });
+
+  it('a restored session takes the photos of the fresh login reply, and stores none', async () => {
+    const { login } = await mounted();
+    await act(async () => {
+      await login(DEMO, 'trekkle-demo');
+    });
+    seen.current = undefined;
+    await mounted();
+    expect(photoAddresses(seen.current!.auth).length).toBeGreaterThan(0);
+    await waitFor(async () => expect(fake.commands('mobile_login')).toHaveLength(2));
+    expect(String(await AsyncStorage.getItem('qbl_auth_v1'))).not.toContain('/media/');
+  });
+});
+
+it('a holder that keeps no session still checks the stored one again and stores it fresh', async () => {
+  const { login } = await mounted();
+  await act(async () => {
+    await login('demo@quirbel.example', 'trekkle-demo');
+  });
+  await AsyncStorage.setItem(
+    'qbl_auth_v1',
+    JSON.stringify({
+      ...JSON.parse(String(await AsyncStorage.getItem('qbl_auth_v1'))),
+      carerName: 'Old',
+    }),
+  );
+  const quiet = renderHook(() => useAuth({ keepSession: false }));
+  await waitFor(() => expect(quiet.result.current.loading).toBe(false));
+  expect(fake.commands('mobile_login')).toHaveLength(2);
+  expect(quiet.result.current.auth).toBeUndefined();
+  await waitFor(async () => expect((await loadCarerAuth())?.carerName).toBe('Dana'));
 });
 
 describe('recheckCarerAuth', () => {

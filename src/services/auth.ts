@@ -121,11 +121,19 @@ export interface Auth {
   logout(): Promise<void>;
 }
 
+export interface AuthOptions {
+  /**
+   * Whether a restored session is published as `auth` (default yes). A holder that only logs
+   * out (the carer home) keeps none, so that a long list of persons is not held twice.
+   */
+  keepSession?: boolean;
+}
+
 /**
  * The carer's session. On mount the stored session (if any) is checked again with the server;
  * only an accepted one is published, and it is written back with the fresh name and list.
  */
-export function useAuth(): Auth {
+export function useAuth({ keepSession = true }: AuthOptions = {}): Auth {
   const [auth, setAuth] = useState<CarerAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const mounted = useMounted();
@@ -141,7 +149,7 @@ export function useAuth(): Auth {
         // Refused, unreachable or unreadable: the login form shows, the stored session stays.
         const fresh = await recheckCarerAuth(stored);
         if (!fresh || !mounted.current || epoch.current !== started) return;
-        setAuth(fresh);
+        if (keepSession) setAuth(fresh);
         void saveCarerAuth(fresh).catch(() => undefined);
       } catch {
         // an unreadable store counts as no session
@@ -149,7 +157,7 @@ export function useAuth(): Auth {
         if (mounted.current) setLoading(false);
       }
     })();
-  }, [mounted]);
+  }, [mounted, keepSession]);
 
   const login = useCallback(
     async (carerEmail: string, pw: string): Promise<CarerLoginResult> => {

@@ -1,7 +1,7 @@
 import type { BattleDetail, BattleEntry, Joke, LiveSession } from '../api';
 import { stripNameMapping } from './jokeText';
 import { isOpenableAddress } from './openUrl';
-import { emailLocalPart, sameEmail } from './people';
+import { emailLocalPart, sameEmail, shownName } from './people';
 
 export { sameEmail };
 
@@ -97,7 +97,7 @@ export function factsLine(b: BattleDetail, nowMs: number): string {
 
 /** Members by the part of their e-mail before "@", joined by ", ". */
 export function memberNames(emails: readonly string[]): string {
-  return emails.map(emailLocalPart).join(', ');
+  return emails.map((e) => shownName(emailLocalPart(e))).join(', ');
 }
 
 /** "🥇", "🥈", "🥉", then "#4", "#5"… for positions counted from 0. */
@@ -116,7 +116,7 @@ export function isOwnEntry(entry: BattleEntry, identity: string): boolean {
 /** "You" on the viewer's own entry, else the entrant's name, else his e-mail before "@". */
 export function entrantName(entry: BattleEntry, identity: string): string {
   if (isOwnEntry(entry, identity)) return 'You';
-  return entry.name || emailLocalPart(entry.email);
+  return shownName(entry.name || emailLocalPart(entry.email));
 }
 
 export function hasVotedFor(entry: BattleEntry, identity: string): boolean {
@@ -130,7 +130,7 @@ export function entryVoteType(entry: BattleEntry, identity: string): 'up' | 'dow
 
 /** The display name of the battle's cared-for person: his name, else his e-mail. */
 export function caredForLabel(b: BattleDetail): string {
-  return b.cared_for_name || b.cared_for_email;
+  return shownName(b.cared_for_name || b.cared_for_email);
 }
 
 /** A picture or video address as the screen may show it: only https (or the local service). */

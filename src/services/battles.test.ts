@@ -108,7 +108,7 @@ describe('battle-first order', () => {
       battle({ group_members: ['d', 'x'] }),
       battle({ battle_id: 'bt_2', group_members: ['b'] }),
     ];
-    expect(battleFirstOrder(subs, battles).map((s) => s.cared_for_email)).toEqual([
+    expect(battleFirstOrder(subs, battles).map((i) => subs[i]!.cared_for_email)).toEqual([
       'b',
       'd',
       'a',
@@ -118,7 +118,10 @@ describe('battle-first order', () => {
 
   it('ignores the subscription flag and keeps the order without battles', () => {
     const flagged = [sub('a'), { ...sub('b'), has_active_battle: true }];
-    expect(battleFirstOrder(flagged, []).map((s) => s.cared_for_email)).toEqual(['a', 'b']);
+    expect(battleFirstOrder(flagged, []).map((i) => flagged[i]!.cared_for_email)).toEqual([
+      'a',
+      'b',
+    ]);
     expect(isInRunningBattle('b', [])).toBe(false);
   });
 });

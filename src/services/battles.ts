@@ -48,14 +48,19 @@ export function isInRunningBattle(
   return battles.some((b) => b.group_members.includes(caredForEmail));
 }
 
-/** Persons in a running battle first, each group in the received order. */
+/**
+ * The list order of the persons, as their positions in `subs`: those in a running battle
+ * first, each group in the received order.
+ */
 export function battleFirstOrder(
   subs: readonly Subscription[],
   battles: readonly BattleSummary[],
-): Subscription[] {
-  const inBattle = subs.filter((s) => isInRunningBattle(s.cared_for_email, battles));
-  const others = subs.filter((s) => !isInRunningBattle(s.cared_for_email, battles));
-  return [...inBattle, ...others];
+): number[] {
+  const members = new Set(battles.flatMap((b) => b.group_members));
+  const inBattle: number[] = [];
+  const others: number[] = [];
+  subs.forEach((s, i) => (members.has(s.cared_for_email) ? inBattle : others).push(i));
+  return inBattle.concat(others);
 }
 
 /**

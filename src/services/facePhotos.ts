@@ -12,7 +12,6 @@ import {
   type ApiResult,
   type FaceImage,
 } from '../api';
-import { isOpenableAddress } from './openUrl';
 import { emailLocalPart } from './people';
 import { imageContentType, safeUploadName, type PickedAsset } from './pickedMedia';
 import { putFile, requestUploadAddress } from './uploads';
@@ -34,9 +33,9 @@ export function photoOfRole(photos: readonly FaceImage[], role: FaceRole): FaceI
   return photos.find((p) => p.role === role);
 }
 
-/** A photo's address when it may be shown (https, or the local stand-in service). */
+/** A photo's address when it has one (the decoder keeps only addresses the app may fetch). */
 export function shownPhotoUrl(photo: FaceImage | undefined): string | undefined {
-  return photo && photo.url !== '' && isOpenableAddress(photo.url) ? photo.url : undefined;
+  return photo && photo.url !== '' ? photo.url : undefined;
 }
 
 /** The photos a subscription carried into the screen. */

@@ -67,6 +67,16 @@ export function removeFromQueue(jokeId: string): Promise<void> {
   return queue.update((records) => records.filter((r) => r.joke_id !== jokeId));
 }
 
+/**
+ * Before a rating of the joke is sent online: drops its queued record and waits while a replay
+ * is sending an older one, so that no older rating reaches the server after the new one.
+ * Never fails (a record that cannot be dropped is still offered to later replays).
+ */
+export async function settleQueuedRating(jokeId: string): Promise<void> {
+  await removeFromQueue(jokeId).catch(() => undefined);
+  await queue.whenNotSending((r) => r.joke_id === jokeId);
+}
+
 /** The queued record of the joke, or null. */
 export async function hasPendingFeedback(jokeId: string): Promise<PendingFeedback | null> {
   return (await loadQueue()).find((r) => r.joke_id === jokeId) ?? null;

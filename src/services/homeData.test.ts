@@ -113,8 +113,8 @@ describe('useNewFlags', () => {
     await whenAnswered(fault, 3, () => {
       view = renderHook(() => useNewFlags(DEMO, DEMO_PW, subs, empty));
     });
-    const flags = Object.values(view!.result.current.flags).filter(Boolean);
-    expect(flags).toHaveLength(NEW_BADGES[what] ?? 0);
+    const flagged = subs.filter((sub) => view!.result.current.has(sub.cared_for_email));
+    expect(flagged).toHaveLength(NEW_BADGES[what] ?? 0);
   });
 });
 

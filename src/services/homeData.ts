@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Joke, Subscription } from '../api';
+import { forEachBounded } from './bounded';
 import { loadCarerJokes } from './jokes';
 import { hasJokeSince } from './newJokes';
 import { getLastSeen } from './seenMarkers';
@@ -41,15 +42,49 @@ export function useInlineHistory(
   return history;
 }
 
+/**
+ * The NEW badges of one opening of the home. Each card reads its own person's badge with
+ * `useHasNew`, so that a badge that comes or goes redraws that card alone, however many
+ * persons the list holds.
+ */
 export interface NewFlags {
-  flags: Readonly<Record<string, boolean>>;
+  has(caredForEmail: string): boolean;
+  /** Calls `listener` after every change of a badge; gives the way to stop. */
+  subscribe(listener: () => void): () => void;
   /** Clears a person's flag at once; a check still under way for him sets nothing. */
   clear(caredForEmail: string): void;
 }
 
+function flagStore() {
+  const flagged = new Set<string>();
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((l) => l());
+  return {
+    has: (email: string) => flagged.has(email),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    mark(email: string) {
+      if (flagged.has(email)) return;
+      flagged.add(email);
+      changed();
+    },
+    unmark(email: string) {
+      if (flagged.delete(email)) changed();
+    },
+  };
+}
+
+/** Whether the person's NEW badge shows; the caller redraws when it changes. */
+export function useHasNew(flags: NewFlags, caredForEmail: string): boolean {
+  return useSyncExternalStore(flags.subscribe, () => flags.has(caredForEmail));
+}
+
 /**
- * The NEW badges, checked once per mount: one jokes request per person, all at once; with a
- * single person the inline history's list is used when it holds jokes.
+ * The NEW badges, checked once per mount: one jokes request per person, at most six at a time
+ * in the list's order, each person asked once and none asked once the screen has closed; with
+ * a single person the inline history's list is used when it holds jokes.
  */
 export function useNewFlags(
   carerEmail: string,
@@ -58,7 +93,7 @@ export function useNewFlags(
   history: InlineHistory,
 ): NewFlags {
   const mounted = useMounted();
-  const [flags, setFlags] = useState<Record<string, boolean>>({});
+  const [store] = useState(flagStore);
   const started = useRef(false);
   const cleared = useRef(new Set<string>());
   const single = subscriptions.length === 1;
@@ -74,21 +109,23 @@ export function useNewFlags(
       if (!hasJokeSince(jokes, undefined)) return;
       const seen = await getLastSeen(carerEmail, email);
       if (!mounted.current || cleared.current.has(email) || !hasJokeSince(jokes, seen)) return;
-      setFlags((f) => (f[email] ? f : { ...f, [email]: true }));
+      store.mark(email);
     };
-    for (const sub of subscriptions) {
-      void check(sub.cared_for_email, single ? history.jokes : undefined).catch(() => undefined);
-    }
-  }, [ready, single, carerEmail, pw, subscriptions, history.jokes, mounted]);
+    void forEachBounded(
+      subscriptions,
+      (sub) => check(sub.cared_for_email, single ? history.jokes : undefined),
+      undefined,
+      () => !mounted.current,
+    );
+  }, [ready, single, carerEmail, pw, subscriptions, history.jokes, mounted, store]);
 
-  const clear = useCallback((email: string) => {
-    cleared.current.add(email);
-    setFlags((f) => {
-      if (!f[email]) return f;
-      const { [email]: _gone, ...rest } = f;
-      return rest;
-    });
-  }, []);
+  const clear = useCallback(
+    (email: string) => {
+      cleared.current.add(email);
+      store.unmark(email);
+    },
+    [store],
+  );
 
-  return { flags, clear };
+  return useMemo(() => ({ has: store.has, subscribe: store.subscribe, clear }), [store, clear]);
 }

@@ -1,5 +1,13 @@
-import { loadQueue, queueFeedback } from './feedbackQueue';
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  loadQueue,
+  processFeedbackQueue,
+  queueFeedback,
+  submitQueuedFeedback,
+} from './feedbackQueue';
 import { loadCarerJokes, rateJoke, ratingToEdit, reportJoke, reviewJoke } from './jokes';
+import { saveCarerAuth } from './sessions';
 import type { Fault } from '../../fake-service/server';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../../fake-service/world';
 import { useFakeService } from '../../test/fakeService';
@@ -246,6 +254,66 @@ describe('rateJoke', () => {
       await answeredWith(fake, 'cared_submit_feedback', fault, () => rateJoke(rating)),
     ).toEqual({ kind: 'ok', value: 'queued' });
     expect(await queued()).toEqual([['jk_rose000003', 'disliked', 'Hmm']]);
+  });
+
+  describe('while a replay of the queue runs', () => {
+    const pause = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+    const sentRatings = () =>
+      fake.commands('cared_submit_feedback').map((r) => `${r.body?.joke_id}:${r.body?.liked}`);
+    const serverFeedback = (jokeId: string) =>
+      fake.world.jokes.find((j) => j.joke_id === jokeId)?.feedback;
+    const queueOld = (joke_id: string) =>
+      queueFeedback({
+        cared_for_email: ROSE,
+        carer_email: SUPPORT,
+        joke_id,
+        liked: 'liked',
+        comment: 'old',
+      });
+
+    beforeEach(async () => {
+      await saveCarerAuth({
+        carerEmail: SUPPORT,
+        pw: 'support-demo',
+        carerName: '',
+        subscriptions: [],
+        isAlsoCaredFor: false,
+      });
+    });
+
+    /** Starts a replay whose first request the service keeps waiting. */
+    async function replayHeld(): Promise<{ replay: Promise<number> }> {
+      fake.fault('cared_submit_feedback', { kind: 'hold' }, 1);
+      const replay = processFeedbackQueue(submitQueuedFeedback);
+      await waitFor(() => expect(fake.held('cared_submit_feedback')).toBe(1));
+      return { replay };
+    }
+
+    it('waits while an older rating of the joke is being sent, so the server ends with the newer one', async () => {
+      await queueOld('jk_rose000003');
+      const { replay } = await replayHeld();
+      const rated = rateJoke(rating);
+      await pause();
+      expect(sentRatings()).toEqual(['jk_rose000003:liked']);
+      fake.release('cared_submit_feedback');
+      expect(await rated).toEqual({ kind: 'ok', value: 'sent' });
+      expect(await replay).toBe(1);
+      expect(sentRatings()).toEqual(['jk_rose000003:liked', 'jk_rose000003:disliked']);
+      expect(serverFeedback('jk_rose000003')).toEqual({ liked: 'disliked', comment: 'Hmm' });
+      expect(await queued()).toEqual([]);
+    });
+
+    it('drops an older rating of the joke that the replay has not come to yet, without waiting', async () => {
+      await queueOld('jk_rose000001');
+      await queueOld('jk_rose000003');
+      const { replay } = await replayHeld();
+      expect(await rateJoke(rating)).toEqual({ kind: 'ok', value: 'sent' });
+      fake.release('cared_submit_feedback');
+      expect(await replay).toBe(1);
+      expect(sentRatings()).toEqual(['jk_rose000001:liked', 'jk_rose000003:disliked']);
+      expect(serverFeedback('jk_rose000003')).toEqual({ liked: 'disliked', comment: 'Hmm' });
+      expect(await queued()).toEqual([]);
+    });
   });
 
   it('hands the failure back when the rating can neither be sent nor queued', async () => {

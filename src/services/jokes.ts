@@ -13,7 +13,12 @@ import {
   type JokeList,
   type Thumb,
 } from '../api';
-import { hasPendingFeedback, queueFeedback, removeFromQueue } from './feedbackQueue';
+import {
+  hasPendingFeedback,
+  queueFeedback,
+  removeFromQueue,
+  settleQueuedRating,
+} from './feedbackQueue';
 
 /** A person's jokes for the carer (`carer_get_jokes`); an "ok" reply without a list is empty. */
 export function loadCarerJokes(
@@ -62,11 +67,13 @@ export interface Rating {
 export type RatingDelivery = 'sent' | 'queued';
 
 /**
- * Sends a rating. An accepted one drops the joke's queued record; a refusal is handed back; a
- * rating that gets no usable reply is queued, and when even that fails the failure is handed
- * back (nothing was kept).
+ * Sends a rating. First the joke's queued (older) rating is dropped, and a replay that is
+ * sending one is waited for, so the server ends with this one. An accepted rating drops the
+ * joke's queued record; a refusal is handed back; a rating that gets no usable reply is
+ * queued, and when even that fails the failure is handed back (nothing was kept).
  */
 export async function rateJoke(rating: Rating): Promise<ApiResult<RatingDelivery>> {
+  await settleQueuedRating(rating.jokeId);
   const sent = await callApi(
     () =>
       apiCaredSubmitFeedback(

@@ -23,6 +23,7 @@ import {
 } from './mediaCache';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
+import { UNFETCHABLE_ADDRESSES } from '../../test/hostile';
 import { nodeFiles } from '../../test/platform/nodeFiles';
 import { AlertHost } from '../components/AlertHost';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
@@ -156,10 +157,20 @@ describe('getCachedUri with real downloads', () => {
   );
 
   it('gives the address back when the service is unreachable', async () => {
-    const a = 'http://127.0.0.1:9/media/joke_garden?expires=1&sig=x';
+    const a = 'https://127.0.0.1:9/media/joke_garden?expires=1&sig=x';
     expect(await getCachedUri(a, 'jk_x', 'img')).toBe(a);
     expect(folderNames()).toEqual([]);
   });
+
+  it.each(UNFETCHABLE_ADDRESSES)(
+    'neither downloads nor hands back an address that is %s',
+    async (_what, address) => {
+      expect(await getCachedUri(address, 'jk_x', 'img')).toBe('');
+      expect(await getLocalCachedUri(address, 'jk_x', 'vid')).toBeUndefined();
+      expect(folderNames()).toEqual([]);
+      expect(svc.requests).toHaveLength(0);
+    },
+  );
 
   it('shares one download between two requests for the same file at once', async () => {
     const address = svc.presignGet('joke_clip');

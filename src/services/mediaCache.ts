@@ -1,4 +1,4 @@
-import { num } from '../api/read';
+import { isOpenableAddress, num } from '../api';
 import { showAlert } from '../platform/alerts';
 import { mediaFiles as files } from '../platform/mediaFiles';
 
@@ -6,7 +6,8 @@ import { mediaFiles as files } from '../platform/mediaFiles';
  * Downloaded joke images and videos, one file per joke and kind in one flat folder of the
  * caches directory. A cached file is shown without asking the network again, also after its
  * presigned address has expired. Nothing here ever makes its caller fail: an address that
- * cannot be had comes back unchanged.
+ * cannot be had comes back unchanged. Only addresses that the app may fetch (https, or the
+ * local stand-in service) are ever downloaded or handed back; any other one gives nothing.
  *
  * The browser keeps the files in its Cache Storage, under the same names, and shows them from
  * object URLs (src/platform/mediaFiles.web.ts). Where it has none (a page that is not secure)
@@ -91,14 +92,14 @@ async function download(address: string, target: string): Promise<boolean> {
 
 /**
  * The cached file's address, downloading it first when it is missing; the media address itself
- * when the file cannot be had.
+ * when the file cannot be had; "" for an address that the app may not fetch.
  */
 export async function getCachedUri(
   address: string,
   jokeId: string,
   kind: MediaKind,
 ): Promise<string> {
-  if (typeof address !== 'string' || address === '') return address;
+  if (!isOpenableAddress(address)) return '';
   try {
     const dir = await ensureCacheDir();
     if (!dir) return address;
@@ -122,7 +123,7 @@ export async function getLocalCachedUri(
   jokeId: string,
   kind: MediaKind,
 ): Promise<string | undefined> {
-  if (typeof address !== 'string' || address === '') return undefined;
+  if (!isOpenableAddress(address)) return undefined;
   try {
     const dir = await ensureCacheDir();
     if (!dir) return undefined;

@@ -1,6 +1,9 @@
-import { COLORS, LOCAL_HTTP_ORIGINS } from '../config';
+import { isOpenableAddress } from '../api';
+import { COLORS } from '../config';
 import { browser, type InAppBrowserOptions } from '../platform/browser';
 import { device } from '../platform/device';
+
+export { isOpenableAddress };
 
 /** Thrown when an address is not one the app opens. */
 export class AddressNotOpenedError extends Error {
@@ -8,24 +11,6 @@ export class AddressNotOpenedError extends Error {
     super('This address cannot be opened');
     this.name = 'AddressNotOpenedError';
   }
-}
-
-// scheme "://" authority, where the authority has no blanks, controls or user part.
-const WEB_ADDRESS = /^(https?):\/\/([^\s/?#@\\]+)(?:[/?#][^\s]*)?$/i;
-
-/**
- * True for the addresses the app opens: https with a host, or plain http only on the local
- * hosts the app is configured for (the local stand-in service).
- */
-export function isOpenableAddress(address: string): boolean {
-  if (typeof address !== 'string' || /[\u0000-\u001f\u007f]/.test(address)) return false;
-  const m = WEB_ADDRESS.exec(address);
-  if (!m) return false;
-  const scheme = m[1]!.toLowerCase();
-  const host = m[2]!.toLowerCase();
-  if (host === '' || host.startsWith(':')) return false;
-  if (scheme === 'https') return true;
-  return LOCAL_HTTP_ORIGINS.includes(`http://${host}`);
 }
 
 function inAppOptions(shareAction: boolean): InAppBrowserOptions {

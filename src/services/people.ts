@@ -1,14 +1,40 @@
 import { decodeSubscriptions, textList, type Subscription } from '../api';
 
+/** The most characters of a name from the server that a dialog or a one-line label shows. */
+export const SHOWN_NAME_MAX = 100;
+
+/**
+ * A name from the server as a dialog or a one-line label shows it: at most 100 characters
+ * (whole characters, never half an emoji), the last of them "…" when it was cut.
+ */
+export function shownName(name: string): string {
+  if (name.length <= SHOWN_NAME_MAX) return name;
+  let kept = '';
+  let count = 0;
+  for (const ch of name) {
+    if (count === SHOWN_NAME_MAX) return `${cutAt(kept)}…`;
+    kept += ch;
+    count += 1;
+  }
+  return name;
+}
+
+/** The text less its last character (a whole one). */
+function cutAt(text: string): string {
+  const last = text.codePointAt(text.length - 1)!;
+  const width = last >= 0xdc00 && last <= 0xdfff && text.length >= 2 ? 2 : 1;
+  return text.slice(0, text.length - width);
+}
+
 /** The part of an e-mail address before "@" (the whole text when it has none). */
 export function emailLocalPart(email: string): string {
   const at = email.indexOf('@');
   return at < 0 ? email : email.slice(0, at);
 }
 
-/** A cared-for person's display name: his name, else his e-mail before "@". */
+/** A cared-for person's display name: his name, else his e-mail before "@" (as shown). */
 export function personName(sub: Subscription): string {
-  return sub.cared_for_name || emailLocalPart(sub.cared_for_email);
+  return shownName(sub.cared_for_name || emailLocalPart(sub.cared_for_email));
 }
 
 /** An e-mail address as the service compares it: without blanks around it, in lower case. */
@@ -24,7 +50,7 @@ export function sameEmail(a: string, b: string): boolean {
 /** A member's name: his subscription's display name, else the part of the e-mail before "@". */
 export function memberName(email: string, subscriptions: readonly Subscription[]): string {
   const sub = subscriptions.find((s) => s.cared_for_email === email);
-  return sub ? personName(sub) : emailLocalPart(email);
+  return sub ? personName(sub) : shownName(emailLocalPart(email));
 }
 
 /** The members' display names joined with " · ". */
@@ -38,7 +64,7 @@ export function memberNames(
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
-  return typeof name === 'string' && name !== '' ? name : email;
+  return shownName(typeof name === 'string' && name !== '' ? name : email);
 }
 
 /** A list of subscriptions handed on by a route, read as the login reply's list is. */

@@ -308,3 +308,46 @@ describe('save, load and clear', () => {
     expect(await secureStore.get(CARER_PW_SECRET)).toBeNull();
   });
 });
+
+describe('presigned photo addresses are not stored', () => {
+  const SIGNED = 'https://media.example/face_rose.png?X-Amz-Signature=abc';
+  const withPhotos: Subscription[] = [
+    {
+      ...SUBS[0]!,
+      face_image_url: SIGNED,
+      face_images: [
+        { s3_key: 'faces/rose.png', role: 'cared_for', name: 'Rose', url: SIGNED },
+        { s3_key: 'faces/me.png', role: 'carer', uploaded_at: '2030-01-02T03:04:05.000Z' },
+      ],
+    },
+  ];
+  const withoutPhotos = [
+    {
+      ...SUBS[0]!,
+      face_images: [
+        { s3_key: 'faces/rose.png', role: 'cared_for', name: 'Rose' },
+        { s3_key: 'faces/me.png', role: 'carer', uploaded_at: '2030-01-02T03:04:05.000Z' },
+      ],
+    },
+  ];
+
+  it('a save keeps the subscriptions without them, and every other field', async () => {
+    await saveCarerAuth({ ...CARER, subscriptions: withPhotos });
+    expect(await AsyncStorage.getItem(CARER_AUTH_KEY)).not.toContain('media.example');
+    expect(await storedJson(CARER_AUTH_KEY)).toMatchObject({ subscriptions: withoutPhotos });
+    expect(await loadCarerAuth()).toEqual({ ...CARER, subscriptions: withoutPhotos });
+  });
+
+  it('an older entry that holds them gives none, and loses them at the next save', async () => {
+    const { pw: _pw, ...json } = CARER;
+    await AsyncStorage.setItem(
+      CARER_AUTH_KEY,
+      JSON.stringify({ ...json, subscriptions: withPhotos }),
+    );
+    await secureStore.set(CARER_PW_SECRET, CARER.pw);
+    const loaded = await loadCarerAuth();
+    expect(loaded).toEqual({ ...CARER, subscriptions: withoutPhotos });
+    await saveCarerAuth(loaded!);
+    expect(await AsyncStorage.getItem(CARER_AUTH_KEY)).not.toContain(SIGNED);
+  });
+});

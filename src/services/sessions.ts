@@ -108,6 +108,22 @@ function sessionSaved(): void {
   }
 }
 
+/**
+ * The subscriptions as they are stored: without their presigned photo addresses
+ * (`face_image_url`, `face_images[].url`), which grant access to the photos for as long as they
+ * last. The next login reply brings them again.
+ */
+export function withoutSignedAddresses(subscriptions: readonly Subscription[]): Subscription[] {
+  return subscriptions.map(({ face_image_url: _signed, face_images, ...rest }) => ({
+    ...rest,
+    face_images: face_images.map(({ url: _url, ...photo }) => photo),
+  }));
+}
+
+/**
+ * The stored carer session. Its subscriptions carry no photo addresses (an entry of an older
+ * version that still holds them loses them here, and in the store at the next save).
+ */
 export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
   try {
     const e = await loadEntry(CARER_AUTH_KEY, 'pw', CARER_PW_SECRET, 'carerEmail');
@@ -116,7 +132,7 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
       carerEmail: text(e.obj.carerEmail),
       pw: e.secret,
       carerName: text(e.obj.carerName),
-      subscriptions: decodeSubscriptions(e.obj.subscriptions),
+      subscriptions: withoutSignedAddresses(decodeSubscriptions(e.obj.subscriptions)),
       isAlsoCaredFor: e.obj.isAlsoCaredFor === true,
     };
   } catch {
@@ -124,13 +140,14 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
   }
 }
 
+/** Stores the carer session: the password in the secure store, the rest without photo addresses. */
 export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
   await saveEntry(
     CARER_AUTH_KEY,
     {
       carerEmail: auth.carerEmail,
       carerName: auth.carerName,
-      subscriptions: auth.subscriptions,
+      subscriptions: withoutSignedAddresses(auth.subscriptions),
       isAlsoCaredFor: auth.isAlsoCaredFor,
     },
     CARER_PW_SECRET,

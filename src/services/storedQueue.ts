@@ -25,6 +25,13 @@ export interface StoredQueue<T> {
    * second call joins it (and gets the same promise). Never fails.
    */
   replay(send: (record: T) => Promise<boolean>, same: (a: T, b: T) => boolean): Promise<number>;
+  /**
+   * Settles once no replay is sending a record that `matches` any more (its reply and its
+   * removal are done); at once when none is. A record that is no longer stored when the
+   * replay comes to it is never sent, so removing a record and then waiting here means that
+   * no replay sends it after this settles.
+   */
+  whenNotSending(matches: (record: T) => boolean): Promise<void>;
 }
 
 /**
@@ -43,29 +50,33 @@ export function storedQueue<T>(
       .map(toRecord)
       .filter((r): r is T => r !== undefined);
 
+  /** What `load` does, for use inside an operation that already holds the key. */
+  const readRecords = async (): Promise<T[]> => {
+    let raw: string | null;
+    try {
+      raw = await keyValue.get(key);
+    } catch {
+      return [];
+    }
+    const stored = parseJson(raw);
+    if (!Array.isArray(stored)) return [];
+    const records = recordsOf(stored);
+    if (stored.some((o) => isObject(o) && secretFields.some((f) => f in o))) {
+      try {
+        await writeJson(key, records);
+      } catch {
+        // Tried again at the next read.
+      }
+    }
+    return records;
+  };
+
   let replaying: Promise<number> | undefined;
+  /** The record a replay is sending now, and when it is done with it. */
+  let sending: { record: T; done: Promise<void> } | undefined;
 
   const queue: StoredQueue<T> = {
-    load: () =>
-      serialized(key, async () => {
-        let raw: string | null;
-        try {
-          raw = await keyValue.get(key);
-        } catch {
-          return [];
-        }
-        const stored = parseJson(raw);
-        if (!Array.isArray(stored)) return [];
-        const records = recordsOf(stored);
-        if (stored.some((o) => isObject(o) && secretFields.some((f) => f in o))) {
-          try {
-            await writeJson(key, records);
-          } catch {
-            // Tried again at the next read.
-          }
-        }
-        return records;
-      }),
+    load: () => serialized(key, readRecords),
     update: (change) =>
       serialized(key, async () => {
         const stored = parseJson(await keyValue.get(key));
@@ -82,13 +93,26 @@ export function storedQueue<T>(
           return 0;
         }
         for (const record of records) {
+          let finished: (() => void) | undefined;
           try {
-            if (!(await queue.load()).some((r) => same(r, record))) continue;
+            // Whether it is still stored, and if so taking it, within one operation on the
+            // key: a removal queued behind it either comes first or finds it being sent.
+            const taken = await serialized(key, async () => {
+              if (!(await readRecords()).some((r) => same(r, record))) return false;
+              sending = { record, done: new Promise<void>((resolve) => (finished = resolve)) };
+              return true;
+            });
+            if (!taken) continue;
             if (!(await send(record))) continue;
             await queue.update((rs) => rs.filter((r) => !same(r, record)));
             removed += 1;
           } catch {
             // The record stays; go on with the next.
+          } finally {
+            if (finished) {
+              sending = undefined;
+              finished();
+            }
           }
         }
         return removed;
@@ -97,6 +121,8 @@ export function storedQueue<T>(
       void run.then(() => (replaying = undefined));
       return run;
     },
+    whenNotSending: (matches) =>
+      sending && matches(sending.record) ? sending.done : Promise.resolve(),
   };
   return queue;
 }

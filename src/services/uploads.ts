@@ -7,7 +7,6 @@ import {
   type ApiResult,
   type UploadAddress,
 } from '../api';
-import { isOpenableAddress } from './openUrl';
 
 /** Who asks for an upload address, and for what file. */
 export interface UploadRequest {
@@ -36,10 +35,7 @@ export async function requestUploadAddress(req: UploadRequest): Promise<ApiResul
     req.battleId,
     req.battleToken,
   );
-  return resultOf(reply, (r) => {
-    const address = decodeUploadAddress(r);
-    return address && isOpenableAddress(address.upload_url) ? address : undefined;
-  });
+  return resultOf(reply, decodeUploadAddress);
 }
 
 /** PUTs a local file to an upload address. `failed` carries "Upload failed: {status}". */

@@ -10,6 +10,7 @@ import {
 } from '../api';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
 import { isOpenableAddress, openUrl } from './openUrl';
+import { shownName } from './people';
 import { useMounted } from './useMounted';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { device } from '../platform/device';
@@ -28,18 +29,21 @@ export interface RemoteVersion {
   installUrl: string;
 }
 
-/** The running platform's latest release, with the defaults for what the file leaves out. */
+/**
+ * The running platform's latest release, with the defaults for what the file leaves out; its
+ * name as a dialog shows it.
+ */
 export function remoteVersion(info: VersionInfo, platform: PlatformName): RemoteVersion {
   if (platform === 'ios') {
     return {
       build: info.ios_build ?? 0,
-      name: info.ios_version_name ?? '?',
+      name: shownName(info.ios_version_name ?? '?'),
       installUrl: info.ios_url ?? IOS_INSTALL_URL,
     };
   }
   return {
     build: info.version_code ?? 0,
-    name: info.version_name ?? '?',
+    name: shownName(info.version_name ?? '?'),
     installUrl: info.apk_url ?? '',
   };
 }

@@ -96,21 +96,6 @@ describe('the stored queue', () => {
     expect(await pairs()).toEqual(['s1:down']);
   });
 
-  it("a carer's and a cared-for person's votes on one idea keep each other; each is sent with its own session", async () => {
-    await addPendingVote(carerVote('s1'));
-    await addPendingVote(caredVote('s1', { direction: 'down' }));
-    await addPendingVote(carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_001 }));
-    expect(await getPendingVotes()).toEqual([
-      caredVote('s1', { direction: 'down' }),
-      carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_001 }),
-    ]);
-    await signInCarer();
-    await signInRose();
-    await flushPendingVotes();
-    expect(sent()).toEqual([caredBody('s1', 'down'), carerBody('s1', 'down')]);
-    expect(await stored()).toEqual([]);
-  });
-
   it('removing from a missing key writes an empty array', async () => {
     await removePendingVote(BATTLE, 's1');
     expect(await AsyncStorage.getItem(VOTE_QUEUE_KEY)).toBe('[]');
@@ -186,6 +171,69 @@ describe('the stored queue', () => {
     await expect(flushPendingVotes()).resolves.toBeUndefined();
     jest.restoreAllMocks();
     expect(await AsyncStorage.getItem(VOTE_QUEUE_KEY)).toBeNull();
+  });
+});
+
+describe('two people voting on one device', () => {
+  const voted = (over: Partial<PendingVote>) => carerVote('s1', over);
+
+  it("a carer's and a cared-for person's votes on one idea both stay; each is replaced only by its own voter's newer one", async () => {
+    await addPendingVote(carerVote('s1'));
+    await addPendingVote(caredVote('s1', { direction: 'down' }));
+    expect(await pairs()).toEqual(['s1:up', 's1:down']);
+
+    await addPendingVote(carerVote('s1', { direction: 'down', queued_at: 1_700_000_000_500 }));
+    await addPendingVote(caredVote('s1', { direction: 'up', queued_at: 1_700_000_000_600 }));
+    expect(await getPendingVotes()).toEqual([
+      voted({ direction: 'down', queued_at: 1_700_000_000_500 }),
+      voted({ cared_for_email: ROSE, direction: 'up', queued_at: 1_700_000_000_600 }),
+    ]);
+
+    await signInCarer();
+    await signInRose();
+    await flushPendingVotes();
+    expect(sent()).toEqual([carerBody('s1', 'down'), caredBody('s1', 'up')]);
+    expect(
+      suggestionVotes({ world: fake.world } as never).map((v) => [v.voter, v.direction]),
+    ).toEqual([
+      [DEMO_CARER_EMAIL, 'down'],
+      [ROSE, 'up'],
+    ]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("removing one voter's vote on an idea leaves the other's", async () => {
+    await addPendingVote(carerVote('s1'));
+    await addPendingVote(caredVote('s1'));
+    await removePendingVote(BATTLE, 's1', { carer_email: DEMO_CARER_EMAIL, cared_for_email: ROSE });
+    expect(await getPendingVotes()).toEqual([carerVote('s1')]);
+    await removePendingVote(BATTLE, 's1', { carer_email: DEMO_CARER_EMAIL });
+    expect(await getPendingVotes()).toEqual([]);
+  });
+
+  it('older records stay readable, and the same voter is known by his e-mails whatever their case', async () => {
+    await AsyncStorage.setItem(
+      VOTE_QUEUE_KEY,
+      JSON.stringify([
+        {
+          battle_id: BATTLE,
+          suggestion_id: 's1',
+          carer_email: 'DEMO@quirbel.example',
+          direction: 'up',
+        },
+        { ...caredVote('s1'), cared_for_email: ' Rose@Quirbel.example ' },
+        { ...carerVote('s2'), cared_for_email: '' },
+      ]),
+    );
+    expect(await pairs()).toEqual(['s1:up', 's1:up', 's2:up']);
+    await addPendingVote(carerVote('s1', { direction: 'down', queued_at: 2 }));
+    await addPendingVote(carerVote('s2', { direction: 'down', queued_at: 3 }));
+    await addPendingVote(caredVote('s1', { direction: 'down', queued_at: 4 }));
+    expect(await getPendingVotes()).toEqual([
+      carerVote('s1', { direction: 'down', queued_at: 2 }),
+      carerVote('s2', { direction: 'down', queued_at: 3 }),
+      caredVote('s1', { direction: 'down', queued_at: 4 }),
+    ]);
   });
 });
 

@@ -40,13 +40,19 @@ const queue = storedQueue(VOTE_QUEUE_KEY, toRecord, ['pw', 'token']);
 const samePair = (r: PendingVote, battleId: string, suggestionId: string) =>
   r.battle_id === battleId && r.suggestion_id === suggestionId;
 
+/** Who cast a vote: the carer's e-mail and the cared-for voter's ("" for a carer voter). */
+export interface Voter {
+  carer_email: string;
+  cared_for_email?: string;
+}
+
 /** Who cast a queued vote: the cared-for person when the record names one, else the carer. */
-export function pendingVoter(v: Pick<PendingVote, 'carer_email' | 'cared_for_email'>): string {
+export function pendingVoter(v: Voter): string {
   return v.cared_for_email || v.carer_email;
 }
 
-/** Two records of one voter (the same carer and cared-for e-mail). */
-const sameVoter = (a: PendingVote, b: PendingVote) =>
+/** Whether two votes were cast by the same person (e-mails compared as the service does). */
+const sameVoter = (a: Voter, b: Voter) =>
   sameEmail(a.carer_email, b.carer_email) &&
   sameEmail(a.cared_for_email ?? '', b.cared_for_email ?? '');
 
@@ -59,8 +65,8 @@ const sameVote = (a: PendingVote, b: PendingVote) =>
 
 /**
  * Queues a vote: an earlier vote of the same voter on the same idea is dropped and the new one
- * goes to the end. Another person's vote on that idea, cast on this device, stays. Failures are
- * swallowed.
+ * goes to the end. Votes of other people on this device (a carer and the person he cares for)
+ * stay. Failures are swallowed.
  */
 export async function addPendingVote(vote: PendingVote): Promise<void> {
   const record = toRecord({ ...vote });
@@ -82,10 +88,19 @@ export function getPendingVotes(): Promise<PendingVote[]> {
   return queue.load();
 }
 
-/** Drops the queued votes on one idea. Failures are swallowed. */
-export async function removePendingVote(battleId: string, suggestionId: string): Promise<void> {
+/**
+ * Drops the queued votes on one idea: those of `voter` only when given, else every one.
+ * Failures are swallowed.
+ */
+export async function removePendingVote(
+  battleId: string,
+  suggestionId: string,
+  voter?: Voter,
+): Promise<void> {
+  const drops = (r: PendingVote) =>
+    samePair(r, battleId, suggestionId) && (voter === undefined || sameVoter(r, voter));
   try {
-    await queue.update((records) => records.filter((r) => !samePair(r, battleId, suggestionId)));
+    await queue.update((records) => records.filter((r) => !drops(r)));
   } catch {
     // The record stays.
   }

@@ -7,6 +7,7 @@ import {
   type BattleEntry,
   type BattleSuggestion,
 } from './battleDetail';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 
 const T = '2030-05-01T12:00:00.000Z';
 
@@ -313,5 +314,27 @@ describe('reachedCount', () => {
   ])('counts %s', (_what, value, n) => {
     expect(reachedCount({ status: 'ok', delivered_to: value }, 'delivered_to')).toBe(n);
     expect(reachedCount({ status: 'ok', sent_to: value }, 'sent_to')).toBe(n);
+  });
+});
+
+describe('hostile battles', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('a picture address that is %s reads ""', (_what, image_url) => {
+    const battle = decodeBattleDetail({
+      entries: [{ email: 'a@x.io', image_url }],
+      suggestions: [{ suggestion_id: 's1', image_url }],
+    });
+    expect(battle?.entries).toEqual([entry({ email: 'a@x.io' })]);
+    expect(battle?.suggestions).toEqual([idea({ suggestion_id: 's1' })]);
+  });
+
+  it('keeps names of a million characters whole, and 10,000 entries (views cut what they show)', () => {
+    const entries = Array.from({ length: 10_000 }, (_, i) => ({
+      email: `p${i}@x.io`,
+      name: HUGE_NAME,
+    }));
+    const battle = decodeBattleDetail({ group_name: HUGE_NAME, entries });
+    expect(battle?.group_name).toBe(HUGE_NAME);
+    expect(battle?.entries).toHaveLength(10_000);
+    expect(battle?.entries[9_999]?.name).toBe(HUGE_NAME);
   });
 });

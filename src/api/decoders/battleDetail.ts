@@ -1,3 +1,4 @@
+import { webAddress } from '../address';
 import {
   bool,
   compact,
@@ -14,7 +15,8 @@ import {
 
 /**
  * One entry of a battle. Texts the server left out are "". `votes` lists everyone who voted
- * for the entry; its length is the entry's score.
+ * for the entry; its length is the entry's score. `image_url` is "" unless the app may fetch
+ * it (https, or the local stand-in service).
  */
 export interface BattleEntry {
   /** The entrant's e-mail: the entry's key (never ""). */
@@ -88,7 +90,7 @@ function decodeEntry(o: WireObject, email: string): BattleEntry {
     email,
     name: text(o.name),
     votes: textList(o.votes),
-    image_url: text(o.image_url),
+    image_url: webAddress(o.image_url) ?? '',
     joke_text: text(o.joke_text),
     submitted_at: dateText(o.submitted_at),
   });
@@ -104,7 +106,7 @@ function decodeSuggestion(o: WireObject): BattleSuggestion {
     downvotes: textList(o.downvotes),
     submitted_at: dateText(o.submitted_at),
     generation_status: text(o.generation_status),
-    image_url: text(o.image_url),
+    image_url: webAddress(o.image_url) ?? '',
     published: bool(o.published) ?? false,
   });
 }

@@ -1,4 +1,5 @@
 import { decodeActiveBattles, decodeBattleSummaries } from './battleSummaries';
+import { HUGE_NAME } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const BEN = 'ben@quirbel.example';
@@ -86,5 +87,17 @@ describe('decodeBattleSummaries', () => {
       { battle_id: 'b1', ...empty },
     ]);
     expect(decodeActiveBattles({ status: 'ok' })).toEqual([]);
+  });
+});
+
+describe('hostile battle lists', () => {
+  it('keeps a name and a member list of hostile size whole (views cut what they show)', () => {
+    const members = Array.from({ length: 10_000 }, (_, i) => `p${i}@quirbel.example`);
+    const [battle] = decodeBattleSummaries([
+      { battle_id: 'b1', group_name: HUGE_NAME, group_members: members, consent_given: members },
+    ]);
+    expect(battle?.group_name).toBe(HUGE_NAME);
+    expect(battle?.group_members).toHaveLength(10_000);
+    expect(battle?.consent_given).toHaveLength(10_000);
   });
 });

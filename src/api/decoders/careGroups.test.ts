@@ -1,4 +1,5 @@
 import { decodeCareGroupEntries, decodeCareGroups } from './careGroups';
+import { HUGE_NAME } from '../../../test/hostile';
 import { resultOf } from '../result';
 
 describe('decodeCareGroups', () => {
@@ -95,5 +96,17 @@ describe('decodeCareGroupEntries', () => {
     ['an object', { id: 'g1' }],
   ])('a `groups` that is %s holds no entry', (_what, groups) => {
     expect(decodeCareGroupEntries({ status: 'ok', groups })).toEqual([]);
+  });
+});
+
+describe('hostile teams', () => {
+  it('keeps a name of a million characters whole and 10,000 members (views cut what they show)', () => {
+    const members = Array.from({ length: 10_000 }, (_, i) => `p${i}@x.io`);
+    const [team] = decodeCareGroups({
+      status: 'ok',
+      groups: [{ id: 'g1', name: HUGE_NAME, members }],
+    });
+    expect(team?.name).toBe(HUGE_NAME);
+    expect(team?.members).toHaveLength(10_000);
   });
 });

@@ -1,5 +1,6 @@
 import { decodeInvitedBattles } from './caredHome';
 import { decodeJokeList } from './jokes';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 import { resultOf } from '../result';
 
 const JOKE = { joke_id: 'jk_1', created_at: '2025-03-04T10:00:00Z', joke_text: 'Hi' };
@@ -104,5 +105,23 @@ describe('decodeInvitedBattles', () => {
         my_token: 'btk',
       },
     ]);
+  });
+});
+
+describe('hostile cared-for replies', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('a joke address that is %s is left out', (_what, url) => {
+    const { jokes } = decodeJokeList({
+      status: 'ok',
+      jokes: [{ ...JOKE, presigned_image_url: url, presigned_video_url: url }],
+    });
+    expect(jokes).toEqual([JOKE]);
+  });
+
+  it('keeps a battle name of a million characters whole (views cut what they show)', () => {
+    const [battle] = decodeInvitedBattles({
+      status: 'ok',
+      battles: [{ battle_id: 'b1', group_name: HUGE_NAME }],
+    });
+    expect(battle?.group_name).toBe(HUGE_NAME);
   });
 });

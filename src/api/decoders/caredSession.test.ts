@@ -4,6 +4,7 @@ import {
   decodeLoginCode,
   type CaredSession,
 } from './caredSession';
+import { HUGE_NAME } from '../../../test/hostile';
 import { resultOf } from '../result';
 
 const ok = (fields: Record<string, unknown>) => ({ status: 'ok', ...fields });
@@ -89,6 +90,20 @@ describe('decodeCarerEntries', () => {
       ]),
     ).toEqual([{ email: 'kim@x.example', name: '' }, { email: 'dana@x.example' }]);
     expect(decodeCarerEntries('kim@x.example')).toEqual([]);
+  });
+});
+
+describe('hostile carer lists', () => {
+  it('keeps names of a million characters whole (views cut what they show)', () => {
+    const session = decodeCaredSession(
+      ok({
+        token: 't',
+        carer_name: HUGE_NAME,
+        carers: [{ email: 'a@x.example', name: HUGE_NAME }],
+      }),
+    );
+    expect(session?.carer_name).toBe(HUGE_NAME);
+    expect(session?.carers?.[0]?.name).toBe(HUGE_NAME);
   });
 });
 

@@ -1,4 +1,5 @@
 import { decodeCarerLogin, decodeLoginRefusal } from './carerLogin';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const BEN = 'ben@quirbel.example';
@@ -51,6 +52,30 @@ describe('decodeCarerLogin', () => {
     ['an empty name stays empty', { authenticated: true, carer_name: '' }, { carer_name: '' }],
   ])('%s', (_what, reply, expected) => {
     expect(decodeCarerLogin(reply)).toEqual(expected);
+  });
+});
+
+describe('hostile login replies', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('photo addresses that are %s are left out', (_what, url) => {
+    const login = decodeCarerLogin({
+      authenticated: true,
+      subscriptions: [
+        { cared_for_email: ROSE, face_image_url: url, face_images: [{ s3_key: 'k', url }] },
+      ],
+    });
+    expect(login).toEqual({ subscriptions: [{ ...bare(ROSE), face_images: [{ s3_key: 'k' }] }] });
+  });
+
+  it('keeps 10,000 persons and a name of a million characters whole', () => {
+    const login = decodeCarerLogin({
+      authenticated: true,
+      carer_name: HUGE_NAME,
+      subscriptions: Array.from({ length: 10_000 }, (_, i) => ({
+        cared_for_email: `p${i}@quirbel.example`,
+      })),
+    });
+    expect(login?.carer_name).toBe(HUGE_NAME);
+    expect(login?.subscriptions).toHaveLength(10_000);
   });
 });
 

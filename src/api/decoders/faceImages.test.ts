@@ -1,4 +1,5 @@
 import { decodeFacePhotos, decodeSavedFaceImages, moderationReason } from './faceImages';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 
 const ROSE = {
   role: 'cared_for',
@@ -49,6 +50,19 @@ describe('decodeFacePhotos', () => {
     ['unknown fields (dropped)', [{ ...ROSE, secret: 'x' }], [ROSE]],
   ])('%s', (_what, value, expected) => {
     expect(decodeFacePhotos(value)).toEqual(expected);
+  });
+});
+
+describe('hostile face photos', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('an address that is %s reads as none', (_what, url) => {
+    expect(decodeFacePhotos([{ ...ROSE, url }])).toEqual([{ ...ROSE, url: '' }]);
+    expect(decodeSavedFaceImages({ status: 'ok', face_images: [{ ...ROSE, url }] })).toEqual({
+      face_images: [{ ...ROSE, url: '' }],
+    });
+  });
+
+  it('keeps a name of a million characters whole (views cut what they show)', () => {
+    expect(decodeFacePhotos([{ ...ROSE, name: HUGE_NAME }])[0]?.name).toBe(HUGE_NAME);
   });
 });
 

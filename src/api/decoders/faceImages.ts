@@ -8,7 +8,7 @@ export interface FaceImage {
   uploaded_by: string;
   s3_key: string;
   name: string;
-  /** The photo's presigned address, or "" (only an openable one is ever shown). */
+  /** The photo's presigned address, or "" when it has none the app may fetch. */
   url: string;
   /** When it was uploaded (ISO text), absent when missing or not a date. */
   uploaded_at?: string;

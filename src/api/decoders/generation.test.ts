@@ -1,5 +1,6 @@
 import { decodeJokeRequestAccepted, decodePolledJoke } from './generation';
 import { decodeBattleStarted, decodeGroupShare } from './sharing';
+import { UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 import { resultOf } from '../result';
 
 const NOT_OBJECTS: [string, unknown][] = [
@@ -88,6 +89,18 @@ describe('decodePolledJoke', () => {
       video_error: '',
       joke_text: '',
     });
+  });
+});
+
+describe('a polled joke with hostile addresses', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('an image or video address that is %s reads ""', (_what, url) => {
+    const joke = decodePolledJoke({
+      status: 'ok',
+      joke_id: 'jk1',
+      presigned_image_url: url,
+      presigned_video_url: url,
+    });
+    expect([joke.presigned_image_url, joke.presigned_video_url]).toEqual(['', '']);
   });
 });
 

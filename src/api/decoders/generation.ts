@@ -1,3 +1,4 @@
+import { webAddress } from '../address';
 import { text, type WireObject } from '../read';
 
 /** An accepted `create_trekkle_joke`: the time the server noted for the request ("" when none). */
@@ -11,7 +12,8 @@ export function decodeJokeRequestAccepted(reply: WireObject): JokeRequestAccepte
 
 /**
  * A `mobile_poll_jokes` reply that says the joke is ready. Its fields stand at the top level of
- * the reply; each one that is missing or not a text is "".
+ * the reply; each one that is missing or not a text is "", and so is an image or video address
+ * that the app may not fetch (anything but https, or the local stand-in service).
  */
 export interface PolledJoke {
   joke_id: string;
@@ -24,8 +26,8 @@ export interface PolledJoke {
 export function decodePolledJoke(reply: WireObject): PolledJoke {
   return {
     joke_id: text(reply.joke_id),
-    presigned_image_url: text(reply.presigned_image_url),
-    presigned_video_url: text(reply.presigned_video_url),
+    presigned_image_url: webAddress(reply.presigned_image_url) ?? '',
+    presigned_video_url: webAddress(reply.presigned_video_url) ?? '',
     video_error: text(reply.video_error),
     joke_text: text(reply.joke_text),
   };

@@ -1,4 +1,6 @@
 import { decodeFeedback, decodeJoke, decodeJokeList, decodeJokes, thumbOf } from './jokes';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
+import { API_HOST } from '../../config/settings';
 
 const AT = '2030-01-02T03:04:05.000Z';
 
@@ -109,6 +111,47 @@ describe('decodeJokes', () => {
     expect(decodeJoke({ joke_id: 'jk_1', joke_text: 7 })).toEqual({ joke_id: 'jk_1' });
     expect(decodeJoke({ joke_text: 'no id' })).toBeUndefined();
     expect(decodeJoke(null)).toBeUndefined();
+  });
+});
+
+describe('hostile jokes', () => {
+  it.each(UNFETCHABLE_ADDRESSES)(
+    'an image or video address that is %s is left out',
+    (_what, address) => {
+      const reply = [
+        { joke_id: 'jk_1', presigned_image_url: address, presigned_video_url: address },
+      ];
+      expect(decodeJokes(reply)).toEqual([{ joke_id: 'jk_1' }]);
+    },
+  );
+
+  it('keeps https addresses and plain http ones of the local stand-in service', () => {
+    const local = `${API_HOST}/media/joke_clip?expires=1&sig=x`;
+    const reply = [
+      {
+        joke_id: 'jk_1',
+        presigned_image_url: 'HTTPS://media.example/i.png',
+        presigned_video_url: local,
+      },
+    ];
+    expect(decodeJokes(reply)).toEqual([
+      {
+        joke_id: 'jk_1',
+        presigned_image_url: 'HTTPS://media.example/i.png',
+        presigned_video_url: local,
+      },
+    ]);
+  });
+
+  it('keeps a text of a million characters whole (views cut what they show)', () => {
+    expect(decodeJoke({ joke_id: 'jk_1', carer_name: HUGE_NAME })?.carer_name).toBe(HUGE_NAME);
+  });
+
+  it('reads a list of 10,000 jokes whole and in order', () => {
+    const reply = Array.from({ length: 10_000 }, (_, i) => ({ joke_id: `jk_${i}` }));
+    const jokes = decodeJokes(reply);
+    expect(jokes).toHaveLength(10_000);
+    expect(jokes.at(-1)).toEqual({ joke_id: 'jk_9999' });
   });
 });
 

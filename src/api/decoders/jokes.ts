@@ -1,3 +1,4 @@
+import { webAddress } from '../address';
 import { compact, dateText, isObject, keyedList, str, type WireObject } from '../read';
 
 export type Thumb = 'liked' | 'disliked';
@@ -11,7 +12,8 @@ export interface JokeFeedback {
 
 /**
  * One joke as the server lists it. Times are date-time texts that read as dates (a time that
- * does not is absent); every other field is a text when present.
+ * does not is absent); the image and video addresses are present only when the app may fetch
+ * them (https, or the local stand-in service); every other field is a text when present.
  */
 export interface Joke {
   joke_id: string;
@@ -65,8 +67,8 @@ function decodeOne(o: WireObject, joke_id: string): Joke {
     joke_text: str(o.joke_text),
     joke_idea: str(o.joke_idea),
     humor_category: str(o.humor_category),
-    presigned_image_url: str(o.presigned_image_url),
-    presigned_video_url: str(o.presigned_video_url),
+    presigned_image_url: webAddress(o.presigned_image_url),
+    presigned_video_url: webAddress(o.presigned_video_url),
     youtube_url: str(o.youtube_url),
     url_expires_at: dateText(o.url_expires_at),
     video_error: str(o.video_error),

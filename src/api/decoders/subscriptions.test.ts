@@ -1,4 +1,5 @@
 import { decodeFaceImages, decodeSubscriptions } from './subscriptions';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const bare = (cared_for_email: string) => ({ cared_for_email, face_images: [], group_names: [] });
@@ -83,6 +84,38 @@ describe('decodeSubscriptions', () => {
     ],
   ])('%s', (_what, v, expected) => {
     expect(decodeSubscriptions(v)).toEqual(expected);
+  });
+});
+
+describe('hostile subscriptions', () => {
+  it.each(UNFETCHABLE_ADDRESSES)('a photo address that is %s is left out', (_what, address) => {
+    const reply = [
+      {
+        cared_for_email: ROSE,
+        face_image_url: address,
+        face_images: [{ s3_key: 'faces/rose.png', role: 'cared_for', url: address }],
+      },
+    ];
+    expect(decodeSubscriptions(reply)).toEqual([
+      { ...bare(ROSE), face_images: [{ s3_key: 'faces/rose.png', role: 'cared_for' }] },
+    ]);
+  });
+
+  it('keeps a name of a million characters whole (views cut what they show)', () => {
+    const [sub] = decodeSubscriptions([
+      { cared_for_email: ROSE, cared_for_name: HUGE_NAME, group_names: [HUGE_NAME] },
+    ]);
+    expect(sub?.cared_for_name).toBe(HUGE_NAME);
+    expect(sub?.group_names).toEqual([HUGE_NAME]);
+  });
+
+  it('reads 10,000 persons whole and in order', () => {
+    const reply = Array.from({ length: 10_000 }, (_, i) => ({
+      cared_for_email: `p${i}@quirbel.example`,
+    }));
+    const subs = decodeSubscriptions(reply);
+    expect(subs).toHaveLength(10_000);
+    expect(subs.at(-1)).toEqual(bare('p9999@quirbel.example'));
   });
 });
 

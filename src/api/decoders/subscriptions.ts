@@ -1,3 +1,4 @@
+import { webAddress } from '../address';
 import {
   bool,
   compact,
@@ -17,6 +18,7 @@ export interface FaceImageRecord {
   /** Who uploaded it: "carer" or "cared_for". */
   uploaded_by?: string;
   name?: string;
+  /** The photo's presigned address, only when the app may fetch it (https, or local). */
   url?: string;
   /** A date-time text that reads as a date. */
   uploaded_at?: string;
@@ -29,6 +31,7 @@ export interface FaceImageRecord {
 export interface Subscription {
   cared_for_email: string;
   cared_for_name?: string;
+  /** The person's photo's presigned address, only when the app may fetch it. */
   face_image_url?: string;
   face_images: FaceImageRecord[];
   /** Names of the carer's teams that hold this person. */
@@ -56,7 +59,7 @@ function decodeFaceImage(o: WireObject, s3_key: string): FaceImageRecord {
     role: str(o.role),
     uploaded_by: str(o.uploaded_by),
     name: str(o.name),
-    url: str(o.url),
+    url: webAddress(o.url),
     uploaded_at: dateText(o.uploaded_at),
   });
 }
@@ -71,7 +74,7 @@ function decodeOne(o: WireObject, cared_for_email: string): Subscription {
     ...otherFields(o, KNOWN),
     cared_for_email,
     cared_for_name: str(o.cared_for_name),
-    face_image_url: str(o.face_image_url),
+    face_image_url: webAddress(o.face_image_url),
     face_images: decodeFaceImages(o.face_images),
     group_names: textList(o.group_names),
     above_18: str(o.above_18),

@@ -1,5 +1,6 @@
 import { resultOf } from '../result';
 import { decodeVoiceProfileEntries, VOICE_OK_STATUSES } from './voice';
+import { HUGE_NAME } from '../../../test/hostile';
 
 const en = { language: 'en', created_at: '2026-05-01T10:00:00Z' };
 
@@ -56,5 +57,15 @@ describe('decodeVoiceProfileEntries', () => {
     ['null', null, 'failed'],
   ])('a reply with %s is %s', (_what, reply, kind) => {
     expect(resultOf(reply, decodeVoiceProfileEntries, VOICE_OK_STATUSES).kind).toBe(kind);
+  });
+});
+
+describe('hostile voice lists', () => {
+  it('keeps a name of a million characters whole (views cut what they show)', () => {
+    const rows = decodeVoiceProfileEntries({
+      status: 'success',
+      profiles: [{ voice_name: HUGE_NAME, languages: { en: { language: 'en', created_at: '' } } }],
+    });
+    expect(rows.map((r) => r.voice_name)).toEqual([HUGE_NAME]);
   });
 });

@@ -12,6 +12,7 @@ import {
   isOwner,
   memberNames,
 } from '../../services/battleView';
+import { shownName } from '../../services/people';
 
 const LIVE_RED = '#ef4444';
 const ENDED_GREY = '#6b7280';
@@ -64,7 +65,7 @@ export function BattleHeader({ battle, identity, nowMs, onBack, ownerActions }: 
       <View style={styles.centre}>
         <StateBadge battle={battle} nowMs={nowMs} />
         <Text style={styles.title} numberOfLines={2}>
-          {battle.group_name}
+          {shownName(battle.group_name)}
         </Text>
         <Text style={styles.person} numberOfLines={1}>
           {caredForLabel(battle)}

@@ -5,7 +5,7 @@ import { SectionLabel } from './SectionLabel';
 import { TickRow } from './TickBox';
 import type { CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { memberName, memberNames } from '../../services/people';
+import { memberName, memberNames, shownName } from '../../services/people';
 import { rulesDates } from '../../services/startBattle';
 
 export interface BattleConfirmProps {
@@ -51,7 +51,7 @@ export function BattleConfirm(props: BattleConfirmProps) {
     <View style={styles.page} testID="battle-confirm">
       <Text style={styles.title}>⚔️ Start a Battle</Text>
       <View style={styles.chip}>
-        <Text style={styles.chipText}>{team.name}</Text>
+        <Text style={styles.chipText}>{shownName(team.name)}</Text>
       </View>
 
       <View style={styles.rules}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { memberNames } from '../../services/people';
+import { memberNames, shownName } from '../../services/people';
 import { battleCardLines, hasEnrolment, teamLine } from '../../services/startBattle';
 
 export interface StartTeamCardProps {
@@ -36,7 +36,7 @@ export function StartTeamCard({
         testID={`start-team-${team.id}`}
       >
         <View style={styles.texts}>
-          <Text style={styles.name}>{team.name}</Text>
+          <Text style={styles.name}>{shownName(team.name)}</Text>
           <Text style={styles.line}>{teamLine(team, subscriptions)}</Text>
         </View>
         <Text style={styles.arrow}>→</Text>
@@ -55,7 +55,7 @@ export function StartTeamCard({
       testID={`start-team-${team.id}`}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{team.name}</Text>
+        <Text style={styles.name}>{shownName(team.name)}</Text>
         <Text style={styles.line}>{memberNames(team.members, subscriptions)}</Text>
         <Text style={styles.status}>{lines.status}</Text>
         {lines.members.map((line, i) => (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { nameOrEmail } from '../../services/people';
+import { nameOrEmail, shownName } from '../../services/people';
 import { memberCount } from '../../services/teamList';
 
 export interface TeamCardProps {
@@ -18,11 +18,11 @@ export function TeamCard({ team, subscriptions, onEdit, onDelete }: TeamCardProp
     <View style={styles.card} testID={`team-card-${team.id}`}>
       <View style={styles.head}>
         <Text style={styles.name} numberOfLines={2}>
-          {team.name}
+          {shownName(team.name)}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${team.name}`}
+          accessibilityLabel={`Edit ${shownName(team.name)}`}
           onPress={onEdit}
           style={styles.icon}
         >
@@ -30,7 +30,7 @@ export function TeamCard({ team, subscriptions, onEdit, onDelete }: TeamCardProp
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${team.name}`}
+          accessibilityLabel={`Delete ${shownName(team.name)}`}
           onPress={onDelete}
           style={styles.icon}
         >

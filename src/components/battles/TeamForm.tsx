@@ -6,6 +6,7 @@ import { TickBox } from './TickBox';
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { isOpenableAddress } from '../../services/openUrl';
+import { shownName } from '../../services/people';
 
 export interface TeamFormProps {
   editing: boolean;
@@ -61,7 +62,7 @@ export function TeamForm(props: TeamFormProps) {
             <Face url={sub.face_image_url} />
             <View style={styles.rowTexts}>
               <Text style={[styles.rowName, selected ? styles.gold : null]} numberOfLines={1}>
-                {named ? sub.cared_for_name : email}
+                {shownName(named ? sub.cared_for_name! : email)}
               </Text>
               {named ? (
                 <Text style={styles.rowEmail} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { emailLocalPart } from '../../services/people';
+import { emailLocalPart, shownName } from '../../services/people';
 import type { CarerEntry } from '../../services/sessions';
 import { DimmedModal } from '../DimmedModal';
 
@@ -35,7 +35,7 @@ export function CarerPicker({ visible, carers, onPick, onClose }: CarerPickerPro
             >
               <View style={styles.rowText}>
                 <Text style={styles.name} numberOfLines={1}>
-                  {c.name || emailLocalPart(c.email)}
+                  {shownName(c.name || emailLocalPart(c.email))}
                 </Text>
                 <Text style={styles.hint}>Carer — tap to manage your face photo</Text>
               </View>

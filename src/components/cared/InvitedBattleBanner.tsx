@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { InvitedBattle } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { bannerState, type BannerTone } from '../../services/caredHome/banners';
+import { shownName } from '../../services/people';
 import { cardTime } from '../../services/times';
 
 export interface InvitedBattleBannerProps {
@@ -37,7 +38,7 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
     <View style={styles.card} testID={`battle-banner-${battle.battle_id}`}>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={2}>
-          {`⚔️ Joke Battle — ${battle.group_name}`}
+          {`⚔️ Joke Battle — ${shownName(battle.group_name)}`}
         </Text>
         <Text style={[styles.badge, { color: TONES[state.tone], borderColor: TONES[state.tone] }]}>
           {state.badge}

@@ -13,6 +13,7 @@ import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { ranking } from '../../services/battleView';
+import { shownName } from '../../services/people';
 
 export interface RankingsPageProps {
   visible: boolean;
@@ -42,7 +43,7 @@ export function RankingsPage({ visible, loading, battle, onClose, onSignUp }: Ra
             <ActivityIndicator size="large" color={COLORS.gold} testID="rankings-loading" />
           ) : battle ? (
             <>
-              <Text style={styles.group}>{battle.group_name}</Text>
+              <Text style={styles.group}>{shownName(battle.group_name)}</Text>
               {battle.entries.length === 0 ? (
                 <Text style={styles.note}>No entries yet — check back soon!</Text>
               ) : (

@@ -5,6 +5,7 @@ import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { ranking } from '../../services/battleView';
+import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
@@ -39,7 +40,7 @@ export function RankingsSplash({ battle, onHidden }: RankingsSplashProps) {
       cardStyle={styles.card}
     >
       <Text style={styles.clown}>🤡</Text>
-      <Text style={styles.group}>{`⚔️ ${battle.group_name}`}</Text>
+      <Text style={styles.group}>{`⚔️ ${shownName(battle.group_name)}`}</Text>
       <Text style={styles.title}>Current Rankings</Text>
       {ranking(battle.entries)
         .slice(0, 3)

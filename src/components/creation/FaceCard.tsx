@@ -10,6 +10,7 @@ import {
 
 import { COLORS, FONTS } from '../../config';
 import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/facePhotos';
+import { shownName } from '../../services/people';
 
 export interface FaceCardProps {
   role: FaceRole;
@@ -68,7 +69,7 @@ export function FaceCard(props: FaceCardProps) {
           {photo ? (
             <>
               <Text style={styles.name} numberOfLines={1}>
-                {photo.name}
+                {shownName(photo.name)}
               </Text>
               {date ? <Text style={styles.date}>{date}</Text> : null}
             </>

@@ -5,6 +5,7 @@ import type { TeamList } from './useTeamList';
 import type { CareGroup } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { otherMembers } from '../../services/careGroups';
+import { shownName } from '../../services/people';
 
 /** What both panels of the result screen take: who sends which joke, and the team list. */
 export interface TeamPanelProps {
@@ -43,7 +44,7 @@ export function TeamRows({
             style={[styles.row, selected ? styles.selected : null]}
           >
             <Text style={styles.name} numberOfLines={1}>
-              {t.name}
+              {shownName(t.name)}
             </Text>
             <Text style={styles.count}>{`${otherMembers(t, caredForEmail).length} member(s)`}</Text>
           </Pressable>

@@ -13,6 +13,7 @@ import { SelectionBar } from './SelectionBar';
 import type { VoicePanelState } from './useVoicePanel';
 import { COLORS, FONTS } from '../../config';
 import type { FaceCircle } from '../../services/faceCircles';
+import { shownName } from '../../services/people';
 import type { GrabbedFrame } from '../../services/videoPickerDraft';
 import {
   audioFrameLabel,
@@ -37,10 +38,12 @@ function SavedVoices({ voice }: { voice: VoicePanelState }) {
           const deleting = voice.deleting === key;
           return (
             <View key={key} testID={`voice-${key}`} style={styles.entry}>
-              <Text style={styles.entryText}>{`${e.voice_name} (${e.language})`}</Text>
+              <Text
+                style={styles.entryText}
+              >{`${shownName(e.voice_name)} (${shownName(e.language)})`}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Delete ${e.voice_name} (${e.language})`}
+                accessibilityLabel={`Delete ${shownName(e.voice_name)} (${shownName(e.language)})`}
                 accessibilityState={{ disabled: deleting, busy: deleting }}
                 disabled={deleting}
                 onPress={() => voice.remove(e)}

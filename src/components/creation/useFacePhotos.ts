@@ -15,6 +15,7 @@ import {
   type FaceUploadOutcome,
 } from '../../services/facePhotos';
 import { checkOnline } from '../../services/online';
+import { shownName } from '../../services/people';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
 
@@ -180,7 +181,7 @@ export function useFacePhotos(
     if (!mayChange(photo.role)) return;
     const go = await confirm(
       'Remove Photo',
-      `Remove "${photo.name}"? This cannot be undone.`,
+      `Remove "${shownName(photo.name)}"? This cannot be undone.`,
       'Remove',
       true,
     );

@@ -4,6 +4,7 @@ import type { VoiceProfileEntry } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import type { FaceCircle } from '../../services/faceCircles';
 import { failureMessage } from '../../services/generation';
+import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { GrabbedFrame } from '../../services/videoPickerDraft';
 import {
@@ -193,10 +194,14 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   };
 
   const remove = (entry: VoiceProfileEntry) =>
-    showAlert('Delete profile', `Delete "${entry.voice_name}" (${entry.language})?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void removeNow(entry) },
-    ]);
+    showAlert(
+      'Delete profile',
+      `Delete "${shownName(entry.voice_name)}" (${shownName(entry.language)})?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void removeNow(entry) },
+      ],
+    );
 
   return {
     open,

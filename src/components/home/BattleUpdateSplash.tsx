@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
 
@@ -58,7 +59,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
     >
       <Text style={styles.clown}>🤡</Text>
       <Text style={styles.title}>⚔️ Battle Update!</Text>
-      <Text style={styles.group}>{featured.group_name ?? ''}</Text>
+      <Text style={styles.group}>{shownName(featured.group_name ?? '')}</Text>
       <Text
         style={styles.count}
       >{`${entries}${entries === 1 ? ' joke submitted' : ' jokes submitted'}`}</Text>

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BattleSummary, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { daysLeft, enrolmentHoursLeft, pendingMembers } from '../../services/battles';
-import { memberName } from '../../services/people';
+import { memberName, shownName } from '../../services/people';
 
 const PURPLE_RGB = '155,89,182'; // COLORS.purple
 const purple = (alpha: number) => `rgba(${PURPLE_RGB},${alpha})`;
@@ -20,7 +20,7 @@ export function singleBattleLines(
   const hours = enrolmentHoursLeft(b, nowMs);
   const enrol = hours !== undefined && hours > 0 ? ` · enrol closes ${hours}h` : '';
   const lines = [
-    `Battle: ${b.group_name ?? ''}`,
+    `Battle: ${shownName(b.group_name ?? '')}`,
     `${entries} ${entries === 1 ? 'entry' : 'entries'} · ${daysLeft(b, nowMs)}d left${enrol}`,
   ];
   const joined = b.consent_given;

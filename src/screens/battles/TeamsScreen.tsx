@@ -19,7 +19,7 @@ import { TeamForm } from '../../components/battles/TeamForm';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { subscriptionsOf } from '../../services/people';
+import { shownName, subscriptionsOf } from '../../services/people';
 import {
   newTeamId,
   shownTeams,
@@ -101,7 +101,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
 
   const deleteGroup = (key: number, team: CareGroup) =>
     showAlert(
-      `Delete "${team.name}"?`,
+      `Delete "${shownName(team.name)}"?`,
       'This team will be removed. Battles and shares already sent are not affected.',
       [
         { text: 'Cancel', style: 'cancel' },

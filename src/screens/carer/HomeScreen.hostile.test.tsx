@@ -15,10 +15,11 @@ import {
   ROSE,
   settle,
   silenceFacePrompts,
+  subscription,
   until,
   useHomeTests,
 } from '../../../test/home';
-import { expectNoGarbage } from '../../../test/hostile';
+import { drawnTexts, expectNoGarbage, HUGE_NAME } from '../../../test/hostile';
 import { decodeSubscriptions } from '../../api';
 
 // Replies that are no JSON object to what the carer home loads by itself (the battle poll, the
@@ -106,4 +107,39 @@ it('draws persons whose records held fields of the wrong type, and asks for thei
   expect(picker.getByText('○ lou')).toBeTruthy();
   expect(picker.getAllByText('○ Carer')).toHaveLength(2);
   expectNoGarbage();
+});
+
+it('shows names of a million characters cut to 100 in its labels and dialogs', async () => {
+  const cut = `${HUGE_NAME.slice(0, 99)}…`;
+  const KIM = 'kim@quirbel.example';
+  fake.fault(
+    'get_active_battles',
+    {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        battles: [
+          { battle_id: 'b1', group_name: HUGE_NAME, group_members: [KIM], consent_given: [KIM] },
+        ],
+      },
+    },
+    1,
+  );
+  const subscriptions = [
+    subscription(KIM, HUGE_NAME, { group_names: [HUGE_NAME] }),
+    subscription('lou@quirbel.example', 'Lou'),
+  ];
+  await renderHome(await carerAuth(DEMO, DEMO_PW, { carerName: HUGE_NAME, subscriptions }));
+  await find(`Battle: ${cut}`);
+  expect(screen.getByText(`✓ ${cut}`)).toBeTruthy();
+  expect(cardNames()).toEqual([cut, 'Lou']);
+  expect(screen.getByText(`Hi ${cut} `)).toBeTruthy();
+  await advance(2_000);
+  await until(() =>
+    expect(openDialog()?.message).toBe(
+      `Adding your and ${cut}'s face photos helps our AI create more personalized jokes. Would you like to add one now?`,
+    ),
+  );
+  // No text on screen, the open dialog included, holds more than a cut name and its own words.
+  expect(Math.max(...drawnTexts().map((t) => t.length))).toBeLessThan(300);
 });

@@ -24,13 +24,13 @@ import {
   showPaused,
 } from '../../components/home/dialogs';
 import { FacePhotoPicker } from '../../components/home/FacePhotoPicker';
+import { PersonCard } from '../../components/home/PersonCard';
 import { settingsRows, type SettingsAction } from '../../components/home/settingsRows';
 import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
 import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
-import { SubscriptionCard } from '../../components/SubscriptionCard';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { device } from '../../platform/device';
@@ -53,7 +53,7 @@ import {
 import { useInlineHistory, useNewFlags } from '../../services/homeData';
 import { clearCacheChecked, formatBytes, getCacheSize } from '../../services/mediaCache';
 import { openCredentialPage, openUrl } from '../../services/openUrl';
-import { emailLocalPart, personName, sameEmail } from '../../services/people';
+import { emailLocalPart, personName, sameEmail, shownName } from '../../services/people';
 import { markSeen } from '../../services/seenMarkers';
 import { useMounted } from '../../services/useMounted';
 import {
@@ -67,22 +67,20 @@ import type { ScreenProps } from '../routes';
 
 export const FACE_PROMPT_DELAY_MS = 2000;
 
-type Item =
-  | { kind: 'sub'; sub: Subscription; received: number; position: number }
+/**
+ * A row of the list: a person, as his position in the received `subscriptions` (a number, so
+ * that 10,000 persons cost no more than the list itself), or a row of the one person's history.
+ */
+type Row =
+  | number
   | { kind: 'historyLoading' }
   | { kind: 'historyHeading'; count: number }
   | { kind: 'noJokes' }
   | { kind: 'joke'; joke: Joke; n: number; total: number };
 
-function itemKey(item: Item): string {
-  switch (item.kind) {
-    case 'sub':
-      return `sub-${item.received}`;
-    case 'joke':
-      return `joke-${item.n}-${item.joke.joke_id}`;
-    default:
-      return item.kind;
-  }
+function rowKey(row: Row): string {
+  if (typeof row === 'number') return `sub-${row}`;
+  return row.kind === 'joke' ? `joke-${row.n}-${row.joke.joke_id}` : row.kind;
 }
 
 /** The carer's start screen: his persons, his running battles, and the way to every other screen. */
@@ -91,20 +89,18 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const isSupport = isSupportAccount(carerEmail);
-  const { logout } = useAuth();
+  // Held only to log out; the session it checks again at opening is stored, not kept here.
+  const { logout } = useAuth({ keepSession: false });
 
   const { battles, receivedAt } = useBattlePoll(carerEmail, pw);
-  const ordered = useMemo(() => battleFirstOrder(subscriptions, battles), [subscriptions, battles]);
-  const receivedIndex = useMemo(
-    () => new Map(subscriptions.map((s, i) => [s, i])),
-    [subscriptions],
-  );
+  const order = useMemo(() => battleFirstOrder(subscriptions, battles), [subscriptions, battles]);
   const only = subscriptions.length === 1 ? subscriptions[0] : undefined;
   const history = useInlineHistory(carerEmail, pw, only);
   const news = useNewFlags(carerEmail, pw, subscriptions, history);
-  const battleEligible = subscriptions.filter(
-    (s) => !sameEmail(s.cared_for_email, carerEmail),
-  ).length;
+  const battleEligible = useMemo(
+    () => subscriptions.filter((s) => !sameEmail(s.cared_for_email, carerEmail)).length,
+    [subscriptions, carerEmail],
+  );
 
   // Sheet, picker, cache and update state.
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -128,14 +124,14 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     news.clear(subscription.cared_for_email);
     navigation.push('Camera', { carerEmail, pw, subscription });
   };
-  const openHistory = (subscription: Subscription) => {
+  const openHistory = (subscription: Subscription, received: number) => {
     void markSeen(carerEmail, subscription.cared_for_email).catch(() => undefined);
     news.clear(subscription.cared_for_email);
     navigation.push('JokeFeed', {
       carerEmail,
       pw,
       subscription,
-      subIndex: (receivedIndex.get(subscription) ?? 0) + 1,
+      subIndex: received + 1,
       subTotal: subscriptions.length,
     });
   };
@@ -303,47 +299,42 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   };
 
   // The list: cards in battle-first order, then (one person only) his jokes.
-  const items = useMemo<Item[]>(() => {
-    const list: Item[] = ordered.map((sub, position) => ({
-      kind: 'sub',
-      sub,
-      received: receivedIndex.get(sub) ?? position,
-      position,
-    }));
-    if (only) {
-      if (history.loading) list.push({ kind: 'historyLoading' });
-      else {
-        list.push({ kind: 'historyHeading', count: history.jokes.length });
-        if (history.jokes.length === 0) list.push({ kind: 'noJokes' });
-        history.jokes.forEach((joke, i) =>
-          list.push({ kind: 'joke', joke, n: i + 1, total: history.jokes.length }),
-        );
-      }
+  const listRows = useMemo<Row[]>(() => {
+    if (!only) return order;
+    const list: Row[] = [...order];
+    if (history.loading) list.push({ kind: 'historyLoading' });
+    else {
+      list.push({ kind: 'historyHeading', count: history.jokes.length });
+      if (history.jokes.length === 0) list.push({ kind: 'noJokes' });
+      history.jokes.forEach((joke, i) =>
+        list.push({ kind: 'joke', joke, n: i + 1, total: history.jokes.length }),
+      );
     }
     return list;
-  }, [ordered, receivedIndex, only, history]);
+  }, [order, only, history]);
 
-  const renderItem = ({ item }: { item: Item }) => {
+  const renderItem = ({ item, index }: { item: Row; index: number }) => {
+    if (typeof item === 'number') {
+      // Persons come first: the row's index is his place in the list order.
+      const sub = subscriptions[item]!;
+      const inBattle = isInRunningBattle(sub.cared_for_email, battles);
+      const mayBattle = !inBattle && (isSupport || battleEligible >= 2);
+      return (
+        <PersonCard
+          news={news}
+          subscription={sub}
+          onPress={() => openCamera(sub)}
+          subIndex={item + 1}
+          subTotal={subscriptions.length}
+          groupNames={sub.group_names}
+          onHistory={subscriptions.length >= 2 ? () => openHistory(sub, item) : undefined}
+          onSendCode={() => void sendCode(sub)}
+          onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
+          shakePriority={inBattle ? 2 : index === 0 ? 1 : 0}
+        />
+      );
+    }
     switch (item.kind) {
-      case 'sub': {
-        const { sub } = item;
-        const inBattle = isInRunningBattle(sub.cared_for_email, battles);
-        const mayBattle = !inBattle && (isSupport || battleEligible >= 2);
-        return (
-          <SubscriptionCard
-            subscription={sub}
-            onPress={() => openCamera(sub)}
-            subIndex={item.received + 1}
-            subTotal={subscriptions.length}
-            groupNames={sub.group_names}
-            onHistory={subscriptions.length >= 2 ? () => openHistory(sub) : undefined}
-            onSendCode={() => void sendCode(sub)}
-            onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
-            shakePriority={inBattle ? 2 : item.position === 0 ? 1 : 0}
-            hasNew={news.flags[sub.cared_for_email] === true}
-          />
-        );
-      }
       case 'historyLoading':
         return (
           <View style={styles.historyHead}>
@@ -364,7 +355,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     }
   };
 
-  const greetingName = carerName || emailLocalPart(carerEmail);
+  const greetingName = shownName(carerName || emailLocalPart(carerEmail));
   const showCaredView = !isSupport && isAlsoCaredFor === true;
   const showNewBattle = !isSupport && battleEligible >= 2;
   const rows = settingsRows({
@@ -443,10 +434,10 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       <Text style={styles.heading}>Pick someone to make laugh:</Text>
 
       <FlatList
-        data={items}
-        keyExtractor={itemKey}
+        data={listRows}
+        keyExtractor={rowKey}
         renderItem={renderItem}
-        extraData={[news.flags, battles]}
+        extraData={battles}
         contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         ListEmptyComponent={
           <Text style={styles.empty}>No eligible premium subscriptions found.</Text>

@@ -10,6 +10,7 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
 import { ratingToEdit } from '../../services/jokes';
+import { shownName } from '../../services/people';
 import { shortDay } from '../../services/times';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
@@ -94,7 +95,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
     }
   };
 
-  const name = subscription.cared_for_name || subscription.cared_for_email;
+  const name = shownName(subscription.cared_for_name || subscription.cared_for_email);
   const nextDay = shortDay(history.nextJokeAt);
   const error = problem ? problemLine(problem) : '';
   const position =

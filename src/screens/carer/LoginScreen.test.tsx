@@ -16,6 +16,7 @@ import {
   loadCarerAuth,
   saveCaredAuth,
   saveCarerAuth,
+  withoutSignedAddresses,
   type CarerAuth,
 } from '../../services/sessions';
 import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
@@ -105,7 +106,12 @@ describe('typed login', () => {
     ]);
 
     await waitFor(async () => expect(await AsyncStorage.getItem(PRIOR_CARER_EMAIL_KEY)).toBe(DEMO));
-    expect(await loadCarerAuth()).toEqual(params);
+    // Stored without the presigned photo addresses that the home shows.
+    expect(params.subscriptions[0]?.face_image_url).toMatch(/\/media\/face_rose\?/);
+    expect(await loadCarerAuth()).toEqual({
+      ...params,
+      subscriptions: withoutSignedAddresses(params.subscriptions),
+    });
     expect(await loadCaredAuth()).toBeUndefined();
     expect(await secureStore.get('qbl_cared_auth_v1.token')).toBeNull();
     await expectNoSecretInKeyValue();

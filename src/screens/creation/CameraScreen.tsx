@@ -15,6 +15,7 @@ import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
 import type { CameraFacing, CameraHandle, CaptureMode } from '../../platform/camera';
+import { shownName } from '../../services/people';
 import { pickFromGallery, type PickWant } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
 import { loadResumableDraft, type VideoPickerSession } from '../../services/videoPickerDraft';
@@ -38,7 +39,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
 
   const name =
     typeof subscription.cared_for_name === 'string' && subscription.cared_for_name !== ''
-      ? subscription.cared_for_name
+      ? shownName(subscription.cared_for_name)
       : 'your cared-for';
   const sender = useMemo(
     () => ({ carerEmail, pw, caredForEmail }),

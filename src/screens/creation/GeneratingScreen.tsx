@@ -7,6 +7,7 @@ import { useLoopAnimation } from '../../components/useLoopAnimation';
 import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { resultParams } from '../../services/generation';
+import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { usePolling } from '../../services/usePolling';
 import type { ScreenProps, VideoFramePickerParams } from '../routes';
@@ -29,7 +30,7 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
   const { carerEmail, pw, subscription, jokeType, requestTimestamp } = params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const personName = subscription.cared_for_name || subscription.cared_for_email;
+  const personName = shownName(subscription.cared_for_name || subscription.cared_for_email);
   const [caption, setCaption] = useState(0);
   const [enabled, setEnabled] = useState(true);
   const glow = useLoopAnimation(GLOW.from, GLOW.to, GLOW.stepMs, { nativeDriver: false });

@@ -30,7 +30,7 @@ import {
 } from '../../services/jokeExport';
 import { shareJokeWithPerson } from '../../services/jokeSharing';
 import { stripNameMapping } from '../../services/jokeText';
-import { emailLocalPart } from '../../services/people';
+import { emailLocalPart, shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
@@ -86,7 +86,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
   const mounted = useMounted();
   const media = jokeMedia(params.imageUrl, params.videoUrl);
   const shownText = stripNameMapping(jokeText);
-  const name = subscription.cared_for_name ?? '';
+  const name = shownName(subscription.cared_for_name ?? '');
   const [busy, setBusy] = useState<Record<Busy, boolean>>({
     save: false,
     share: false,
@@ -155,7 +155,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
       const r = await shareJokeWithPerson(carerEmail, pw, jokeId, caredForEmail);
       if (!mounted.current) return;
       if (r.kind === 'ok')
-        showAlert('Sent!', `Joke shared directly with ${name || caredForEmail}.`);
+        showAlert('Sent!', `Joke shared directly with ${name || shownName(caredForEmail)}.`);
       else if (r.kind === 'refused') showAlert('Share Failed', r.error ?? 'Could not share.');
       else showAlert('Share Failed', 'Network error.');
     });
@@ -208,7 +208,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
                 onPress={() => toggle('team')}
               />
               <ActionButton
-                label={`📩 Share to ${name || emailLocalPart(caredForEmail)}`}
+                label={`📩 Share to ${name || shownName(emailLocalPart(caredForEmail))}`}
                 busyLabel="…"
                 busy={busy.direct}
                 onPress={directShare}
@@ -235,7 +235,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
             ) : null}
           </>
         ) : null}
-        <Text style={styles.footer}>{`Generated for ${name || caredForEmail}`}</Text>
+        <Text style={styles.footer}>{`Generated for ${name || shownName(caredForEmail)}`}</Text>
       </ScrollView>
     </View>
   );

@@ -31,6 +31,7 @@ import {
   stillPath,
 } from '../../services/framePicker';
 import type { JokeType } from '../../services/generation';
+import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
@@ -60,7 +61,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const { carerEmail, pw, subscription, videoUri, jokeInProgress, jokeInProgressFor } =
     route.params;
   const caredForEmail = subscription.cared_for_email;
-  const personName = subscription.cared_for_name || caredForEmail;
+  const personName = shownName(subscription.cared_for_name || caredForEmail);
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const mounted = useMounted();

@@ -7,7 +7,7 @@ import {
   type BattleEntry,
   type InvitedBattle,
 } from '../../api';
-import { emailLocalPart } from '../people';
+import { emailLocalPart, shownName } from '../people';
 import type { CaredCredentials } from './load';
 
 /** A battle as the cared-for home shows it: the id it was asked for, and its record. */
@@ -94,7 +94,7 @@ export function placeLabel(index: number): string {
 
 /** An entrant as the rankings name him: his name, else his e-mail before "@". */
 export function entrantName(e: BattleEntry): string {
-  return e.name || emailLocalPart(e.email);
+  return shownName(e.name || emailLocalPart(e.email));
 }
 
 /** His token for a battle of the list, when the list gave one. */

@@ -1,4 +1,4 @@
-import { emailLocalPart } from '../people';
+import { emailLocalPart, shownName } from '../people';
 import type { CarerEntry } from '../sessions';
 
 /** The carers a route parameter names; anything that is not a list of carers is none. */
@@ -25,10 +25,10 @@ export function whoLine(p: {
     p.carers.length > 1
       ? 'From: multiple carers  ·  '
       : p.carerName || p.carerEmail
-        ? `From: ${p.carerName || p.carerEmail}  ·  `
+        ? `From: ${shownName(p.carerName || p.carerEmail)}  ·  `
         : '';
-  const battle = p.battleGroup ? `  ⚔️ ${p.battleGroup}` : '';
-  return `${from}You: ${emailLocalPart(p.caredForEmail)}${battle}`;
+  const battle = p.battleGroup ? `  ⚔️ ${shownName(p.battleGroup)}` : '';
+  return `${from}You: ${shownName(emailLocalPart(p.caredForEmail))}${battle}`;
 }
 
 /** "Next joke: Tue, Mar 4" in the device's locale, or undefined when the time does not read. */
@@ -49,7 +49,7 @@ export function nextJokeLine(nextJokeAt: string): string | undefined {
 
 /** The carer a joke comes from: his name, else his e-mail before "@", else nothing. */
 export function jokeFrom(carerName: string | undefined, carerEmail: string | undefined): string {
-  if (carerName) return `from ${carerName}`;
-  if (carerEmail) return `from ${emailLocalPart(carerEmail)}`;
+  if (carerName) return `from ${shownName(carerName)}`;
+  if (carerEmail) return `from ${shownName(emailLocalPart(carerEmail))}`;
   return '';
 }

@@ -7,7 +7,7 @@ import {
 } from '../../api';
 import { USER_GUIDE_URL, WEB_SITE_URL } from '../../config';
 import { formatBytes, getCacheSize, getStorageInfo } from '../mediaCache';
-import { emailLocalPart } from '../people';
+import { emailLocalPart, shownName } from '../people';
 import type { CarerEntry } from '../sessions';
 import type { CaredCredentials } from './load';
 
@@ -72,7 +72,7 @@ export function optOutChoices(
 
 /** A choice as the opt-out names it: the name, else the e-mail. */
 export function choiceName(c: CarerEntry): string {
-  return c.name || c.email;
+  return shownName(c.name || c.email);
 }
 
 /** He opts out of one carer's subscription; his session token stands in for a password. */
