@@ -63,6 +63,11 @@ export interface AppHarness {
    * fake service e-mailed him, and waits until his home shows.
    */
   logInCared(p: AppPage, email: string): Promise<void>;
+  /**
+   * On a page that shows the mode choice, logs the demo carer in (after a reload of the page,
+   * say, which forgets the session) and waits for "Home".
+   */
+  logInDemoCarer(p: AppPage): Promise<void>;
 }
 
 interface TestHooksWindow {
@@ -140,16 +145,21 @@ export function useApp(): AppHarness {
           [`qbl_face_prompt_${DEMO_CARER_EMAIL}_mia@quirbel.example`]: '1',
         },
       });
-      await p.waitForRoute('ModeSelect');
-      await p.page.getByTestId('carer-button').click();
-      await p.waitForRoute('Login');
-      await p.page.getByPlaceholder('Email address').fill(DEMO_CARER_EMAIL);
-      await p.page.getByPlaceholder('Password').fill(DEMO_CARER_PW);
-      await p.page.getByTestId('login-button').click();
-      await p.waitForRoute('Home');
+      await logInDemoCarer(p);
       return p;
     },
+    logInDemoCarer,
   };
+
+  async function logInDemoCarer(p: AppPage): Promise<void> {
+    await p.waitForRoute('ModeSelect');
+    await p.page.getByTestId('carer-button').click();
+    await p.waitForRoute('Login');
+    await p.page.getByPlaceholder('Email address').fill(DEMO_CARER_EMAIL);
+    await p.page.getByPlaceholder('Password').fill(DEMO_CARER_PW);
+    await p.page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+  }
 
   async function open(opts: OpenOptions = {}): Promise<AppPage> {
     const base = need(server, 'the web server').url;

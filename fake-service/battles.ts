@@ -32,6 +32,13 @@ export interface FakeSuggestion {
   generation_status: string;
   image_key?: string;
   published: boolean;
+  humor_category?: string;
+  /** Asked for as a video (illustrated with a still of it here). */
+  video?: boolean;
+  /** When an idea being illustrated reaches its planned end (ms since the epoch). */
+  illustrate_at?: number;
+  /** How its illustration ends: a picture, a failure, or never (it stays "generating"). */
+  planned?: 'done' | 'failed' | 'never';
 }
 
 export interface FakeLiveSession {
@@ -106,6 +113,32 @@ export function familyBattleContent(
   };
 }
 
+/** Pictures an illustrated idea gets, in turn. */
+const IDEA_PICTURES = ['joke_cat', 'joke_coffee', 'joke_owl', 'joke_garden'];
+
+export const ideaInProgress = (x: FakeSuggestion) =>
+  x.generation_status === 'queued' || x.generation_status === 'generating';
+
+/**
+ * Brings the battle's ideas up to the clock: an idea being illustrated is "generating" until
+ * its planned time, then "done" with its picture (and counted) or "failed".
+ */
+export function advanceIdeas(b: FakeBattle, ctx: Ctx): void {
+  for (const x of b.suggestions ?? []) {
+    if (!ideaInProgress(x) || x.illustrate_at === undefined) continue;
+    if (x.planned === 'never' || ctx.now() < x.illustrate_at) {
+      x.generation_status = 'generating';
+    } else if (x.planned === 'failed') {
+      x.generation_status = 'failed';
+    } else {
+      const count = b.suggested_illustrations_count ?? 0;
+      x.generation_status = 'done';
+      x.image_key = IDEA_PICTURES[count % IDEA_PICTURES.length];
+      b.suggested_illustrations_count = count + 1;
+    }
+  }
+}
+
 /** A battle whose end has passed is closed. */
 export function closeExpiredBattles(ctx: Ctx): void {
   const now = ctx.now();
@@ -127,6 +160,18 @@ function carerMaySee(carerEmail: string, b: FakeBattle, ctx: Ctx): boolean {
   return Boolean(carer?.subscriptions.some((x) => b.group_members.includes(x.cared_for_email)));
 }
 
+/** The member whose token for battle `b` the body carries as `battle_token`, or undefined. */
+export function memberByBattleToken(body: Body, b: FakeBattle | undefined): string | undefined {
+  const token = s(body.battle_token);
+  if (!token || !b) return undefined;
+  return Object.keys(b.member_tokens).find((m) => b.member_tokens[m] === token);
+}
+
+/** The battle's cared-for person: its own, else the first who joined, else the first member. */
+export function battleRecipient(b: FakeBattle): string | undefined {
+  return b.cared_for_email || b.consent_given[0] || b.group_members[0];
+}
+
 export type BattleViewer = { viewer: string } | { refusal: { status: 'error'; error: string } };
 
 const refusal = (error: string): BattleViewer => ({ refusal: { status: 'error', error } });
@@ -136,11 +181,8 @@ const refusal = (error: string): BattleViewer => ({ refusal: { status: 'error', 
  * a cared-for member's session token with his e-mail, or a carer's e-mail and password.
  */
 export function battleViewer(body: Body, b: FakeBattle | undefined, ctx: Ctx): BattleViewer {
-  const battleToken = s(body.battle_token);
-  if (battleToken) {
-    const member = b
-      ? Object.keys(b.member_tokens).find((m) => b.member_tokens[m] === battleToken)
-      : undefined;
+  if (s(body.battle_token)) {
+    const member = memberByBattleToken(body, b);
     return member ? { viewer: member } : refusal('Invalid battle token');
   }
   if (body.cared_for_email !== undefined) {
@@ -196,10 +238,32 @@ const voters = (ctx: Ctx, battleId: string, suggestionId: string, direction: 'up
     )
     .map((v) => v.voter);
 
-/** The battle as `get_battle` sends it. */
+/** A presigned address of a battle picture, or undefined without one. */
+function mediaUrl(ctx: Ctx, key: string | undefined): string | undefined {
+  return key ? ctx.media.presignGet(key, BATTLE_URL_TTL_MS) : undefined;
+}
+
+/** One idea as the battle's replies send it: its votes, and its picture once it is done. */
+export function wireSuggestion(b: FakeBattle, x: FakeSuggestion, ctx: Ctx) {
+  return {
+    suggestion_id: x.suggestion_id,
+    email: x.email,
+    name: x.name,
+    joke_text: x.joke_text,
+    votes: voters(ctx, b.battle_id, x.suggestion_id, 'up'),
+    downvotes: voters(ctx, b.battle_id, x.suggestion_id, 'down'),
+    submitted_at: x.submitted_at,
+    generation_status: x.generation_status,
+    image_url: x.generation_status === 'done' ? mediaUrl(ctx, x.image_key) : undefined,
+    published: x.published,
+  };
+}
+
+/** The battle as `get_battle` sends it (its ideas' illustrations brought up to date first). */
 export function wireBattleDetail(b: FakeBattle, ctx: Ctx) {
+  advanceIdeas(b, ctx);
   const entries = battleEntries(b, ctx);
-  const url = (key?: string) => (key ? ctx.media.presignGet(key, BATTLE_URL_TTL_MS) : undefined);
+  const url = (key?: string) => mediaUrl(ctx, key);
   return {
     battle_id: b.battle_id,
     status: b.status,
@@ -219,18 +283,7 @@ export function wireBattleDetail(b: FakeBattle, ctx: Ctx) {
       joke_text: e.joke_text,
       submitted_at: e.submitted_at,
     })),
-    suggestions: (b.suggestions ?? []).map((x) => ({
-      suggestion_id: x.suggestion_id,
-      email: x.email,
-      name: x.name,
-      joke_text: x.joke_text,
-      votes: voters(ctx, b.battle_id, x.suggestion_id, 'up'),
-      downvotes: voters(ctx, b.battle_id, x.suggestion_id, 'down'),
-      submitted_at: x.submitted_at,
-      generation_status: x.generation_status,
-      image_url: x.generation_status === 'done' ? url(x.image_key) : undefined,
-      published: x.published,
-    })),
+    suggestions: (b.suggestions ?? []).map((x) => wireSuggestion(b, x, ctx)),
     suggested_illustrations_count: b.suggested_illustrations_count ?? 0,
     ...(b.immediate_joke_allowed ? { immediate_joke_allowed: [...b.immediate_joke_allowed] } : {}),
     consent_given: [...b.consent_given],

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { until } from './home';
+import type { FakeService } from './fakeService';
+import { DEMO, ROSE, until } from './home';
 import { renderRouteAsync } from './navigation';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW } from '../fake-service/world';
 import { BattleScreen } from '../src/screens/battles/BattleScreen';
@@ -71,4 +72,37 @@ export function rankedEmails(): string[] {
   return screen
     .queryAllByTestId(/^entry:/)
     .map((n) => String(n.props.testID).slice('entry:'.length));
+}
+
+/**
+ * The next `get_battle` replies (`times` of them) carry this battle: the demo battle's head
+ * (open, the demo carer's, for Grandma Rose, three days left, no entries) with `patch` over it.
+ */
+export function replyWithBattle(
+  fake: FakeService,
+  patch: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+  times = 1,
+): void {
+  fake.fault(
+    'get_battle',
+    {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        viewer: DEMO,
+        battle: {
+          status: 'open',
+          group_name: 'Family Fun',
+          carer_email: DEMO,
+          cared_for_email: ROSE,
+          expires_at: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+          entries: [],
+          ...patch,
+        },
+        ...extra,
+      },
+    },
+    times,
+  );
 }

@@ -6,9 +6,9 @@ import {
   teamJokes,
   wireBattleDetail,
 } from '../battles';
-import { lower, s, type Body, type Ctx, type Handler } from '../context';
+import { authCarer, lower, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
 import { wireJoke } from '../wire';
-import type { FakeBattle } from '../world';
+import type { FakeBattle, FakeCarer } from '../world';
 
 /** How many of the team's jokes `get_team_jokes` hands out, newest first. */
 const TEAM_JOKES_MAX = 50;
@@ -17,7 +17,7 @@ const TEAM_JOKES_MAX = 50;
  * A handler for one battle and the viewer whose credentials the body carries; a refusal when
  * either is missing.
  */
-function forViewer(
+export function forViewer(
   run: (battle: FakeBattle, viewer: string, body: Body, ctx: Ctx) => unknown,
 ): Handler {
   return (body, ctx) => {
@@ -27,6 +27,26 @@ function forViewer(
     if ('refusal' in who) return who.refusal;
     if (!battle) return { status: 'error', error: 'Battle not found' };
     return run(battle, who.viewer, body, ctx);
+  };
+}
+
+/**
+ * A handler for a battle's owner alone, by his e-mail and password; anyone else is refused
+ * (`what` names what only he may do).
+ */
+export function forOwner(
+  what: string,
+  run: (battle: FakeBattle, owner: FakeCarer, body: Body, ctx: Ctx) => unknown,
+): Handler {
+  return (body, ctx) => {
+    closeExpiredBattles(ctx);
+    const carer = authCarer(body, ctx);
+    if (!carer) return REFUSED;
+    const battle = battleById(ctx, body.battle_id);
+    if (!battle) return { status: 'error', error: 'Battle not found' };
+    if (battle.owner_email !== carer.email)
+      return { status: 'error', error: `Only the battle's owner can ${what}` };
+    return run(battle, carer, body, ctx);
   };
 }
 

@@ -1,7 +1,7 @@
 import { authCarer, iso, lower, mayActFor, REFUSED, s, type Handler } from '../context';
 
 /** An https address on a YouTube host. */
-const YOUTUBE_LINK = /^https:\/\/((?:[a-z0-9-]+\.)*youtube\.com|youtu\.be)(?:[/?#]\S*)?$/i;
+export const YOUTUBE_LINK = /^https:\/\/((?:[a-z0-9-]+\.)*youtube\.com|youtu\.be)(?:[/?#]\S*)?$/i;
 
 export const directJokeHandlers: Record<string, Handler> = {
   /**

@@ -1,5 +1,7 @@
 import type { Handler } from '../context';
 import { battleHandlers } from './battle';
+import { battleActionHandlers } from './battleActions';
+import { battleIdeaHandlers } from './battleIdeas';
 import { caredHomeHandlers } from './caredHome';
 import { caredLoginHandlers } from './caredLogin';
 import { carerHandlers } from './carer';
@@ -18,6 +20,8 @@ import { uploadHandlers } from './uploads';
  */
 export const HANDLERS: Record<string, Handler> = {
   ...battleHandlers,
+  ...battleActionHandlers,
+  ...battleIdeaHandlers,
   ...caredHomeHandlers,
   ...caredLoginHandlers,
   ...carerHandlers,

@@ -1,5 +1,6 @@
-import { REFUSED, s, type Handler } from '../context';
+import { lower, REFUSED, s, type Body, type Ctx, type Handler } from '../context';
 import { actingFor } from './acting';
+import { battleById, memberByBattleToken } from '../battles';
 
 /** A storage key for one upload: the person, a running number and the file name made safe. */
 function uploadKey(caredForEmail: string, filename: string, seq: number): string {
@@ -9,14 +10,24 @@ function uploadKey(caredForEmail: string, filename: string, seq: number): string
 
 const CONTENT_TYPE = /^[a-z]+\/[a-z0-9][a-z0-9.+-]*$/;
 
+/**
+ * A battle member named by `cared_for_email` who asks with his own token for the battle of
+ * `battle_id`; undefined for anyone else.
+ */
+function battleUploader(body: Body, ctx: Ctx): string | undefined {
+  const member = memberByBattleToken(body, battleById(ctx, body.battle_id));
+  return member && member === lower(body.cared_for_email) ? member : undefined;
+}
+
 export const uploadHandlers: Record<string, Handler> = {
   /**
    * A presigned PUT address for one file of a person the sender may act for (his carer, or the
-   * person himself with his session token). The address is bound to the content type asked for.
+   * person himself with his session token), or of a battle member who sends a joke into his
+   * battle with his battle token. The address is bound to the content type asked for.
    */
   get_upload_url(body, ctx) {
-    const who = actingFor(body, ctx);
-    if (!who) return REFUSED;
+    const person = actingFor(body, ctx)?.sub.cared_for_email ?? battleUploader(body, ctx);
+    if (!person) return REFUSED;
     const contentType = s(body.content_type).trim().toLowerCase();
     if (s(body.filename) === '' || contentType === '')
       return { status: 'error', error: 'filename and content_type are required' };
@@ -24,7 +35,7 @@ export const uploadHandlers: Record<string, Handler> = {
       return { status: 'error', error: `Unsupported content type: ${contentType}` };
     const seq = Number(ctx.world.extra.uploadSeq ?? 0) + 1;
     ctx.world.extra.uploadSeq = seq;
-    const s3_key = uploadKey(who.sub.cared_for_email, s(body.filename), seq);
+    const s3_key = uploadKey(person, s(body.filename), seq);
     return {
       status: 'ok',
       upload_url: ctx.media.presignPut(s3_key, undefined, contentType),

@@ -17,12 +17,17 @@ import type { BattleParams } from './battleView';
  * a battle token in place of every other credential.
  */
 
-/** One `get_battle`: usable only with a `battle` in the reply. */
+/**
+ * One `get_battle`: usable only with a `battle` in the reply. An accepted reply without one is
+ * a refusal (the server answered, but gave no battle); a reply that is not an object is a
+ * failed request.
+ */
 export function fetchBattle(p: BattleParams): Promise<ApiResult<BattleReply>> {
   return callApi(
     () =>
       apiGetBattle(p.battleId, p.carerEmail, p.pw, p.caredForEmail, p.caredForToken, p.battleToken),
     decodeBattleReply,
+    { lacking: 'refused' },
   );
 }
 

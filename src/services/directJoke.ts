@@ -8,7 +8,7 @@ import {
   type DirectJokeSent,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
-import { putFile, requestUploadAddress } from './uploads';
+import { uploadPicture } from './uploads';
 import { acceptedYoutubeLink } from './youtube';
 import { device } from '../platform/device';
 
@@ -79,25 +79,18 @@ export async function sendDirectJoke(
 ): Promise<DirectJokeOutcome> {
   let imageKey: string | undefined;
   if (input.mode === 'image') {
-    const contentType = 'image/jpeg';
-    const address = await requestUploadAddress({
-      carerEmail: who.carerEmail,
-      pw: who.pw,
-      caredForEmail: who.caredForEmail,
-      filename: directImageName(now()),
-      contentType,
-    });
-    if (address.kind !== 'ok') {
-      return {
-        kind: 'no_upload_address',
-        error: address.kind === 'refused' ? address.error : undefined,
-      };
-    }
-    const put = await putFile(address.value, input.imageUri ?? '', contentType);
-    if (put.kind !== 'ok') {
-      return { kind: 'upload_failed', message: put.kind === 'failed' ? put.message : undefined };
-    }
-    imageKey = address.value.s3_key;
+    const upload = await uploadPicture(
+      {
+        carerEmail: who.carerEmail,
+        pw: who.pw,
+        caredForEmail: who.caredForEmail,
+        filename: directImageName(now()),
+        contentType: 'image/jpeg',
+      },
+      input.imageUri ?? '',
+    );
+    if (upload.kind !== 'uploaded') return upload;
+    imageKey = upload.s3Key;
   }
   const link = input.mode === 'youtube' ? acceptedYoutubeLink(input.link) : undefined;
   const result = await callApi(

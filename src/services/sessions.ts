@@ -87,6 +87,27 @@ async function saveEntry(
   }
 }
 
+const savedListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after every session (carer or cared-for) that has been stored; gives the
+ * call that stops it.
+ */
+export function onSessionSaved(listener: () => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
+function sessionSaved(): void {
+  for (const l of [...savedListeners]) {
+    try {
+      l();
+    } catch {
+      // a listener's fault is its own
+    }
+  }
+}
+
 /**
  * The subscriptions as they are stored: without their presigned photo addresses
  * (`face_image_url`, `face_images[].url`), which grant access to the photos for as long as they
@@ -132,6 +153,7 @@ export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
     CARER_PW_SECRET,
     auth.pw,
   );
+  sessionSaved();
 }
 
 export async function clearCarerAuth(): Promise<void> {
@@ -166,6 +188,7 @@ export async function saveCaredAuth(auth: CaredAuth): Promise<void> {
     CARED_TOKEN_SECRET,
     auth.token,
   );
+  sessionSaved();
 }
 
 export async function clearCaredAuth(): Promise<void> {

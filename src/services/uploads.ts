@@ -67,3 +67,28 @@ export async function uploadFile(
   const put = await putFile(address.value, localUri, req.contentType);
   return put.kind === 'ok' ? { kind: 'ok', value: address.value.s3_key } : put;
 }
+
+/** How the upload of a joke's picture ended, step by step. */
+export type PictureUpload =
+  | { kind: 'uploaded'; s3Key: string }
+  /** The address was refused or unusable; `error` is the server's message. */
+  | { kind: 'no_upload_address'; error?: string }
+  /** The file did not reach the storage; `message` says why. */
+  | { kind: 'upload_failed'; message?: string };
+
+/** Asks once for an address and puts the file there, telling which step failed. */
+export async function uploadPicture(req: UploadRequest, localUri: string): Promise<PictureUpload> {
+  const address = await requestUploadAddress(req);
+  if (address.kind !== 'ok') {
+    return address.kind === 'refused'
+      ? { kind: 'no_upload_address', error: address.error }
+      : { kind: 'no_upload_address' };
+  }
+  const put = await putFile(address.value, localUri, req.contentType);
+  if (put.kind !== 'ok') {
+    return put.kind === 'failed'
+      ? { kind: 'upload_failed', message: put.message }
+      : { kind: 'upload_failed' };
+  }
+  return { kind: 'uploaded', s3Key: address.value.s3_key };
+}

@@ -21,8 +21,12 @@ export interface BattleRecord {
   battle: BattleDetail | undefined;
   /** The viewer's e-mail, as the last successful load settled it ("" before). */
   identity: string;
-  /** When the record arrived (ms since the epoch): the time its derived values are drawn for. */
-  receivedAt: number;
+  /**
+   * The time the screen draws by (ms since the epoch): moved on by every tick of the reload
+   * timer, whatever its reload brings, and by every record that arrives. The days left, the
+   * live badge and the ideas' ages are worked out for it.
+   */
+  nowMs: number;
   /** While the first load runs. */
   loading: boolean;
   /** How the first load failed; later reloads neither set nor clear it. */
@@ -47,11 +51,10 @@ export interface BattleRecord {
  */
 export function useBattle(p: BattleParams): BattleRecord {
   const { battleId, carerEmail, pw, caredForEmail, caredForToken, battleToken } = p;
-  const [record, setRecord] = useState<{
-    battle?: BattleDetail;
-    identity: string;
-    receivedAt: number;
-  }>({ identity: '', receivedAt: 0 });
+  const [record, setRecord] = useState<{ battle?: BattleDetail; identity: string }>({
+    identity: '',
+  });
+  const [nowMs, setNowMs] = useState(() => Date.now());
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<BattleLoadFailure | undefined>(undefined);
   const [teamJokes, setTeamJokes] = useState<Joke[]>([]);
@@ -68,11 +71,8 @@ export function useBattle(p: BattleParams): BattleRecord {
         if (r.kind === 'ok') {
           if (mine < requests.current.shown) return;
           requests.current.shown = mine;
-          setRecord({
-            battle: r.value.battle,
-            identity: viewerIdentity(r.value.viewer, params),
-            receivedAt: Date.now(),
-          });
+          setRecord({ battle: r.value.battle, identity: viewerIdentity(r.value.viewer, params) });
+          setNowMs(Date.now());
         } else if (!silent) {
           setFailure(r);
         }
@@ -101,13 +101,20 @@ export function useBattle(p: BattleParams): BattleRecord {
   useEffect(() => {
     const live = liveActive === undefined ? undefined : { active: liveActive, expires_at: liveEnd };
     const period = isLiveActive(live, Date.now()) ? LIVE_RELOAD_MS : POLL_INTERVAL_MS;
-    const timer = setInterval(() => void load(true), period);
+    const timer = setInterval(() => {
+      // A redraw at every tick, so that a clock-bound value (a live session that ran out)
+      // changes even while the reloads fail.
+      setNowMs(Date.now());
+      void load(true);
+    }, period);
     return () => clearInterval(timer);
   }, [liveActive, liveEnd, load]);
 
   const replaceBattle = useCallback(
     (battle: BattleDetail) => {
-      if (alive.current) setRecord((r) => ({ ...r, battle, receivedAt: Date.now() }));
+      if (!alive.current) return;
+      setRecord((r) => ({ ...r, battle }));
+      setNowMs(Date.now());
     },
     [alive],
   );
@@ -119,7 +126,7 @@ export function useBattle(p: BattleParams): BattleRecord {
   return {
     battle: record.battle,
     identity: record.identity,
-    receivedAt: record.receivedAt,
+    nowMs,
     loading,
     failure,
     reload,

@@ -327,6 +327,38 @@ describe('flush: fault table', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('where sessions do not outlive the app, each session stored later flushes the queue', async () => {
+    type Mods = { queue: typeof import('./voteQueue'); sessions: typeof import('./sessions') };
+    let mods: Mods | undefined;
+    const store = (require('../platform/secureStore') as typeof import('../platform/secureStore'))
+      .secureStore as { persistent: boolean };
+    store.persistent = false;
+    try {
+      jest.isolateModules(() => {
+        mods = { queue: require('./voteQueue'), sessions: require('./sessions') };
+      });
+    } finally {
+      store.persistent = true;
+    }
+    const { queue, sessions } = mods!;
+    await queue.addPendingVote(carerVote('s1'));
+    // The start's flush finds no session of the voter.
+    await queue.flushPendingVotes();
+    expect(sent()).toEqual([]);
+    await sessions.saveCarerAuth({
+      carerEmail: DEMO_CARER_EMAIL,
+      pw: DEMO_CARER_PW,
+      carerName: 'Dana',
+      subscriptions: [],
+      isAlsoCaredFor: false,
+    });
+    // Nothing else flushes here: the stored session did.
+    for (let i = 0; i < 200 && (await queue.getPendingVotes()).length > 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(sent()).toEqual([carerBody('s1')]);
+    expect(await queue.getPendingVotes()).toEqual([]);
+  });
+
   it('a second flush while one runs joins it: nothing is sent twice', async () => {
     await signInCarer();
     await addPendingVote(carerVote('s1'));

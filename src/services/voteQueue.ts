@@ -1,7 +1,8 @@
 import { apiVoteSuggestion, isOk, num, str, text, type WireObject } from '../api';
 import { sameEmail } from './people';
-import { loadCaredAuth, loadCarerAuth } from './sessions';
+import { loadCaredAuth, loadCarerAuth, onSessionSaved } from './sessions';
 import { storedQueue } from './storedQueue';
+import { secureStore } from '../platform/secureStore';
 
 /** One vote on a battle idea that could not reach the server. Holds no password and no token. */
 export interface PendingVote {
@@ -43,6 +44,11 @@ const samePair = (r: PendingVote, battleId: string, suggestionId: string) =>
 export interface Voter {
   carer_email: string;
   cared_for_email?: string;
+}
+
+/** Who cast a queued vote: the cared-for person when the record names one, else the carer. */
+export function pendingVoter(v: Voter): string {
+  return v.cared_for_email || v.carer_email;
 }
 
 /** Whether two votes were cast by the same person (e-mails compared as the service does). */
@@ -141,3 +147,8 @@ export function flushPendingVotes(): Promise<void> {
   if (flushing?.replay !== replay) flushing = { replay, done: replay.then(() => undefined) };
   return flushing.done;
 }
+
+// The app's start flushes the queue (the navigator does). Where sessions do not outlive the app
+// (the web build keeps secrets in memory only), no voter's session exists at that start, so
+// every session stored later (a login) is the moment to flush again.
+if (!secureStore.persistent) onSessionSaved(() => void flushPendingVotes());

@@ -1,6 +1,8 @@
 import {
   decodeBattleDetail,
   decodeBattleReply,
+  decodeSuggestReply,
+  reachedCount,
   type BattleDetail,
   type BattleEntry,
   type BattleSuggestion,
@@ -272,6 +274,46 @@ describe('decodeBattleReply', () => {
     ['a battle that is a text', { status: 'ok', battle: 'bt_1' }, undefined],
   ])('%s', (_what, reply, expected) => {
     expect(decodeBattleReply(reply)).toEqual(expected);
+  });
+});
+
+describe('decodeSuggestReply', () => {
+  it.each<[string, Record<string, unknown>, BattleSuggestion | undefined]>([
+    [
+      'an idea',
+      { status: 'ok', suggestion: { suggestion_id: 'sg_1', generation_status: 'queued' } },
+      idea({ suggestion_id: 'sg_1', generation_status: 'queued' }),
+    ],
+    [
+      'an idea with fields of the wrong type',
+      { status: 'ok', suggestion: { suggestion_id: 7, votes: 'all', published: 'yes' } },
+      idea({}),
+    ],
+    ['no idea', { status: 'ok' }, undefined],
+    ['an idea that is a text', { status: 'ok', suggestion: 'sg_1' }, undefined],
+    [
+      'an idea that is a list',
+      { status: 'ok', suggestion: [{ suggestion_id: 'sg_1' }] },
+      undefined,
+    ],
+    ['an idea that is null', { status: 'ok', suggestion: null }, undefined],
+  ])('%s', (_what, reply, expected) => {
+    expect(decodeSuggestReply(reply)).toEqual(expected);
+  });
+});
+
+describe('reachedCount', () => {
+  it.each<[string, unknown, number]>([
+    ['a list of two', ['a@x.io', 'b@x.io'], 2],
+    ['a list of one', ['a@x.io'], 1],
+    ['an empty list', [], 0],
+    ['no list', undefined, 0],
+    ['a text', 'a@x.io', 0],
+    ['a number', 3, 0],
+    ['null', null, 0],
+  ])('counts %s', (_what, value, n) => {
+    expect(reachedCount({ status: 'ok', delivered_to: value }, 'delivered_to')).toBe(n);
+    expect(reachedCount({ status: 'ok', sent_to: value }, 'sent_to')).toBe(n);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   dateText,
   isObject,
   keyedList,
+  list,
   objectList,
   text,
   textList,
@@ -158,4 +159,17 @@ export function decodeBattleDetail(v: unknown): BattleDetail | undefined {
 export function decodeBattleReply(reply: WireObject): BattleReply | undefined {
   const battle = decodeBattleDetail(reply.battle);
   return battle ? { battle, viewer: text(reply.viewer) } : undefined;
+}
+
+/** An accepted `suggest_battle_joke` reply: usable only with a `suggestion` object. */
+export function decodeSuggestReply(reply: WireObject): BattleSuggestion | undefined {
+  return isObject(reply.suggestion) ? decodeSuggestion(reply.suggestion) : undefined;
+}
+
+/**
+ * How many people a battle action reached: the length of the reply's list under `field`
+ * (`delivered_to` of an integration, `sent_to` of a status e-mail); 0 when it is no list.
+ */
+export function reachedCount(reply: WireObject, field: 'delivered_to' | 'sent_to'): number {
+  return list(reply[field]).length;
 }

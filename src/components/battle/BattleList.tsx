@@ -11,6 +11,12 @@ export interface BattleListRow {
   render(): ReactElement;
 }
 
+/**
+ * Rows drawn before the first scroll: the ranking's head, the ideas and the forms of a usual
+ * battle, and the first recent jokes.
+ */
+const INITIAL_ROWS = 16;
+
 /** How long after a text field gains focus the list scrolls to its end. */
 const SCROLL_TO_END_DELAY_MS = 300;
 
@@ -56,7 +62,7 @@ export function BattleList({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      initialNumToRender={8}
+      initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={8}
       windowSize={7}
       keyboardShouldPersistTaps="handled"

@@ -4,6 +4,7 @@ import { openDialog } from '../../../test/alerts';
 import {
   BATTLE_ID,
   battleShown,
+  replyWithBattle,
   entryTexts,
   rankedEmails,
   renderBattle,
@@ -21,7 +22,7 @@ import {
   until,
   useHomeTests,
 } from '../../../test/home';
-import { expectNoGarbage, TOO_LATE } from '../../../test/hostile';
+import { expectNoGarbage, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
 
 const fake = useHomeTests();
 
@@ -31,34 +32,11 @@ const loads = () => fake.commands('get_battle');
 const votes = () => fake.commands('vote_battle');
 const battle = () => fake.world.battles.find((b) => b.battle_id === BATTLE_ID)!;
 
-/** The next `get_battle` replies (`times` of them) carry this battle, with the seed's fields. */
-function battleReply(
+const battleReply = (
   patch: Record<string, unknown>,
   extra: Record<string, unknown> = {},
   times = 1,
-) {
-  fake.fault(
-    'get_battle',
-    {
-      kind: 'reply',
-      body: {
-        status: 'ok',
-        viewer: DEMO,
-        battle: {
-          status: 'open',
-          group_name: 'Family Fun',
-          carer_email: DEMO,
-          cared_for_email: ROSE,
-          expires_at: new Date(Date.now() + 3 * 24 * HOUR).toISOString(),
-          entries: [],
-          ...patch,
-        },
-        ...extra,
-      },
-    },
-    times,
-  );
-}
+) => replyWithBattle(fake, patch, extra, times);
 
 describe('opening', () => {
   it('loads the battle and the team jokes with the carer credentials, and shows header and ranking', async () => {
@@ -131,11 +109,12 @@ describe('opening', () => {
       () => fake.fault('get_battle', { kind: 'reply', body: { status: 'ok', viewer: DEMO } }),
       '⚠️ Could not load battle.',
     ],
-    [
-      'an HTML page',
-      () => fake.fault('get_battle', { kind: 'nonJson' }),
-      '⚠️ Could not load battle.',
-    ],
+    // A 200 answer that is no JSON object is a failed request, read as a lost connection.
+    ...NOT_AN_OBJECT.map(([what, fault]): [string, () => void, string] => [
+      `${what} in place of the reply`,
+      () => fake.fault('get_battle', fault),
+      '⚠️ Network error.',
+    ]),
     ['an HTTP error', () => fake.fault('get_battle', { kind: 'http', status: 502 }), '⚠️ HTTP 502'],
     ['a dropped connection', () => fake.fault('get_battle', { kind: 'drop' }), '⚠️ Network error.'],
   ])('shows the error page for %s, with a way back', async (_what, arrange, line) => {
@@ -299,6 +278,32 @@ describe('reload timer', () => {
   });
 });
 
+describe('the drawing clock', () => {
+  it('brings the badge back and counts the days down at the next redraw while every reload fails', async () => {
+    const start = Date.now();
+    battleReply(
+      {
+        expires_at: new Date(start + 24 * HOUR + 20_000).toISOString(),
+        live_session: { active: true, expires_at: new Date(start + 10_000).toISOString() },
+      },
+      {},
+      1,
+    );
+    fake.fault('get_battle', { kind: 'drop' });
+    await renderBattle();
+    await find('🔴 LIVE SESSION');
+    expect(screen.getByText('2d left · 0 entries')).toBeTruthy();
+    await advance(8_000);
+    expect(screen.getByText('🔴 LIVE SESSION')).toBeTruthy();
+    await advance(2_000);
+    await find('⚔️ BATTLE ONGOING');
+    expect(screen.getByText('2d left · 0 entries')).toBeTruthy();
+    await advance(12_000);
+    await find('1d left · 0 entries');
+    expect(loads()).toHaveLength(12);
+  });
+});
+
 describe('entry votes', () => {
   const press = (email: string, label: string) =>
     fireEvent.press(within(screen.getByTestId(`entry:${email}`)).getByText(label));
@@ -365,7 +370,12 @@ describe('entry votes', () => {
     [
       'an HTML page',
       () => fake.fault('vote_battle', { kind: 'nonJson' }),
-      { title: 'Error', message: 'Vote failed.' },
+      { title: 'Network error', message: 'Could not vote.' },
+    ],
+    [
+      'a bare value',
+      () => fake.fault('vote_battle', { kind: 'reply', body: 'ok' }),
+      { title: 'Network error', message: 'Could not vote.' },
     ],
     [
       'a dropped connection',

@@ -15,6 +15,12 @@ import { BattleList, useListEnd, type BattleListRow } from '../../components/bat
 import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
 import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
 import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
+import { actionRows } from '../../components/battleActions/actionRows';
+import { FeedbackBox } from '../../components/battleActions/FeedbackBox';
+import { OwnerButtons, StopCard } from '../../components/battleActions/OwnerActions';
+import { useActionsArea } from '../../components/battleActions/useActionsArea';
+import { ideaRows, ideasFormRow } from '../../components/battleIdeas/ideaRows';
+import { useIdeasArea } from '../../components/battleIdeas/useIdeasArea';
 import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -31,9 +37,9 @@ import type { ScreenProps } from '../routes';
 function loadErrorText(failure: BattleLoadFailure | undefined): string {
   if (failure === undefined) return '';
   if (failure.kind === 'refused') return failure.error ?? 'Could not load battle.';
-  if (failure.reason === 'unreadable') return 'Could not load battle.';
-  // A lost connection reads the same on every platform; a time-out or HTTP status says which.
-  if (failure.reason === 'network') return 'Network error.';
+  // A lost connection, and an answer that is no reply at all, read the same on every platform;
+  // a time-out or an HTTP status says which.
+  if (failure.reason === 'network' || failure.reason === 'unreadable') return 'Network error.';
   return failure.message || 'Network error.';
 }
 
@@ -42,14 +48,15 @@ function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
   if (outcome === undefined || outcome.kind === 'voted') return;
   if (outcome.kind === 'own') showAlert('Cannot vote for yourself');
   else if (outcome.kind === 'refused') showAlert('Error', outcome.error ?? 'Vote failed.');
-  else if (outcome.reason === 'unreadable') showAlert('Error', 'Vote failed.');
   else showAlert('Network error', 'Could not vote.');
 }
 
 /**
- * One joke battle, for its owner, another carer or a cared-for member: the header, the ranking
- * with its votes, and the team's recent jokes with their detail sheet. The battle reloads
- * silently on a timer for as long as the screen is open.
+ * One joke battle, for its owner, another carer or a cared-for member: the header (with the
+ * owner's stop and status e-mail), the ranking with its votes, the joke ideas with their votes
+ * and form, the send-now form, and the team's recent jokes with their detail sheet (and the
+ * cared-for viewer's reaction to his own). The battle reloads silently on a timer for as long
+ * as the screen is open.
  */
 export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
   const params = route.params;
@@ -60,6 +67,8 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
   const toast = useToast();
   const sheet = useJokeSheet();
   const list = useListEnd();
+  const ideas = useIdeasArea(params, record, toast.show);
+  const actions = useActionsArea(params, record, toast.show);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const jokes = useMemo(() => record.teamJokes.map(teamJokeView), [record.teamJokes]);
@@ -69,7 +78,14 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
     (entry: BattleEntry) => void vote(entry).then(showVoteOutcome),
     [vote],
   );
-  const openJokeModal: (joke: TeamJokeView) => void = sheet.open;
+  const { resetFeedback } = actions;
+  const openJokeModal = useCallback(
+    (joke: TeamJokeView) => {
+      resetFeedback(joke);
+      sheet.open(joke);
+    },
+    [resetFeedback, sheet],
+  );
   const openJokeById = useCallback(
     (id: string) => {
       const joke = jokes.find((j) => j.id === id);
@@ -115,8 +131,14 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         />
       ),
     })),
-    // The ideas, the tab row and the send-now form come here, between the ranking and the
-    // recent jokes.
+    ...ideaRows(battle, identity, record.nowMs, ideas),
+    ...actionRows(
+      battle,
+      identity,
+      actions,
+      ideasFormRow(battle, ideas, list.scrollToEndSoon),
+      list.scrollToEndSoon,
+    ),
     {
       key: 'recent-jokes',
       render: () => (
@@ -138,12 +160,28 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
         <BattleHeader
           battle={battle}
           identity={identity}
-          nowMs={record.receivedAt}
+          nowMs={record.nowMs}
           onBack={goBack}
+          ownerActions={
+            <OwnerButtons
+              battle={battle}
+              state={actions.owner}
+              onStop={actions.handleStopBattle}
+              onStatus={actions.handleSendStatus}
+            />
+          }
         />
         <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
       </KeyboardAvoidingView>
-      <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at} />
+      <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at}>
+        {actions.feedback.shownFor(sheet.joke) ? (
+          <FeedbackBox
+            state={actions.feedback}
+            onSubmit={() => actions.handleFeedbackSubmit(sheet.joke)}
+          />
+        ) : null}
+      </JokeDetailSheet>
+      <StopCard state={actions.owner} onConfirm={actions.confirmStopBattle} />
       <Toast toast={toast} bottom={32} side={20} />
     </View>
   );

@@ -1,0 +1,167 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { COLORS, FONTS } from '../../config';
+import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
+import type { DirectMode } from '../../services/directJoke';
+import type { SendNowState } from '../../services/useBattleActions';
+
+const SEND_GREEN = '#22c55e';
+
+const KINDS: { kind: DirectMode; label: string }[] = [
+  { kind: 'image', label: '🖼 Gallery image' },
+  { kind: 'youtube', label: '🔗 YouTube link' },
+];
+
+export interface SendNowFormProps {
+  state: SendNowState;
+  /** The battle's cared-for name, or "" without one. */
+  caredForName: string;
+  onPick(): void;
+  /** The caption gained focus (the list scrolls to its end). */
+  onFocusCaption(): void;
+  onSend(): void;
+}
+
+/** A picture from the library or a YouTube link, with a caption, sent into the battle at once. */
+export function SendNowForm({
+  state,
+  caredForName,
+  onPick,
+  onFocusCaption,
+  onSend,
+}: SendNowFormProps) {
+  return (
+    <View style={styles.form} testID="send-now-form">
+      <Text style={styles.hint}>
+        {`Upload a photo or YouTube link — delivered immediately to ${caredForName || 'your cared-for'}.`}
+      </Text>
+      <View style={styles.kinds}>
+        {KINDS.map(({ kind, label }) => (
+          <Pressable
+            key={kind}
+            accessibilityRole="button"
+            accessibilityState={{ selected: state.kind === kind }}
+            onPress={() => state.setKind(kind)}
+            style={[styles.kind, state.kind === kind ? styles.kindOn : null]}
+          >
+            <Text style={styles.kindText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {state.kind === 'image' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPick}
+          style={styles.pickBox}
+          testID="send-now-pick"
+        >
+          {state.imageUri ? (
+            <>
+              <Image
+                testID="send-now-image"
+                source={{ uri: state.imageUri }}
+                style={styles.picked}
+                resizeMode="cover"
+              />
+              <Text style={styles.pickText}>Tap to change</Text>
+            </>
+          ) : (
+            <Text style={styles.pickText}>📷 Pick image from gallery</Text>
+          )}
+        </Pressable>
+      ) : (
+        <TextInput
+          style={styles.input}
+          value={state.link}
+          onChangeText={state.setLink}
+          placeholder="Paste YouTube URL…"
+          placeholderTextColor={COLORS.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+        />
+      )}
+      <TextInput
+        style={[styles.input, styles.caption]}
+        value={state.caption}
+        onChangeText={state.setCaption}
+        onFocus={onFocusCaption}
+        placeholder="Add a joke caption or funny message…"
+        placeholderTextColor={COLORS.textMuted}
+        multiline
+        maxLength={SEND_NOW_CAPTION_MAX_CHARS}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="📤 Send now"
+        accessibilityState={{ disabled: state.sending, busy: state.sending }}
+        disabled={state.sending}
+        onPress={onSend}
+        style={[styles.send, state.sending ? styles.busy : null]}
+      >
+        {state.sending ? (
+          <ActivityIndicator testID="send-now-busy" color={COLORS.background} />
+        ) : (
+          <Text style={styles.sendText}>📤 Send now</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 10, marginHorizontal: 16, marginTop: 8 },
+  hint: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, lineHeight: 17 },
+  kinds: { flexDirection: 'row', gap: 8 },
+  kind: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 9,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  kindOn: { borderColor: COLORS.purple, backgroundColor: 'rgba(155,89,182,0.3)' },
+  kindText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 13 },
+  pickBox: {
+    minHeight: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: COLORS.gold,
+  },
+  picked: { width: '100%', height: 140 },
+  pickText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, padding: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 12,
+    backgroundColor: COLORS.surfaceElevated,
+    color: COLORS.text,
+    fontFamily: FONTS.mono,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  caption: { minHeight: 90, textAlignVertical: 'top' },
+  send: {
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: SEND_GREEN,
+  },
+  busy: { opacity: 0.6 },
+  sendText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
+});
