@@ -15,6 +15,7 @@ import { fakeClipboard } from './test/platform/clipboard';
 import { imageSizes } from './test/platform/imageSizes';
 import { memoryMediaLibrary } from './test/platform/memoryMediaLibrary';
 import { memory as secureMemory } from './test/platform/memorySecureStore';
+import { fakeMotion } from './test/platform/motion';
 import { fakePicker } from './test/platform/picker';
 import { fakeThumbnails } from './test/platform/thumbnails';
 
@@ -65,10 +66,15 @@ jest.mock('expo-media-library', () => ({
 jest.mock('./src/platform/imageSize', () => require('./test/platform/imageSizes'));
 jest.mock('./src/platform/mediaLibrary', () => require('./test/platform/memoryMediaLibrary'));
 
+// Motion off: looping animations would draw every frame while fake timers run. The tests of an
+// animation turn it back on (test/platform/motion.ts).
+jest.mock('./src/platform/motion', () => require('./test/platform/motion'));
+
 setOwnDialogsEverywhere(true);
 
 beforeEach(async () => {
   imageSizes.reset();
+  fakeMotion.reset();
   memoryMediaLibrary.reset();
   await AsyncStorage.clear();
   secureMemory.clear();

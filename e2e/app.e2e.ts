@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useApp } from './harness';
+import { useApp, type AppPage } from './harness';
 
 const app = useApp();
 const TERMS_KEY = 'qbl_eula_accepted_v1';
@@ -88,3 +88,34 @@ async function waitFor<T>(get: () => T[], timeoutMs = 5000): Promise<T[]> {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+describe("the header's glow", () => {
+  // The computed shadow reads "rgb(…) 0px 0px <blur>px 0px": its third length is the blur.
+  const blur = async (p: AppPage) =>
+    p.page
+      .getByTestId('qbl-header-logo')
+      .evaluate((el) => getComputedStyle(el).boxShadow)
+      .then((s) => Number([...s.matchAll(/(-?[\d.]+)px/g)][2]?.[1] ?? NaN));
+
+  test('breathes between 4 and 16 px, and stands still when the user asks for less motion', async () => {
+    const p = await app.open({ localStorage: { [TERMS_KEY]: '1' } });
+    await p.waitForRoute('ModeSelect');
+    const seen: number[] = [];
+    for (let i = 0; i < 13; i += 1) {
+      seen.push(await blur(p));
+      await p.page.waitForTimeout(200);
+    }
+    assert.ok(
+      seen.every((b) => b >= 4 && b <= 16),
+      String(seen),
+    );
+    assert.ok(Math.max(...seen) - Math.min(...seen) > 6, String(seen));
+
+    await p.page.emulateMedia({ reducedMotion: 'reduce' });
+    await p.page.waitForTimeout(100);
+    const still = [await blur(p)];
+    await p.page.waitForTimeout(500);
+    still.push(await blur(p));
+    assert.deepEqual(still, [4, 4]);
+  });
+});

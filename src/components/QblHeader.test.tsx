@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { quietAnimatedFrames } from '../../test/animations';
+import { allowMotion, fakeMotion } from '../../test/platform/motion';
 import { COLORS, WEB_SITE_URL } from '../config';
 import { QblHeader } from './QblHeader';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
 
 quietAnimatedFrames();
+allowMotion();
 
 let inApp: jest.SpyInstance;
 
@@ -91,5 +93,18 @@ describe('QblHeader', () => {
     const stop = jest.spyOn(loop.mock.results[0]!.value as Animated.CompositeAnimation, 'stop');
     view.unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('the glow stands still when the user asks for less motion, also from a running loop', () => {
+    jest.useFakeTimers();
+    render(<QblHeader />);
+    act(() => jest.advanceTimersByTime(600));
+    expect(logoStyle().shadowRadius).toBeGreaterThan(4);
+
+    act(() => fakeMotion.set(true));
+    expect(logoStyle().shadowRadius).toBe(4);
+    act(() => jest.advanceTimersByTime(2400));
+    expect(logoStyle().shadowRadius).toBe(4);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -13,6 +13,14 @@ export const GLOW_MIN = 4;
 export const GLOW_MAX = 16;
 export const GLOW_STEP_MS = 1200;
 
+/**
+ * A glow of `blur` points all round. The colour is a theme colour in #rrggbb: Animated reads any
+ * rgb() inside an output string as a colour and would drop the rest of the shadow.
+ */
+export function glowShadow(blur: number, colour: string): string {
+  return `0px 0px ${blur}px ${colour}`;
+}
+
 export interface QblHeaderProps {
   /** Drawn right of the title. */
   rightAction?: ReactNode;
@@ -25,6 +33,16 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
   const carer = variant === 'carer';
   const tint = carer ? COLORS.purple : COLORS.gold;
   const glow = useLoopAnimation(GLOW_MIN, GLOW_MAX, GLOW_STEP_MS, { nativeDriver: false });
+  // The browser draws no shadow* props: the same glow as a box shadow.
+  const shadow =
+    Platform.OS === 'web'
+      ? {
+          boxShadow: glow.interpolate({
+            inputRange: [GLOW_MIN, GLOW_MAX],
+            outputRange: [glowShadow(GLOW_MIN, tint), glowShadow(GLOW_MAX, tint)],
+          }),
+        }
+      : { shadowColor: tint, shadowRadius: glow };
   const version = shownVersion(device.platformName());
 
   return (
@@ -38,7 +56,8 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
         testID="qbl-header-logo"
         style={[
           styles.logo,
-          { borderColor: tint, shadowColor: tint, shadowRadius: glow },
+          { borderColor: tint },
+          shadow,
           Platform.OS === 'android' ? styles.elevated : null,
         ]}
       >

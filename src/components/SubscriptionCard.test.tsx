@@ -7,6 +7,7 @@ import {
   SubscriptionCard,
   type SubscriptionCardProps,
 } from './SubscriptionCard';
+import { allowMotion, fakeMotion } from '../../test/platform/motion';
 import { decodeSubscriptions, type Subscription } from '../api';
 
 const ROSE: Subscription = {
@@ -214,6 +215,8 @@ function describeShakes(samples: { t: number; x: number }[]) {
 }
 
 describe('the shake', () => {
+  allowMotion();
+
   it.each([
     [2, 400, 895, 7, 8],
     [1, 900, 1175, 3, 4],
@@ -232,8 +235,11 @@ describe('the shake', () => {
     },
   );
 
-  it('does not move with priority 0', async () => {
+  it('does not move with priority 0, nor when the user asks for less motion', async () => {
     renderCard({ shakePriority: 0 });
+    expect(describeShakes(await sampleOffsets(1300)).start).toBeUndefined();
+    fakeMotion.set(true);
+    renderCard({ shakePriority: 2 });
     expect(describeShakes(await sampleOffsets(1300)).start).toBeUndefined();
   });
 
@@ -271,6 +277,8 @@ describe('the shake', () => {
 });
 
 describe('animations', () => {
+  allowMotion();
+
   it('pulses the battle tag background between 0.15 and 0.4 in 600 ms steps', async () => {
     render(<BattleBanner />);
     const alpha = () => {

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import type { Subscription } from '../api';
 import { COLORS, FONTS } from '../config';
 import { useLoopAnimation } from './useLoopAnimation';
+import { motion } from '../platform/motion';
 import { shownName } from '../services/people';
 
 export const MINOR_AMBER = '#fbbf24';
@@ -75,6 +76,7 @@ function useShake(priority: number): Animated.Value {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       running.current?.stop();
+      if (motion.reduced()) return; // a shake is decoration only
       const step = (toValue: number) =>
         Animated.timing(offset, {
           toValue,

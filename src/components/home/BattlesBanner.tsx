@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { daysLeft, enrolmentHoursLeft, pendingMembers } from '../../services/battles';
 import { memberName, shownName } from '../../services/people';
+import { useLoopAnimation } from '../useLoopAnimation';
 
 const PURPLE_RGB = '155,89,182'; // COLORS.purple
 const purple = (alpha: number) => `rgba(${PURPLE_RGB},${alpha})`;
@@ -54,21 +54,9 @@ export function BattlesBanner({
   onOpenBattle,
   onOpenList,
 }: BattlesBannerProps) {
-  const [pulse] = useState(() => new Animated.Value(0));
   const count = battles.length;
-
-  useEffect(() => {
-    if (count === 0) return undefined;
-    pulse.setValue(0);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [count, pulse]);
+  // Colours: the JS driver serves.
+  const pulse = useLoopAnimation(0, 1, PULSE_MS, { active: count > 0, nativeDriver: false });
 
   const first = battles[0];
   if (!first) return null;

@@ -8,6 +8,7 @@ import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
+import { allowMotion } from '../../../test/platform/motion';
 import { SUPPORT_EMAIL, WEB_SITE_URL } from '../../config';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
@@ -26,6 +27,7 @@ import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
 
 const fake = useFakeService();
 quietAnimatedFrames();
+allowMotion();
 
 const realSetTimeout = globalThis.setTimeout;
 const DEMO = 'demo@quirbel.example';
