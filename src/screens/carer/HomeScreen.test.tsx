@@ -382,15 +382,20 @@ describe('NEW markers', () => {
         cared_for_email: s.cared_for_email,
       })),
     );
-    fake.fault('carer_get_jokes', { kind: 'delay', ms: 400 }, 50);
+    fake.fault('carer_get_jokes', { kind: 'hold' }, 50);
     battlesReply([]);
     await renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: subs }));
     // The first screen is there before any check has come back, and the list is virtualised.
+    await until(() => expect(fake.held('carer_get_jokes')).toBeGreaterThan(0));
     expect(screen.getByText('Person 1')).toBeTruthy();
     expect(screen.queryByText('Person 50')).toBeNull();
     expect(screen.queryAllByText('✨ NEW')).toHaveLength(0);
-    await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(50));
-    await until(() => expect(screen.queryAllByText('✨ NEW').length).toBeGreaterThan(0), 6000);
+    await until(() => {
+      fake.release('carer_get_jokes');
+      expect(fake.commands('carer_get_jokes')).toHaveLength(50);
+    });
+    fake.release('carer_get_jokes');
+    await until(() => expect(screen.queryAllByText('✨ NEW').length).toBeGreaterThan(0));
     // Laid out on an 800-point screen, the list draws the other cards too, a batch at a time;
     // each person has a joke and no visit yet, so each check ends in a badge. (Counts, not
     // elements, are compared: a failed try then costs no print of fifty cards.)
