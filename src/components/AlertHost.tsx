@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +19,11 @@ const MESSAGE_MAX_HEIGHT = 0.6;
 /** Longer messages read as paragraphs: aligned left rather than centred. */
 const CENTRED_MESSAGE_MAX_LENGTH = 160;
 
+/** Past this many buttons the choices scroll in a list of their own; "cancel" ones stay below. */
+const LIST_MIN_BUTTONS = 8;
+/** The list of choices may take this share of the window's height. */
+const LIST_MAX_HEIGHT = 0.5;
+
 /** Draws the app's own dialogs (web, more than three buttons, text prompts). */
 export function AlertHost() {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
@@ -25,6 +31,40 @@ export function AlertHost() {
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
   return <DialogView key={top.id} dialog={top} />;
+}
+
+interface ShownButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  run(): void;
+}
+
+function DialogButton({
+  button,
+  wide,
+  onPress,
+}: {
+  button: ShownButton;
+  wide: boolean;
+  onPress(b: ShownButton): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.button, wide ? styles.buttonWide : null]}
+      onPress={() => onPress(button)}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          button.style === 'destructive' ? { color: COLORS.error } : null,
+          button.style === 'cancel' ? { color: COLORS.textSecondary } : null,
+        ]}
+      >
+        {button.text}
+      </Text>
+    </Pressable>
+  );
 }
 
 function DialogView({ dialog }: { dialog: Dialog }) {
@@ -37,7 +77,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     dismissDialog(dialog.id);
     if (cancel) (cancel.onPress as ((v: string) => void) | undefined)?.(value);
   };
-  const buttons = dialog.prompt
+  const buttons: ShownButton[] = dialog.prompt
     ? dialog.prompt.buttons.map((b) => ({
         text: b.text,
         style: b.style,
@@ -45,6 +85,10 @@ function DialogView({ dialog }: { dialog: Dialog }) {
       }))
     : dialog.buttons.map((b) => ({ text: b.text, style: b.style, run: () => b.onPress?.() }));
   const many = buttons.length > 2;
+  const press = (b: ShownButton) => {
+    dismissDialog(dialog.id);
+    b.run();
+  };
   return (
     <DimmedModal visible animationType="fade" placement="centre" onClose={close}>
       <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
@@ -74,29 +118,33 @@ function DialogView({ dialog }: { dialog: Dialog }) {
             autoFocus
           />
         ) : null}
-        <View style={many ? styles.column : styles.row}>
-          {buttons.map((b, i) => (
-            <Pressable
-              key={`${i}-${b.text}`}
-              accessibilityRole="button"
-              style={[styles.button, many ? styles.buttonWide : null]}
-              onPress={() => {
-                dismissDialog(dialog.id);
-                b.run();
-              }}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'destructive' ? { color: COLORS.error } : null,
-                  b.style === 'cancel' ? { color: COLORS.textSecondary } : null,
-                ]}
-              >
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        {buttons.length >= LIST_MIN_BUTTONS ? (
+          <>
+            <FlatList
+              testID="alert-choices"
+              style={{ flexGrow: 0, maxHeight: height * LIST_MAX_HEIGHT }}
+              contentContainerStyle={styles.column}
+              data={buttons.filter((b) => b.style !== 'cancel')}
+              keyExtractor={(b, i) => `${i}-${b.text}`}
+              renderItem={({ item }) => <DialogButton button={item} wide onPress={press} />}
+              initialNumToRender={12}
+              windowSize={5}
+            />
+            <View style={styles.column}>
+              {buttons
+                .filter((b) => b.style === 'cancel')
+                .map((b, i) => (
+                  <DialogButton key={`${i}-${b.text}`} button={b} wide onPress={press} />
+                ))}
+            </View>
+          </>
+        ) : (
+          <View style={many ? styles.column : styles.row}>
+            {buttons.map((b, i) => (
+              <DialogButton key={`${i}-${b.text}`} button={b} wide={many} onPress={press} />
+            ))}
+          </View>
+        )}
       </View>
     </DimmedModal>
   );

@@ -84,6 +84,23 @@ describe('the dialog host', () => {
     expect(list.filter((b) => b.onPress.mock.calls.length > 0)).toHaveLength(1);
   });
 
+  it('scrolls a chooser of 10,000 choices in a list, drawing a few at a time, with "Back" kept below', () => {
+    render(<AlertHost />);
+    const list = [
+      ...buttons(10_000),
+      { text: 'Back', style: 'cancel' as const, onPress: jest.fn() },
+    ];
+    act(() => showAlert('Pause subscription', 'Select a subscription to pause:', list));
+    const shown = openDialog()!.buttons;
+    expect(shown.length).toBeLessThan(100);
+    expect(shown.slice(0, 3)).toEqual(['B1', 'B2', 'B3']);
+    expect(shown[shown.length - 1]).toBe('Back');
+    expect(screen.getByTestId('alert-choices')).toBeTruthy();
+    pressDialogButton('B2');
+    expect(openDialog()).toBeUndefined();
+    expect(list[1]!.onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the newest of two dialogs first, then the older one', () => {
     render(<AlertHost />);
     act(() => {
