@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,6 +27,7 @@ export interface RankingsPageProps {
 /** "🏆 Battle Rankings": every entry of one battle by vote count, on a page that slides in. */
 export function RankingsPage({ visible, loading, battle, onClose, onSignUp }: RankingsPageProps) {
   const insets = useSafeAreaInsets();
+  const ranked = useMemo(() => (battle ? ranking(battle.entries) : []), [battle]);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View
@@ -38,31 +40,34 @@ export function RankingsPage({ visible, loading, battle, onClose, onSignUp }: Ra
           </Pressable>
           <Text style={styles.title}>🏆 Battle Rankings</Text>
         </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {loading ? (
+        {loading ? (
+          <View style={styles.body}>
             <ActivityIndicator size="large" color={COLORS.gold} testID="rankings-loading" />
-          ) : battle ? (
-            <>
-              <Text style={styles.group}>{shownName(battle.group_name)}</Text>
-              {battle.entries.length === 0 ? (
-                <Text style={styles.note}>No entries yet — check back soon!</Text>
-              ) : (
-                ranking(battle.entries).map((e, i) => (
-                  <RankRow
-                    key={e.email}
-                    entry={e}
-                    index={i}
-                    style={[styles.row, i === 0 ? styles.first : null]}
-                    testID={`rank-${i}`}
-                  />
-                ))
-              )}
+          </View>
+        ) : battle ? (
+          <FlatList
+            contentContainerStyle={styles.body}
+            data={ranked}
+            keyExtractor={(e) => e.email}
+            renderItem={({ item, index }) => (
+              <RankRow
+                entry={item}
+                index={index}
+                style={[styles.row, index === 0 ? styles.first : null]}
+                testID={`rank-${index}`}
+              />
+            )}
+            ListHeaderComponent={<Text style={styles.group}>{shownName(battle.group_name)}</Text>}
+            ListEmptyComponent={<Text style={styles.note}>No entries yet — check back soon!</Text>}
+            ListFooterComponent={
               <Text style={styles.by}>{`Battle by: ${battle.carer_email}`}</Text>
-            </>
-          ) : (
+            }
+          />
+        ) : (
+          <View style={styles.body}>
             <Text style={styles.note}>Could not load rankings.</Text>
-          )}
-        </ScrollView>
+          </View>
+        )}
         <Pressable accessibilityRole="button" onPress={onSignUp} style={styles.signUp}>
           <Text style={styles.signUpText}>Want to become a carer? →</Text>
         </Pressable>
@@ -84,7 +89,7 @@ const styles = StyleSheet.create({
   },
   back: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 15 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
-  body: { padding: 16, gap: 10 },
+  body: { flexGrow: 1, padding: 16, gap: 10 },
   group: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 20, marginBottom: 6 },
   note: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14, textAlign: 'center' },
   row: {
