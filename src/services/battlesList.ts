@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult, BattleSummary, Subscription } from '../api';
 import { daysLeft, enrolmentHoursLeft, loadActiveBattles, pendingMembers } from './battles';
 import { memberNames } from './people';
+import { useMounted } from './useMounted';
 
 /** What a card of the battles list shows of one battle. */
 export interface BattleListCard {
@@ -62,7 +63,7 @@ export function useActiveBattles(carerEmail: string, pw: string): ActiveBattles 
   const [loadFailure, setLoadFailure] = useState<ActiveBattles['loadFailure']>(undefined);
   const lastLoad = useRef(0);
   const everLoaded = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const reload = useCallback(() => {
     const seq = ++lastLoad.current;
@@ -77,14 +78,10 @@ export function useActiveBattles(carerEmail: string, pw: string): ActiveBattles 
       }
       setLoading(false);
     });
-  }, [carerEmail, pw]);
+  }, [carerEmail, pw, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     reload();
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   return { battles, loading, loadFailure, reload };

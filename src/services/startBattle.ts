@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult, BattleSummary, CareGroup, Subscription } from '../api';
 import { daysLeft, loadActiveBattles } from './battles';
 import { startJokeBattle } from './jokeSharing';
-import { memberName, memberNames } from './people';
+import { memberName, memberNames, sameEmail } from './people';
 import {
   EMPTY_TEAM_LIST,
   hasTeamId,
@@ -14,6 +14,7 @@ import {
   withTeamAdded,
   type TeamList,
 } from './teamList';
+import { useMounted } from './useMounted';
 
 /** How long enrolment stays open after a start, and how long a battle runs. */
 export const ENROLMENT_MS = 172_800_000;
@@ -44,8 +45,7 @@ export function offeredTeams(teams: readonly CareGroup[], caredForEmail?: string
 
 /** The persons the new-team form offers: every subscription but the carer's own. */
 export function formPeople(subscriptions: readonly Subscription[], carerEmail: string) {
-  const own = carerEmail.toLowerCase();
-  return subscriptions.filter((s) => s.cared_for_email.toLowerCase() !== own);
+  return subscriptions.filter((s) => !sameEmail(s.cared_for_email, carerEmail));
 }
 
 /**
@@ -153,7 +153,7 @@ export function useStartBattleData(carerEmail: string, pw: string): StartBattleD
   const [loading, setLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<StartBattleData['loadFailure']>(undefined);
   const lastLoad = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const fetchLists = useCallback(() => {
     const seq = ++lastLoad.current;
@@ -169,14 +169,10 @@ export function useStartBattleData(carerEmail: string, pw: string): StartBattleD
         setLoading(false);
       },
     );
-  }, [carerEmail, pw]);
+  }, [carerEmail, pw, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     fetchLists();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchLists]);
 
   const reload = useCallback(() => {

@@ -15,6 +15,7 @@ import {
 import { forEachBounded } from './bounded';
 import { isOpenableAddress } from './openUrl';
 import { memberName } from './people';
+import { useMounted } from './useMounted';
 
 /** One joke of the team's history, with the name of the member it belongs to. */
 export interface TeamJokeEntry {
@@ -134,23 +135,19 @@ export function useTeamJokes(q: TeamJokesQuery): TeamJokes {
   });
   const [round, setRound] = useState(0);
   const lastGather = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const query = useRef(q);
   useEffect(() => {
     query.current = q;
   });
 
   useEffect(() => {
-    mounted.current = true;
     const seq = ++lastGather.current;
     const stale = () => !mounted.current || seq !== lastGather.current;
     void gatherTeamJokes(query.current, stale).then((got) => {
       if (!stale()) setState({ ...got, forKey: `${key}#${round}` });
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [key, round]);
+  }, [key, round, mounted]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
 

@@ -10,6 +10,7 @@ import {
   type CareGroup,
   type CareGroupEntry,
 } from '../api';
+import { useMounted } from './useMounted';
 
 /** The longest team name the forms take. */
 export const TEAM_NAME_MAX = 40;
@@ -146,7 +147,7 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
   const current = useRef<TeamList | undefined>(undefined);
   const tail = useRef<Promise<unknown>>(Promise.resolve());
   const lastLoad = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const fetchList = useCallback(() => {
     const seq = ++lastLoad.current;
@@ -160,14 +161,10 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
       }
       setLoading(false);
     });
-  }, [carerEmail, pw]);
+  }, [carerEmail, pw, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     fetchList();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchList]);
 
   const reload = useCallback(() => {
@@ -196,7 +193,7 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
         if (mounted.current) setPending((n) => n - 1);
       });
     },
-    [carerEmail, pw],
+    [carerEmail, pw, mounted],
   );
 
   return { list, loading, loadFailure, busy: pending > 0, reload, change };
