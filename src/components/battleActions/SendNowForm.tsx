@@ -1,17 +1,10 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
 import type { DirectMode } from '../../services/directJoke';
 import type { SendNowState } from '../../services/useBattleActions';
+import { ImagePickBox } from '../ImagePickBox';
 
 const SEND_GREEN = '#22c55e';
 
@@ -57,26 +50,15 @@ export function SendNowForm({
         ))}
       </View>
       {state.kind === 'image' ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onPick}
-          style={styles.pickBox}
+        <ImagePickBox
+          imageUri={state.imageUri}
+          onPick={onPick}
+          changeLabel="Tap to change"
+          minHeight={110}
+          imageHeight={140}
           testID="send-now-pick"
-        >
-          {state.imageUri ? (
-            <>
-              <Image
-                testID="send-now-image"
-                source={{ uri: state.imageUri }}
-                style={styles.picked}
-                resizeMode="cover"
-              />
-              <Text style={styles.pickText}>Tap to change</Text>
-            </>
-          ) : (
-            <Text style={styles.pickText}>📷 Pick image from gallery</Text>
-          )}
-        </Pressable>
+          imageTestID="send-now-image"
+        />
       ) : (
         <TextInput
           style={styles.input}
@@ -131,18 +113,6 @@ const styles = StyleSheet.create({
   },
   kindOn: { borderColor: COLORS.purple, backgroundColor: 'rgba(155,89,182,0.3)' },
   kindText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 13 },
-  pickBox: {
-    minHeight: 110,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    borderRadius: 12,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: COLORS.gold,
-  },
-  picked: { width: '100%', height: 140 },
-  pickText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, padding: 10 },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,

@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
 import type { DirectMode } from '../../services/directJoke';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
 import { BottomSheet } from '../BottomSheet';
-import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
+import { ImagePickBox } from '../ImagePickBox';
 
 export interface DirectJokeSheetProps {
   state: DirectJokeState;
@@ -70,26 +71,15 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           ))}
         </View>
         {state.mode === 'image' ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void state.pickImage()}
-            style={styles.pickBox}
+          <ImagePickBox
+            imageUri={state.imageUri}
+            onPick={() => void state.pickImage()}
+            changeLabel="Tap to change image"
+            minHeight={120}
+            imageHeight={180}
             testID="direct-pick-box"
-          >
-            {state.imageUri ? (
-              <>
-                <Image
-                  source={{ uri: state.imageUri }}
-                  style={styles.picked}
-                  resizeMode="cover"
-                  testID="direct-image"
-                />
-                <Text style={styles.pickText}>Tap to change image</Text>
-              </>
-            ) : (
-              <Text style={styles.pickText}>📷 Pick image from gallery</Text>
-            )}
-          </Pressable>
+            imageTestID="direct-image"
+          />
         ) : (
           <>
             <TextInput
@@ -170,19 +160,6 @@ const styles = StyleSheet.create({
   modeOn: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
   modeText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 13 },
   modeTextOn: { color: COLORS.background },
-  pickBox: {
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: COLORS.gold,
-    borderRadius: 12,
-    minHeight: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: 12,
-  },
-  picked: { width: '100%', height: 180 },
-  pickText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, padding: 10 },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
