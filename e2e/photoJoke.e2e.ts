@@ -141,6 +141,40 @@ describe('the photo road', () => {
       .waitFor();
     await page.getByText('Generated for Grandma Rose').waitFor();
 
+    // A trackpad's pinch (a wheel turned with the control key held) zooms the picture, not the page.
+    const zoomBox = page.getByTestId('result-image-zoom');
+    const zoomAt = (await zoomBox.boundingBox())!;
+    await page.mouse.move(zoomAt.x + zoomAt.width / 2, zoomAt.y + zoomAt.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() =>
+      getComputedStyle(
+        document.querySelector('[data-testid="result-image-zoomed"]')!,
+      ).transform.startsWith('matrix(1.5625, 0, 0, 1.5625'),
+    );
+    assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+
+    // Two fingers spread on a touch screen zoom it further, up to four times.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const cx = zoomAt.x + zoomAt.width / 2;
+    const cy = zoomAt.y + zoomAt.height / 2;
+    const fingers = (half: number) => [
+      { x: cx - half, y: cy, id: 1 },
+      { x: cx + half, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const half of [60, 80, 120, 200]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(half) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() =>
+      getComputedStyle(
+        document.querySelector('[data-testid="result-image-zoomed"]')!,
+      ).transform.startsWith('matrix(4, 0, 0, 4'),
+    );
+
     await page.getByText('📩 Share to Grandma Rose').click();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Sent!').waitFor();

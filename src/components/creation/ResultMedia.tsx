@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ZoomableImage } from './ZoomableImage';
 import { COLORS } from '../../config';
 import { VideoPlayerView } from '../../platform/video';
 import type { JokeMediaAddress } from '../../services/jokeExport';
@@ -8,7 +9,8 @@ import type { JokeMediaAddress } from '../../services/jokeExport';
 /**
  * A finished joke's media in a box of `width` × three quarters of it: the video with the
  * platform's controls, playing at once; else the image, drawn whole, pinch-zoomable from 1 to 4
- * times where the platform's scroll view zooms (iOS); else "😈" (also for an image that fails).
+ * times (in the scroll view where it zooms, iOS; elsewhere by its own touches); else "😈" (also
+ * for an image that fails).
  */
 export function ResultMedia({ media, width }: { media: JokeMediaAddress; width: number }) {
   const height = width * 0.75;
@@ -26,6 +28,18 @@ export function ResultMedia({ media, width }: { media: JokeMediaAddress; width: 
       />
     );
   }
+  if (media.address !== '' && failedImage !== media.address && Platform.OS !== 'ios') {
+    return (
+      <View style={[styles.box, box]}>
+        <ZoomableImage
+          key={media.address}
+          uri={media.address}
+          box={box}
+          onError={() => setFailedImage(media.address)}
+        />
+      </View>
+    );
+  }
   if (media.address !== '' && failedImage !== media.address) {
     return (
       <View style={[styles.box, box]}>
@@ -39,7 +53,7 @@ export function ResultMedia({ media, width }: { media: JokeMediaAddress; width: 
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
-          centerContent={Platform.OS === 'ios'}
+          centerContent
         >
           <Image
             testID="result-image"
