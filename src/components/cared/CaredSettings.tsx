@@ -96,9 +96,14 @@ export function CaredSettings({
   const optOutOf = (choice: CarerEntry) =>
     confirmOptOut(choiceName(choice), () => {
       void optOutSubscription(creds, choice.email).then(async (result) => {
-        if (!mounted.current) return;
         if (result.kind !== 'ok') {
-          showOptOutFailed(result);
+          if (mounted.current) showOptOutFailed(result);
+          return;
+        }
+        // The server has ended the subscription: the stored session goes even when the
+        // screen closed meanwhile, or the next start would open the home again.
+        if (!mounted.current) {
+          await clearCaredAuth().catch(() => undefined);
           return;
         }
         showOptedOut();

@@ -283,6 +283,21 @@ describe('the featured battle', () => {
     expect(screen.queryByTestId('rankings-splash')).toBeNull();
   });
 
+  it('asks for no further battle once the screen has closed', async () => {
+    battlesReply(fake, [
+      { battle_id: 'bt_1', group_name: 'One' },
+      { battle_id: 'bt_2', group_name: 'Two' },
+      { battle_id: 'bt_3', group_name: 'Three' },
+    ]);
+    fake.fault('get_battle', { kind: 'hold' });
+    const view = await renderCaredHome();
+    await until(() => expect(fake.held('get_battle')).toBe(1));
+    await view.unmountAsync();
+    fake.release('get_battle');
+    await settle(400);
+    expect(battleBodies()).toHaveLength(1);
+  });
+
   it('keeps the featured battle when a later search gets no answer', async () => {
     await renderCaredHome();
     await caredHomeLoaded();

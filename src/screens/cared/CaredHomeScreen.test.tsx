@@ -368,6 +368,25 @@ describe('removing a joke from this device', () => {
     );
   });
 
+  it('writes a removal whose write failed with the next removal', async () => {
+    await renderCaredHome();
+    await caredHomeLoaded();
+    const set = jest.spyOn(keyValue, 'set').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('remove-jk_a'));
+    pressDialogButton('Remove');
+    await until(() => expect(set).toHaveBeenCalledTimes(1));
+    expect(await keyValue.get(removedJokesKey(ROSE))).toBeNull();
+    fireEvent.press(screen.getByTestId('remove-jk_b'));
+    pressDialogButton('Remove');
+    await until(async () =>
+      expect(JSON.parse((await keyValue.get(removedJokesKey(ROSE))) ?? '[]')).toEqual([
+        'jk_a',
+        'jk_b',
+      ]),
+    );
+    set.mockRestore();
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['not a list', '{"jk_a":true}'],

@@ -343,6 +343,19 @@ describe('"⚙️ Help & Resources"', () => {
       expect(fake.commands('toggle_subscription_status')).toHaveLength(0);
     });
 
+    it('removes the stored session even when the screen closed before the server agreed', async () => {
+      await saveCaredAuth(roseAuth());
+      const view = await open();
+      fake.fault('toggle_subscription_status', { kind: 'hold' });
+      await pressRow('Opt-out a subscription');
+      pressDialogButton('Yes, opt out');
+      await until(() => expect(fake.held('toggle_subscription_status')).toBe(1));
+      await view.unmountAsync();
+      fake.release('toggle_subscription_status');
+      await until(async () => expect(await loadCaredAuth()).toBeUndefined());
+      expect(openDialog()).toBeUndefined();
+    });
+
     it.each<[string, Fault, string]>([
       [
         'a refusal with its message',

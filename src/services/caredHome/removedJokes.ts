@@ -24,16 +24,16 @@ export async function loadRemovedJokes(caredForEmail: string): Promise<Set<strin
 }
 
 /**
- * Adds one id and writes the whole list back, after any earlier write of the key. The list only
- * grows: what is stored is kept, and unusable stored text is replaced. A failed read or write
- * rejects.
+ * Adds the ids (the screen's whole removed set, so one whose earlier write failed is written
+ * now) and writes the whole list back, after any earlier write of the key. The list only grows:
+ * what is stored is kept, and unusable stored text is replaced. A failed read or write rejects.
  */
-export function addRemovedJoke(caredForEmail: string, jokeId: string): Promise<void> {
+export function addRemovedJokes(caredForEmail: string, jokeIds: Iterable<string>): Promise<void> {
   const key = removedJokesKey(caredForEmail);
   return serialized(key, async () => {
     // A failed read rejects before anything is written, so nothing stored is lost.
     const ids = new Set(idsOf(parseJson(await keyValue.get(key))));
-    ids.add(jokeId);
+    for (const id of jokeIds) ids.add(id);
     await writeJson(key, [...ids]);
   });
 }

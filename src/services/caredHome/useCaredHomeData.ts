@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chooseFeatured, type ShownBattle } from './featured';
 import { fetchCaredHome, type CaredCredentials } from './load';
-import { addRemovedJoke, loadRemovedJokes } from './removedJokes';
+import { addRemovedJokes, loadRemovedJokes } from './removedJokes';
 import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
 
 export interface CaredHomeData {
@@ -73,7 +73,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
         return;
       }
       setSearches((n) => n + 1);
-      const chosen = await chooseFeatured({ caredForEmail, token }, list);
+      const chosen = await chooseFeatured({ caredForEmail, token }, list, () => alive.current);
       if (!alive.current) return;
       setSearches((n) => n - 1);
       if (chosen && seq >= shownFeatured.current) {
@@ -133,8 +133,9 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
       if (now.has(jokeId)) return;
       const next = new Set(now).add(jokeId);
       setRemoved(next);
-      // A failed write is not reported: the joke stays hidden while the screen is open.
-      void addRemovedJoke(caredForEmail, jokeId).catch(() => undefined);
+      // A failed write is not reported: the joke stays hidden while the screen is open, and the
+      // next removal writes it too.
+      void addRemovedJokes(caredForEmail, next).catch(() => undefined);
     },
     [caredForEmail],
   );
