@@ -14,6 +14,11 @@ export interface CameraAreaProps {
   permitted: boolean | undefined;
   /** The device has a camera at `facing`. */
   cameraExists: boolean;
+  /**
+   * False while another screen covers this one: the camera (and in a browser its microphone) is
+   * let go until the carer comes back.
+   */
+  active: boolean;
   facing: CameraFacing;
   mode: CaptureMode;
   recording: boolean;
@@ -31,6 +36,7 @@ export interface CameraAreaProps {
 export function CameraArea({
   permitted,
   cameraExists,
+  active,
   facing,
   mode,
   recording,
@@ -56,14 +62,16 @@ export function CameraArea({
   const red = recording ? { borderColor: COLORS.error } : null;
   return (
     <View style={styles.area}>
-      <CameraSurface
-        ref={cameraRef}
-        facing={facing}
-        mode={mode}
-        style={StyleSheet.absoluteFill}
-        onUnavailable={onUnavailable}
-        testID="camera-view"
-      />
+      {active ? (
+        <CameraSurface
+          ref={cameraRef}
+          facing={facing}
+          mode={mode}
+          style={StyleSheet.absoluteFill}
+          onUnavailable={onUnavailable}
+          testID="camera-view"
+        />
+      ) : null}
       <View style={styles.topBar}>
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.round}>
           <Text style={styles.roundText}>←</Text>

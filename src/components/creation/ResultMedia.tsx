@@ -12,7 +12,16 @@ import type { JokeMediaAddress } from '../../services/jokeExport';
  * times (in the scroll view where it zooms, iOS; elsewhere by its own touches); else "😈" (also
  * for an image that fails).
  */
-export function ResultMedia({ media, width }: { media: JokeMediaAddress; width: number }) {
+export function ResultMedia({
+  media,
+  width,
+  playing = true,
+}: {
+  media: JokeMediaAddress;
+  width: number;
+  /** False while another screen covers this one: the video is paused, not playing unheard. */
+  playing?: boolean;
+}) {
   const height = width * 0.75;
   const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
   const box = { width, height };
@@ -22,7 +31,7 @@ export function ResultMedia({ media, width }: { media: JokeMediaAddress; width: 
       <VideoPlayerView
         testID="result-video"
         uri={media.address}
-        paused={false}
+        paused={!playing}
         controls
         style={[styles.box, box]}
       />

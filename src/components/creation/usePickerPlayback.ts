@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { VideoHandle } from '../../platform/video';
@@ -19,6 +20,10 @@ export function usePickerPlayback(videoUri: string) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const scrubbing = useRef(false);
+
+  // A screen opened over the picker pauses the video: it would otherwise play on, heard but
+  // unseen, until the end of the first minute.
+  useFocusEffect(useCallback(() => () => setPaused(true), []));
 
   const seek = useCallback((seconds: number) => videoRef.current?.seekTo(seconds), []);
 

@@ -130,6 +130,17 @@ describe('the camera area', () => {
     });
   });
 
+  it('lets the camera go while the next screen covers it, and takes it again on the way back', async () => {
+    fakeCamera.photo = 'file:///data/camera/shot.jpg';
+    await open();
+    fireEvent.press(screen.getByTestId('shutter'));
+    await settle();
+    opened('Annotate');
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    await press('Back to the camera');
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+  });
+
   it('says so when the photo fails', async () => {
     fakeCamera.photo = new Error('busy');
     await open();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +27,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   const { carerEmail, pw, subscription } = route.params;
   const caredForEmail = subscription.cared_for_email;
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const mounted = useMounted();
   const camera = useRef<CameraHandle | null>(null);
   const capturing = useRef(false);
@@ -133,6 +135,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
       <CameraArea
         permitted={permitted}
         cameraExists={anyCamera && !missingAt.has(facing)}
+        active={focused}
         facing={facing}
         mode={mode}
         recording={recording.recording}

@@ -17,6 +17,7 @@ import {
   subscription,
 } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
+import { fakeVideo } from '../../../test/platform/expoVideo';
 import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
 import { nodeFiles } from '../../../test/platform/nodeFiles';
 import { recordingShare } from '../../../test/platform/recordingShare';
@@ -468,6 +469,17 @@ describe('sending', () => {
     fireEvent.press(screen.getByText('Family Fun'));
     fireEvent.press(screen.getByText('⚔️ Start Battle!'));
     expect(await dialog()).toEqual({ title: 'Battle Failed', message, buttons: ['OK'] });
+  });
+
+  it('pauses a video joke while the start-battle screen covers it', async () => {
+    const r = await openResult({ imageUrl: image(), videoUrl: video() });
+    const player = fakeVideo.last()!;
+    expect(player.playing).toBe(true);
+    fireEvent.press(screen.getByText('⚔️ Start a Joke Battle'));
+    await until(() => screen.getByText('+ New Team'));
+    fireEvent.press(screen.getByText('+ New Team'));
+    await until(() => expect(r.stack().at(-1)).toBe('StartBattle'));
+    expect(player.playing).toBe(false);
   });
 
   it('"+ New Team" opens the start-battle screen with the carer’s persons from Home', async () => {

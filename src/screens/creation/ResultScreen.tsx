@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -82,6 +83,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
   const { carerEmail, pw, subscription, jokeId, jokeType, videoError, jokeText } = params;
   const caredForEmail = subscription.cared_for_email;
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const { width: windowWidth } = useWindowDimensions();
   const mounted = useMounted();
   const media = jokeMedia(params.imageUrl, params.videoUrl);
@@ -178,7 +180,11 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
         <QblHeader />
-        <ResultMedia media={media} width={Math.max(0, windowWidth - 2 * MEDIA_INSET)} />
+        <ResultMedia
+          media={media}
+          width={Math.max(0, windowWidth - 2 * MEDIA_INSET)}
+          playing={focused}
+        />
         {videoError !== '' && !media.isVideo && jokeType === 'video' ? (
           <View testID="video-notice" style={styles.notice}>
             <Text style={styles.noticeIcon}>⚠️</Text>

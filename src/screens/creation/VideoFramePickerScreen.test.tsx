@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 
 import { GeneratingScreen } from './GeneratingScreen';
@@ -84,14 +84,16 @@ describe('the video and its first minute', () => {
     await settle();
     await progress(42);
     await settle();
-    player().emit('playToEnd');
+    act(() => player().emit('playToEnd'));
     await settle();
     expect(screen.getByText('▶')).toBeTruthy();
   });
 
   it('a video that cannot be decoded says so, and a grab of it shows the grab error', async () => {
     await openPicker({ videoUri: 'file:///data/not-a-video.mp4' });
-    player().emit('statusChange', { status: 'error', error: { message: 'unsupported' } });
+    act(() =>
+      player().emit('statusChange', { status: 'error', error: { message: 'unsupported' } }),
+    );
     await settle();
     expect(shows('⚠️ This video cannot be played. Pick another one.')).toBe(true);
     expect(screen.queryByTestId('duration-badge')).toBeNull();
@@ -406,6 +408,17 @@ describe('asking for the joke', () => {
     expect(screen.getByText('at the beach')).toBeTruthy();
     expect(screen.getByText('✨ Generate Joke (2 frames)')).toBeTruthy();
     expect(screen.getByTestId('frame-tab-2')).toBeTruthy();
+  });
+
+  it('pauses its video while "Generating" covers it', async () => {
+    await openPicker();
+    await loadVideo(42);
+    await grabAt(4);
+    fireEvent.press(screen.getByTestId('play-toggle'));
+    expect(player().playing).toBe(true);
+    await generate();
+    expect(screen.getByTestId('probe-route').props.children).toBe('Route: Generating');
+    expect(player().playing).toBe(false);
   });
 
   it('an upload address that fails once is asked for again, without a message', async () => {
