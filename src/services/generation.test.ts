@@ -190,6 +190,18 @@ describe('a joke request that fails', () => {
     expect(fake.commands('create_trekkle_joke')).toEqual([]);
   });
 
+  it('of an image that can no longer be read: its message, not a lost connection', async () => {
+    const gone = localPhoto().uri.replace(/\.jpg$/, '-gone.jpg');
+    const r = await requestPhotoJoke(inputs({ mediaUris: [gone] }));
+    expect(r).toEqual({
+      kind: 'failed',
+      message: expect.stringContaining('no such file or directory'),
+      unreachable: false,
+    });
+    expect(fake.requests.filter((q) => q.method === 'PUT')).toEqual([]);
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof fake.fault>[1], unknown]>([
     [
       'a refusal',
