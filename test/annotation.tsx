@@ -102,7 +102,7 @@ export function generatingParams(patch: Partial<GeneratingParams> = {}): Generat
     subscription: ROSE_SUB,
     jokeType: 'image',
     requestTimestamp: new Date().toISOString(),
-    s3Key: 'uploads/rose/frame_0.jpg',
+    s3Key: 'uploads/rose_quirbel.example/frame_0.jpg',
     additionalS3Keys: [],
     mediaType: 'jpg',
     description: '',

@@ -146,6 +146,28 @@ describe('face photos', () => {
     expect(svc.world.carers[0]!.subscriptions[0]!.face_images.map((f) => f.name)).toEqual(['Me']);
   });
 
+  it.each<[string, () => Promise<string>]>([
+    [
+      'another person’s upload',
+      async () => {
+        const a = await address('face.jpg', 'image/jpeg', [DEMO, PW], 'ben@quirbel.example');
+        expect((await put(a.upload_url, JPEG)).status).toBe(200);
+        return a.s3_key;
+      },
+    ],
+    ['a key of his folder never filled', async () => 'uploads/rose_quirbel.example/9_face.jpg'],
+    ['a seeded picture', async () => 'joke_cat'],
+    ['another person’s seeded photo', async () => 'faces/mia.png'],
+  ])('refuses %s as the photo, changing nothing', async (_what, keyOf) => {
+    const key = await keyOf();
+    const before = structuredClone(svc.world.carers[0]!.subscriptions[0]!.face_images);
+    expect(await apiSaveFaceImage(DEMO, PW, ROSE, 'Rosie', key, 'cared_for')).toEqual({
+      status: 'error',
+      error: 'The photo was not uploaded',
+    });
+    expect(svc.world.carers[0]!.subscriptions[0]!.face_images).toEqual(before);
+  });
+
   it('refuses a file that is not a photo with a reason', async () => {
     const key = await uploaded(Buffer.from('%PDF-1.4 not a photo'));
     expect(await apiSaveFaceImage(DEMO, PW, ROSE, 'Doc', key, 'carer')).toEqual({

@@ -1,4 +1,5 @@
 import { authCarer, iso, lower, mayActFor, REFUSED, s, type Handler } from '../context';
+import { isOwnUpload } from './uploads';
 
 /** An https address on a YouTube host. */
 export const YOUTUBE_LINK = /^https:\/\/((?:[a-z0-9-]+\.)*youtube\.com|youtu\.be)(?:[/?#]\S*)?$/i;
@@ -19,8 +20,7 @@ export const directJokeHandlers: Record<string, Handler> = {
     let youtube_url: string | undefined;
     if (mediaType === 'image') {
       const key = s(body.image_s3_key);
-      const prefix = `uploads/${caredFor.replace(/[^A-Za-z0-9._-]/g, '_')}/`;
-      if (!key.startsWith(prefix) || !ctx.media.has(key))
+      if (!isOwnUpload(ctx, caredFor, key))
         return { status: 'error', error: 'The image was not uploaded' };
       image_key = key;
     } else if (mediaType === 'youtube') {

@@ -2,6 +2,7 @@ import { iso, s, type Ctx, type Handler } from '../context';
 import { LIST_URL_TTL_MS } from '../wire';
 import type { FakeSubscription } from '../world';
 import { actingFor, type Acting } from './acting';
+import { isOwnUpload } from './uploads';
 
 const NOT_ALLOWED = { status: 'error', error: 'You may change only your own photo' } as const;
 
@@ -42,7 +43,7 @@ export const faceHandlers: Record<string, Handler> = {
     const name = s(body.image_name).trim();
     if (name === '') return { status: 'error', error: 'A name is required' };
     const key = s(body.s3_key);
-    const obj = key.startsWith('uploads/') ? ctx.media.get(key) : undefined;
+    const obj = isOwnUpload(ctx, who.sub.cared_for_email, key) ? ctx.media.get(key) : undefined;
     if (!obj) return { status: 'error', error: 'The photo was not uploaded' };
     if (!obj.contentType.startsWith('image/') || !looksLikePhoto(obj.bytes)) {
       return {

@@ -27,7 +27,10 @@ async function upload(key: string): Promise<string> {
   return key;
 }
 
-async function request(jokeType = 'image', key = 'uploads/rose/frame_0.jpg'): Promise<Reply> {
+async function request(
+  jokeType = 'image',
+  key = 'uploads/rose_quirbel.example/frame_0.jpg',
+): Promise<Reply> {
   const s3Key = await upload(key);
   return (await apiCreateTrekkleJoke(
     C,
@@ -79,7 +82,8 @@ describe('joke generation', () => {
 
     scriptGeneration(svc.world, { videoFails: true });
     ready = await poll(
-      (await request('video', 'uploads/rose/other.jpg')).request_timestamp as string,
+      (await request('video', 'uploads/rose_quirbel.example/other.jpg'))
+        .request_timestamp as string,
     );
     expect(ready).toMatchObject({
       video_error: FAILED_VIDEO_REASON,
@@ -94,6 +98,35 @@ describe('joke generation', () => {
     const second = await poll((await request()).request_timestamp as string);
     expect(second.joke_text).toContain('(take 2)');
     expect(generationState(svc.world).requests.map((r) => r.version)).toEqual([1, 2]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['another person’s upload first', 'uploads/ben_quirbel.example/1_frame_0.jpg', []],
+    [
+      'another person’s upload further on',
+      'uploads/rose_quirbel.example/frame_0.jpg',
+      ['uploads/ben_quirbel.example/1_frame_1.jpg'],
+    ],
+    ['a seeded picture', 'joke_garden', []],
+  ])('refuses %s among the photos, and takes no request', async (_what, first, further) => {
+    // The seeded picture is there already; the uploads are put where their keys say.
+    await Promise.all([first, ...further].filter((k) => k.startsWith('uploads/')).map(upload));
+    const refused = (await apiCreateTrekkleJoke(
+      C,
+      P,
+      ROSE,
+      first,
+      further,
+      'image/jpeg',
+      '',
+      [],
+      further.map(() => []),
+      'image',
+      'ios',
+      '4.69',
+    )) as Reply;
+    expect(refused).toEqual({ status: 'error', error: 'The photos were not uploaded' });
+    expect(generationState(svc.world).requests).toEqual([]);
   });
 
   it('refuses a request for photos that were never uploaded, and one without a timestamp when scripted', async () => {

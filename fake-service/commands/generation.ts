@@ -11,6 +11,7 @@ import {
 } from '../context';
 import { LIST_URL_TTL_MS } from '../wire';
 import type { FakeJoke, World } from '../world';
+import { isOwnUpload } from './uploads';
 
 /** One `create_trekkle_joke` the service took, and how far its joke has come. */
 export interface FakeJokeRequest {
@@ -171,7 +172,7 @@ export const generationHandlers: Record<string, Handler> = {
     if (!carer || !mayActFor(carer, caredFor, ctx)) return REFUSED;
     const additional = texts(body.additional_s3_keys);
     const keys = [s(body.s3_key), ...(additional ?? [])];
-    if (keys[0] === '' || !additional || !keys.every((k) => ctx.media.has(k)))
+    if (keys[0] === '' || !additional || !keys.every((k) => isOwnUpload(ctx, caredFor, k)))
       return { status: 'error', error: 'The photos were not uploaded' };
     if (!Array.isArray(body.face_annotations) || !Array.isArray(body.additional_annotations))
       return { status: 'error', error: 'Annotations must be lists' };

@@ -2,10 +2,23 @@ import { lower, REFUSED, s, type Body, type Ctx, type Handler } from '../context
 import { actingFor } from './acting';
 import { battleById, memberByBattleToken } from '../battles';
 
+/** The folder of one person's uploads: every key handed out for that person starts with it. */
+function uploadFolder(caredForEmail: string): string {
+  return `uploads/${lower(caredForEmail).replace(/[^A-Za-z0-9._-]/g, '_')}/`;
+}
+
 /** A storage key for one upload: the person, a running number and the file name made safe. */
 function uploadKey(caredForEmail: string, filename: string, seq: number): string {
   const name = filename.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 100) || 'upload';
-  return `uploads/${caredForEmail.replace(/[^A-Za-z0-9._-]/g, '_')}/${seq}_${name}`;
+  return `${uploadFolder(caredForEmail)}${seq}_${name}`;
+}
+
+/**
+ * Whether `key` names a file that was uploaded for this person and is stored: another
+ * person's upload, a seeded picture or a key never filled is not his.
+ */
+export function isOwnUpload(ctx: Ctx, caredForEmail: string, key: string): boolean {
+  return key.startsWith(uploadFolder(caredForEmail)) && ctx.media.has(key);
 }
 
 const CONTENT_TYPE = /^[a-z]+\/[a-z0-9][a-z0-9.+-]*$/;

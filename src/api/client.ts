@@ -1,7 +1,11 @@
 import { API_BASE, COMMAND_TIMEOUT_MS } from '../config';
 
-/** Why a request did not give a 2xx reply. */
-export type ApiErrorCode = 'http' | 'timeout' | 'network';
+/**
+ * Why a request did not give a 2xx reply: another status (`http`), no answer in time
+ * (`timeout`), no connection (`network`), or a local file to send that could not be read
+ * (`file`), which is no connectivity problem.
+ */
+export type ApiErrorCode = 'http' | 'timeout' | 'network' | 'file';
 
 /**
  * A request that got no 2xx reply. `status` and `body` are set when the server answered with

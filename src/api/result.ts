@@ -3,8 +3,8 @@ import { isObject, replyError, replyStatus, type WireObject } from './read';
 
 /**
  * Why an exchange gave no usable reply: no 2xx answer (`http`), no answer in time (`timeout`),
- * no connection (`network`), or a 2xx answer that is not a JSON object or lacks what the
- * command must return (`unreadable`).
+ * no connection (`network`), a local file to send that could not be read (`file`), or a 2xx
+ * answer that is not a JSON object or lacks what the command must return (`unreadable`).
  */
 export type FailureReason = ApiErrorCode | 'unreadable';
 

@@ -39,13 +39,16 @@ function uploadErrorText(e: unknown): string {
   return 'Could not get upload URL';
 }
 
-/** Reads a local file (file://, blob: or data: address) into memory. */
+/**
+ * Reads a local file (file://, blob: or data: address) into memory. A failure is the
+ * platform's message with the code `file`: the file is gone or unreadable, not the network.
+ */
 async function readLocalFile(localUri: string): Promise<Blob> {
   try {
     const res = await fetch(localUri);
     return await res.blob();
   } catch (e) {
-    throw new ApiError(messageOf(e, 'Could not read file'), 'network');
+    throw new ApiError(messageOf(e, 'Could not read file'), 'file');
   }
 }
 

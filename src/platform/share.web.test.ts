@@ -56,6 +56,63 @@ describe('sharing a file in the browser', () => {
     expect(browser.downloads).toEqual(['qbl_share_2.mp4']);
   });
 
+  const refusal = (name: string, message: string) => Object.assign(new Error(message), { name });
+
+  it.each<[string, 'shared' | 'downloaded', Record<string, unknown>]>([
+    [
+      'refuses the sheet for want of a recent press',
+      'downloaded',
+      {
+        share: async () =>
+          Promise.reject(refusal('NotAllowedError', 'Must be handling a user gesture')),
+      },
+    ],
+    [
+      'says the press has expired after the download',
+      'downloaded',
+      { userActivation: { isActive: false } },
+    ],
+    ['says the press is still fresh', 'shared', { userActivation: { isActive: true } }],
+    ['tells nothing of the press', 'shared', {}],
+  ])('when the browser %s, the file is %s', async (_what, outcome, nav) => {
+    const webShare = jest.fn(async (_d: { files?: File[] }) => undefined);
+    g.navigator = { share: webShare, canShare: () => true, ...nav };
+    browser.serve(200, 'MP4');
+    await share.shareFile('https://m.example/j.mp4', 'video/mp4', { fileName: 'qbl_share_3.mp4' });
+    expect(browser.downloads).toEqual(outcome === 'downloaded' ? ['qbl_share_3.mp4'] : []);
+    if (outcome === 'shared') expect(webShare).toHaveBeenCalledTimes(1);
+  });
+
+  it('revokes the download’s address once the click is over', async () => {
+    jest.useFakeTimers();
+    try {
+      g.navigator = {
+        share: async () => undefined,
+        canShare: () => true,
+        userActivation: { isActive: false },
+      };
+      browser.serve(200, 'MP4');
+      await share.shareFile('https://m.example/j.mp4', 'video/mp4', { fileName: 'a.mp4' });
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a sheet the user closes stays a cancel, with nothing downloaded', async () => {
+    g.navigator = {
+      share: async () => Promise.reject(refusal('AbortError', 'Share canceled')),
+      canShare: () => true,
+    };
+    browser.serve(200, 'MP4');
+    await expect(
+      share.shareFile('https://m.example/j.mp4', 'video/mp4', { fileName: 'b.mp4' }),
+    ).rejects.toMatchObject({ name: 'AbortError', message: 'Share canceled' });
+    expect(browser.downloads).toEqual([]);
+  });
+
   it('shares and downloads nothing when the address answers other than 200', async () => {
     const webShare = jest.fn(async () => undefined);
     g.navigator = { share: webShare, canShare: () => true };

@@ -190,6 +190,18 @@ describe('a joke request that fails', () => {
     expect(fake.commands('create_trekkle_joke')).toEqual([]);
   });
 
+  it('of an image that can no longer be read: its message, not a lost connection', async () => {
+    const gone = localPhoto().uri.replace(/\.jpg$/, '-gone.jpg');
+    const r = await requestPhotoJoke(inputs({ mediaUris: [gone] }));
+    expect(r).toEqual({
+      kind: 'failed',
+      message: expect.stringContaining('no such file or directory'),
+      unreachable: false,
+    });
+    expect(fake.requests.filter((q) => q.method === 'PUT')).toEqual([]);
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof fake.fault>[1], unknown]>([
     [
       'a refusal',
@@ -233,7 +245,7 @@ describe('a retry', () => {
     pw: P,
     subscription: ROSE,
     jokeType: 'video',
-    s3Key: 'uploads/rose/frame_0.jpg',
+    s3Key: 'uploads/rose_quirbel.example/frame_0.jpg',
     additionalS3Keys: [],
     mediaType: 'jpg',
     description: 'As received ',
@@ -254,7 +266,7 @@ describe('a retry', () => {
     if (r.kind !== 'ok') throw new Error(r.kind);
     expect(fake.commands('create_trekkle_joke')[0]!.rawBody).toBe(
       `{"cmd":"create_trekkle_joke","carer_email":"${C}","pw":"${P}","cared_for_email":"rose@quirbel.example",` +
-        `"s3_key":"uploads/rose/frame_0.jpg","additional_s3_keys":[],"media_type":"image/jpeg","description":"As received ",` +
+        `"s3_key":"uploads/rose_quirbel.example/frame_0.jpg","additional_s3_keys":[],"media_type":"image/jpeg","description":"As received ",` +
         `"face_annotations":[{"x":0.1,"y":0.2,"r":0.3,"name":"R"}],"additional_annotations":[],"joke_type":"video","platform":"ios","app_version":"4.69"}`,
     );
     const {

@@ -78,6 +78,17 @@ describe('uploadFile', () => {
     expect(fake.commands('get_upload_url')).toHaveLength(3);
   });
 
+  it('a local file that cannot be read fails with the platform’s message, sending nothing', async () => {
+    const gone = localPhoto().replace(/photo\.jpg$/, 'gone.jpg');
+    const r = await uploadFile(REQ, gone);
+    expect(r).toEqual({
+      kind: 'failed',
+      reason: 'file',
+      message: expect.stringContaining('no such file or directory'),
+    });
+    expect(fake.requests.filter((q) => q.method === 'PUT')).toEqual([]);
+  });
+
   it('a PUT answered 403 fails with the status', async () => {
     fake.fault('upload', { kind: 'http', status: 403 });
     expect(await uploadFile(REQ, localPhoto())).toEqual({

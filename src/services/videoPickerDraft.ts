@@ -4,6 +4,7 @@ import type { JokeType } from './generation';
 import { sameEmail } from './people';
 import { parseJson, serialized } from './storage';
 import { keyValue } from '../platform/keyValue';
+import { localMedia } from '../platform/localMedia';
 
 export type { FaceCircle, JokeType };
 
@@ -143,14 +144,28 @@ export function isResumable(
   );
 }
 
-/** The stored draft when it may be resumed by this carer for this person, else undefined. */
+/**
+ * Whether the draft's video and every still can still be read. In the browser a draft may
+ * outlive its media: blob: addresses die with the page that made them.
+ */
+export async function draftMediaReadable(draft: VideoPickerSession): Promise<boolean> {
+  const uris = [draft.videoUri, ...draft.frames.map((f) => f.uri)];
+  const readable = await Promise.all(uris.map((uri) => localMedia.readable(uri)));
+  return readable.every(Boolean);
+}
+
+/**
+ * The stored draft when it may be resumed by this carer for this person and its media can
+ * still be read, else undefined. A draft whose media are gone stays stored as it is.
+ */
 export async function loadResumableDraft(
   carerEmail: string,
   caredForEmail: string,
   now: () => number = Date.now,
 ): Promise<VideoPickerSession | undefined> {
   const draft = await loadSession();
-  return draft && isResumable(draft, carerEmail, caredForEmail, now()) ? draft : undefined;
+  if (!draft || !isResumable(draft, carerEmail, caredForEmail, now())) return undefined;
+  return (await draftMediaReadable(draft)) ? draft : undefined;
 }
 
 /** What the frame picker keeps of its work. */

@@ -4,6 +4,7 @@ import { useLatest } from './useLatestState';
 import { useMounted } from '../../services/useMounted';
 import {
   clearSession,
+  draftMediaReadable,
   draftOnOpen,
   loadSession,
   saveSession,
@@ -29,7 +30,7 @@ export interface PickerDraftOptions {
 /**
  * The frame picker's draft. When the screen opens, the stored draft of this video, carer and
  * person is restored (or removed, more than an hour old), unless the carer grabbed a frame
- * before it was read. While frames exist, every change is written 1,500 ms after the last
+ * before it was read or its media can no longer be read. While frames exist, every change is written 1,500 ms after the last
  * one; closing the screen drops a write still waiting, and while no frame exists the stored
  * draft is left as it is.
  */
@@ -51,14 +52,18 @@ export function usePickerDraft({
   }, []);
 
   useEffect(() => {
-    void loadSession().then((draft) => {
+    void (async () => {
+      const draft = await loadSession();
       if (!mounted.current) return;
       const what = draftOnOpen(draft, videoUri, latest.current.owner);
       if (what.kind === 'expired') void clearSession();
       if (what.kind !== 'restore' || framesRef.current.length > 0) return;
+      // Stills the browser no longer has (an earlier page's blob: addresses) are not restored.
+      if (!(await draftMediaReadable(what.draft))) return;
+      if (!mounted.current || framesRef.current.length > 0) return;
       latest.current.onRestore(what.draft);
       setRestored(true);
-    });
+    })();
     // Once, as the screen opens: its video does not change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -60,7 +60,7 @@ async function openGenerating(
 /** A joke request at the fake service whose joke is ready on that poll; gives its time. */
 async function readyRequest(readyOnPoll = 1): Promise<string> {
   scriptGeneration(fake.world, { readyOnPoll });
-  const key = 'uploads/rose/frame_0.jpg';
+  const key = 'uploads/rose_quirbel.example/frame_0.jpg';
   await fetch(fake.presignPut(key), { method: 'PUT', body: 'JPEG' });
   const reply = (await apiCreateTrekkleJoke(
     DEMO,

@@ -268,7 +268,10 @@ describe('a new version', () => {
   });
 
   it('asks again with the same inputs and replaces itself with "Generating", counted one more', async () => {
-    await fetch(fake.presignPut('uploads/rose/frame_0.jpg'), { method: 'PUT', body: 'JPEG' });
+    await fetch(fake.presignPut('uploads/rose_quirbel.example/frame_0.jpg'), {
+      method: 'PUT',
+      body: 'JPEG',
+    });
     const annotations = [{ x: 0.5, y: 0.5, r: 0.1, name: 'Rose ' }];
     const r = await openResult({
       retryCount: 1,
@@ -282,7 +285,7 @@ describe('a new version', () => {
     );
     expect(fake.commands('create_trekkle_joke')[0]!.rawBody).toBe(
       `{"cmd":"create_trekkle_joke","carer_email":"${DEMO}","pw":"${DEMO_PW}","cared_for_email":"${ROSE}",` +
-        `"s3_key":"uploads/rose/frame_0.jpg","additional_s3_keys":[],"media_type":"image/jpeg","description":"Beach",` +
+        `"s3_key":"uploads/rose_quirbel.example/frame_0.jpg","additional_s3_keys":[],"media_type":"image/jpeg","description":"Beach",` +
         `"face_annotations":[{"x":0.5,"y":0.5,"r":0.1,"name":"Rose "}],"additional_annotations":[],"joke_type":"video","platform":"ios","app_version":"4.69"}`,
     );
     expect(probeParams(screen)).toMatchObject({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { GeneratingScreen } from './GeneratingScreen';
 import { openDialog } from '../../../test/alerts';
@@ -17,7 +17,7 @@ import {
   VIDEO_42S,
   xAt,
 } from '../../../test/framePicker';
-import { DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
+import { advance, DEMO, DEMO_PW, ROSE, settle, until, useHomeTests } from '../../../test/home';
 import { probeParams } from '../../../test/navigation';
 import { fakeThumbnails } from '../../../test/platform/thumbnails';
 import { device } from '../../platform/device';
@@ -419,6 +419,24 @@ describe('asking for the joke', () => {
     await generate();
     expect(screen.getByTestId('probe-route').props.children).toBe('Route: Generating');
     expect(player().playing).toBe(false);
+  });
+
+  it('a still that can no longer be read: "Error" with the platform’s message, not "No connectivity"', async () => {
+    await twoFrames();
+    await advance(1500);
+    const autosaved = await keyValue.get('video_picker_session');
+    expect(autosaved).not.toBeNull();
+    rmSync(fakeThumbnails.made()[0]!);
+    await generate();
+    expect(openDialog()).toEqual({
+      title: 'Error',
+      message: expect.stringContaining('no such file or directory'),
+      buttons: ['OK'],
+    });
+    expect(fake.requests.filter((q) => q.method === 'PUT')).toEqual([]);
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+    expect(await keyValue.get('video_picker_session')).toBe(autosaved);
+    expect(screen.getByText('✨ Generate Joke (2 frames)')).toBeTruthy();
   });
 
   it('an upload address that fails once is asked for again, without a message', async () => {
