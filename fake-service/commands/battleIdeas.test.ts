@@ -121,6 +121,14 @@ describe('publish_battle_suggestion', () => {
     });
   });
 
+  it("delivers to the battle's own person while nobody has joined, and says so", async () => {
+    battle().consent_given = [];
+    const jokesBefore = svc.world.jokes.length;
+    expect(await publish('sg_family01')).toEqual({ status: 'ok', delivered_to: [ROSE] });
+    expect(svc.world.jokes.slice(jokesBefore).map((j) => j.cared_for_email)).toEqual([ROSE]);
+    expect(ideaState(svc.world).deliveries).toMatchObject([{ delivered_to: [ROSE] }]);
+  });
+
   it.each<[string, () => Promise<string>, string]>([
     [
       'an idea still being illustrated',

@@ -104,7 +104,7 @@ export const battleIdeaHandlers: Record<string, Handler> = {
 
   /**
    * The owner integrates a finished idea: it is delivered, as a joke of the battle, to every
-   * member who joined.
+   * member who joined, or to the battle's own person while nobody has; the reply names them.
    */
   publish_battle_suggestion: forOwner('integrate ideas', (battle, owner, body, ctx) => {
     advanceIdeas(battle, ctx);
@@ -115,10 +115,11 @@ export const battleIdeaHandlers: Record<string, Handler> = {
     if (idea.generation_status === 'failed') return error('The illustration failed');
     if (ideaInProgress(idea)) return error('The idea is still being illustrated');
     idea.published = true;
-    const deliveredTo = battle.consent_given.map(lower);
-    const recipients = deliveredTo.length > 0 ? deliveredTo : [battleRecipient(battle) ?? ''];
+    const joined = battle.consent_given.map(lower);
+    const fallback = battleRecipient(battle);
+    const deliveredTo = joined.length > 0 ? joined : fallback ? [fallback] : [];
     const now = iso(ctx.now());
-    for (const [i, person] of recipients.filter(Boolean).entries()) {
+    for (const [i, person] of deliveredTo.entries()) {
       ctx.world.jokes.push({
         joke_id: `jk_${idea.suggestion_id}_${i + 1}`,
         carer_email: owner.email,

@@ -156,11 +156,14 @@ describe('vote_suggestion', () => {
     suggestionVotes({ world: svc.world } as never).map(
       (v) => `${v.voter}:${v.suggestion_id}:${v.direction}`,
     );
+  const GARDEN = 'sg_family01';
+  const COFFEE = 'sg_family02';
+  const MIA = 'mia@quirbel.example';
 
   it('keeps one vote per voter and idea, the latest', async () => {
     await apiVoteSuggestion(
       'bt_family01',
-      's1',
+      GARDEN,
       DEMO_CARER_EMAIL,
       DEMO_CARER_PW,
       undefined,
@@ -169,7 +172,7 @@ describe('vote_suggestion', () => {
     );
     await apiVoteSuggestion(
       'bt_family01',
-      's1',
+      GARDEN,
       DEMO_CARER_EMAIL,
       DEMO_CARER_PW,
       undefined,
@@ -177,34 +180,84 @@ describe('vote_suggestion', () => {
       'down',
     );
     svc.world.caredSessions.push({ cared_for_email: ROSE, token: 'cs_rose' });
-    await apiVoteSuggestion('bt_family01', 's1', DEMO_CARER_EMAIL, '', ROSE, 'cs_rose', 'up');
-    await apiVoteSuggestion('bt_family01', 's2', '', '', ROSE, 'btk_rose_family01', 'up');
-    expect(votes()).toEqual([`${DEMO_CARER_EMAIL}:s1:down`, `${ROSE}:s1:up`, `${ROSE}:s2:up`]);
+    await apiVoteSuggestion('bt_family01', GARDEN, DEMO_CARER_EMAIL, '', ROSE, 'cs_rose', 'up');
+    await apiVoteSuggestion('bt_family01', COFFEE, '', '', ROSE, 'btk_rose_family01', 'up');
+    expect(votes()).toEqual([
+      `${DEMO_CARER_EMAIL}:${GARDEN}:down`,
+      `${ROSE}:${GARDEN}:up`,
+      `${ROSE}:${COFFEE}:up`,
+    ]);
   });
 
-  it.each<[string, Parameters<typeof apiVoteSuggestion>, string]>([
+  it('takes the vote of a carer of a member who does not own the battle', async () => {
+    expect(
+      await apiVoteSuggestion(
+        'bt_family01',
+        GARDEN,
+        'solo@quirbel.example',
+        'solo-demo',
+        undefined,
+        undefined,
+        'up',
+      ),
+    ).toEqual({ status: 'ok' });
+    expect(votes()).toEqual([`solo@quirbel.example:${GARDEN}:up`]);
+  });
+
+  it.each<[string, () => Parameters<typeof apiVoteSuggestion>, string]>([
     [
       'a wrong password',
-      ['bt_family01', 's1', DEMO_CARER_EMAIL, 'nope', undefined, undefined, 'up'],
+      () => ['bt_family01', GARDEN, DEMO_CARER_EMAIL, 'nope', undefined, undefined, 'up'],
       'Invalid credentials',
     ],
     [
       'a wrong cared-for token',
-      ['bt_family01', 's1', DEMO_CARER_EMAIL, '', ROSE, 'nope', 'up'],
+      () => ['bt_family01', GARDEN, DEMO_CARER_EMAIL, '', ROSE, 'nope', 'up'],
       'Invalid session',
     ],
     [
+      "another member's battle token",
+      () => ['bt_family01', GARDEN, '', '', ROSE, 'btk_ben_family01', 'up'],
+      'Invalid session',
+    ],
+    [
+      'a carer with no one in the battle',
+      () => [
+        'bt_family01',
+        GARDEN,
+        'empty@quirbel.example',
+        'empty-demo',
+        undefined,
+        undefined,
+        'up',
+      ],
+      'Not allowed to view this battle',
+    ],
+    [
+      'a cared-for person outside the team',
+      () => {
+        svc.world.caredSessions.push({ cared_for_email: MIA, token: 'cs_mia' });
+        return ['bt_family01', GARDEN, DEMO_CARER_EMAIL, '', MIA, 'cs_mia', 'up'];
+      },
+      'Not a member of this battle',
+    ],
+    [
       'an unknown battle',
-      ['bt_none', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up'],
+      () => ['bt_none', GARDEN, DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up'],
       'Battle not found',
     ],
     [
+      'an idea the battle does not have',
+      () => ['bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW, undefined, undefined, 'up'],
+      'Suggestion not found',
+    ],
+    [
       'a vote without direction',
-      ['bt_family01', 's1', DEMO_CARER_EMAIL, DEMO_CARER_PW],
+      () => ['bt_family01', GARDEN, DEMO_CARER_EMAIL, DEMO_CARER_PW],
       'Invalid vote',
     ],
   ])('refuses %s', async (_what, args, error) => {
-    expect(await apiVoteSuggestion(...args)).toEqual({ status: 'error', error });
+    expect(await apiVoteSuggestion(...args())).toEqual({ status: 'error', error });
     expect(votes()).toEqual([]);
   });
 });

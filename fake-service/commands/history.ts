@@ -1,3 +1,4 @@
+import { battleById, memberByBattleToken } from '../battles';
 import {
   authCared,
   authCarer,
@@ -10,6 +11,7 @@ import {
   type Handler,
 } from '../context';
 import type { FakeJoke } from '../world';
+import { forViewer } from './battle';
 
 /** One stored vote on a battle idea. */
 export interface FakeSuggestionVote {
@@ -47,6 +49,43 @@ function feedbackAllowed(body: Body, ctx: Ctx): boolean {
   return Boolean(who && carer && mayActFor(carer, who, ctx));
 }
 
+/**
+ * The body of an idea vote as the other battle commands read it. A cared-for member's `token`
+ * is his session token or else his token for this battle, which then stands for him; without a
+ * cared-for e-mail the carer's e-mail and password count.
+ */
+function asBattleBody(body: Body, ctx: Ctx): Body {
+  if (!s(body.cared_for_email)) return { ...body, cared_for_email: undefined };
+  if (authCared(body, ctx)) return body;
+  const member = memberByBattleToken({ battle_token: body.token }, battleById(ctx, body.battle_id));
+  return member !== undefined && member === lower(body.cared_for_email)
+    ? { ...body, battle_token: body.token }
+    : body;
+}
+
+const voteOnIdea = forViewer((battle, voter, body, ctx) => {
+  if (battle.status !== 'open') return { status: 'error', error: 'Battle has ended' };
+  const suggestionId = s(body.suggestion_id);
+  if (!suggestionId || !battle.suggestions?.some((x) => x.suggestion_id === suggestionId))
+    return { status: 'error', error: 'Suggestion not found' };
+  const direction = s(body.vote_direction);
+  if (direction !== 'up' && direction !== 'down') return { status: 'error', error: 'Invalid vote' };
+  const votes = suggestionVotes(ctx);
+  const i = votes.findIndex(
+    (v) =>
+      v.battle_id === battle.battle_id && v.suggestion_id === suggestionId && v.voter === voter,
+  );
+  if (i >= 0) votes.splice(i, 1);
+  votes.push({
+    battle_id: battle.battle_id,
+    suggestion_id: suggestionId,
+    voter,
+    direction,
+    at: ctx.now(),
+  });
+  return { status: 'ok' };
+});
+
 export const historyHandlers: Record<string, Handler> = {
   carer_review_joke(body, ctx) {
     const carer = authCarer(body, ctx);
@@ -74,39 +113,9 @@ export const historyHandlers: Record<string, Handler> = {
     return { status: 'ok' };
   },
 
-  vote_suggestion(body, ctx) {
-    const battle = ctx.world.battles.find((b) => b.battle_id === s(body.battle_id));
-    let voter: string | undefined;
-    if (s(body.cared_for_email)) {
-      const who = lower(body.cared_for_email);
-      const battleToken =
-        battle && s(body.token) !== '' && battle.member_tokens[who] === s(body.token);
-      voter = authCared(body, ctx) ?? (battleToken ? who : undefined);
-      if (!voter) return { status: 'error', error: 'Invalid session' };
-    } else {
-      voter = authCarer(body, ctx)?.email;
-      if (!voter) return REFUSED;
-    }
-    if (!battle) return { status: 'error', error: 'Battle not found' };
-    if (battle.status !== 'open') return { status: 'error', error: 'Battle has ended' };
-    const suggestionId = s(body.suggestion_id);
-    if (!suggestionId) return { status: 'error', error: 'Suggestion not found' };
-    const direction = s(body.vote_direction);
-    if (direction !== 'up' && direction !== 'down')
-      return { status: 'error', error: 'Invalid vote' };
-    const votes = suggestionVotes(ctx);
-    const i = votes.findIndex(
-      (v) =>
-        v.battle_id === battle.battle_id && v.suggestion_id === suggestionId && v.voter === voter,
-    );
-    if (i >= 0) votes.splice(i, 1);
-    votes.push({
-      battle_id: battle.battle_id,
-      suggestion_id: suggestionId,
-      voter,
-      direction,
-      at: ctx.now(),
-    });
-    return { status: 'ok' };
-  },
+  /**
+   * A vote on one of the battle's ideas, from someone who may see the battle. A later vote of the
+   * same voter on the same idea replaces his earlier one.
+   */
+  vote_suggestion: (body, ctx) => voteOnIdea(asBattleBody(body, ctx), ctx),
 };

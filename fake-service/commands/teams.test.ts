@@ -1,4 +1,9 @@
-import { apiGetCareGroups, apiSaveCareGroups, type CareGroup } from '../../src/api';
+import {
+  apiGetCareGroups,
+  apiSaveCareGroups,
+  apiStartDovadBattle,
+  type CareGroup,
+} from '../../src/api';
 import { useFakeService } from '../../test/fakeService';
 import { DEMO_CARER_EMAIL as C, DEMO_CARER_PW as P } from '../world';
 
@@ -51,5 +56,15 @@ describe('save_care_groups', () => {
       error: 'Invalid credentials',
     });
     expect(svc.world.groups[C]).toHaveLength(1);
+  });
+});
+
+describe('start_joke_battle', () => {
+  it('opens the enrolment for 48 hours and runs the battle for 7 days', async () => {
+    const reply = (await apiStartDovadBattle(C, P, '', 'grp_family')) as { battle_id: string };
+    const battle = svc.world.battles.find((b) => b.battle_id === reply.battle_id)!;
+    const start = Date.parse(battle.created_at);
+    expect(Date.parse(battle.consent_deadline!) - start).toBe(48 * 3_600_000);
+    expect(Date.parse(battle.expires_at) - start).toBe(7 * 24 * 3_600_000);
   });
 });

@@ -132,7 +132,7 @@ export const teamHandlers: Record<string, Handler> = {
       entries_count: joke ? 1 : 0,
       created_at: iso(now),
       expires_at: iso(now + 7 * DAY),
-      consent_deadline: iso(now + DAY),
+      consent_deadline: iso(now + 2 * DAY),
       status: 'open',
       member_tokens: Object.fromEntries(
         team.members.map((m, i) => [m, `btk_${now.toString(36)}_${i}`]),

@@ -105,6 +105,15 @@ export function newBattleTeam(
   return { id: newTeamId('new_', list, nowMs), name: name.trim(), members: [...members] };
 }
 
+/** Whether the form's name (trimmed) and persons describe `team`, whatever order they were ticked in. */
+export function isSameTeam(team: CareGroup, name: string, members: readonly string[]): boolean {
+  return (
+    team.name === name.trim() &&
+    team.members.length === members.length &&
+    members.every((m) => team.members.includes(m))
+  );
+}
+
 /** Short weekday, month, day, hour and minute in the device's locale; "" when that fails. */
 export function rulesTime(ms: number): string {
   try {

@@ -9,7 +9,7 @@ import { addPendingVote, getPendingVotes, pendingVoter, type PendingVote } from 
 
 /** How a press of an idea's 👍 or 👎 ended. */
 export type IdeaVoteOutcome =
-  /** The server took it (the battle has been reloaded). */
+  /** The server took it (the battle has been reloaded, or tried to; the idea stays marked). */
   | { kind: 'voted' }
   /** It could not reach the server and waits in the queue; the idea stays marked. */
   | { kind: 'queued' }
@@ -17,7 +17,10 @@ export type IdeaVoteOutcome =
   | { kind: 'refused'; error?: string };
 
 export interface IdeaVotes {
-  /** Idea id to the direction of a vote cast or queued here that the server's lists lack. */
+  /**
+   * Idea id to the direction of a vote cast or queued here, kept while the screen stays open:
+   * it stands in for the vote until a reloaded record shows it.
+   */
   marks: ReadonlyMap<string, VoteDirection>;
   /** The idea whose "up" vote, and the one whose "down" vote, is being sent. */
   upInFlight: string | undefined;
@@ -98,10 +101,14 @@ export function useIdeaVotes(p: BattleParams, reload: () => Promise<void>): Idea
           await addPendingVote(record);
           return alive.current ? { kind: 'queued' } : undefined;
         }
-        marked.current.delete(id);
-        publish();
+        if (r.kind === 'refused') {
+          marked.current.delete(id);
+          publish();
+          return alive.current ? { kind: 'refused', error: r.error } : undefined;
+        }
+        // The server took it: the idea stays marked, so that no second vote can go out even
+        // when the reload fails and the record still lacks it.
         if (!alive.current) return undefined;
-        if (r.kind === 'refused') return { kind: 'refused', error: r.error };
         await reloadNow();
         return alive.current ? { kind: 'voted' } : undefined;
       } finally {

@@ -22,6 +22,22 @@ const BATTLE = 'bt_family01';
 const ROSE = 'rose@quirbel.example';
 const ROSE_TOKEN = 'tok_rose_session';
 
+// The ideas the votes below are cast on: the service takes votes only on ideas of the battle.
+beforeEach(() => {
+  const battle = fake.world.battles.find((b) => b.battle_id === BATTLE)!;
+  const ids = ['s0', 's1', 's2', 's3', 's4', ...Array.from({ length: 18 }, (_, i) => `n${i}`)];
+  battle.suggestions = [
+    ...(battle.suggestions ?? []),
+    ...ids.map((suggestion_id) => ({
+      suggestion_id,
+      email: ROSE,
+      joke_text: `Idea ${suggestion_id}`,
+      generation_status: 'text_only',
+      published: false,
+    })),
+  ];
+});
+
 const carerVote = (suggestion_id: string, over: Partial<PendingVote> = {}): PendingVote => ({
   battle_id: BATTLE,
   suggestion_id,

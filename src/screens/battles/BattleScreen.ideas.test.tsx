@@ -22,6 +22,7 @@ import {
   useHomeTests,
 } from '../../../test/home';
 import { expectNoGarbage } from '../../../test/hostile';
+import { POLL_INTERVAL_MS } from '../../config';
 import { saveCarerAuth } from '../../services/sessions';
 import { flushPendingVotes, getPendingVotes } from '../../services/voteQueue';
 
@@ -204,6 +205,28 @@ describe('idea votes', () => {
       expect.any(String),
       '"Rose wins the garden show with a gnome that tells jokes"',
     ]);
+  });
+
+  it('keeps a vote the server took locked while the reload after it fails, until a reload shows it', async () => {
+    await renderBattle();
+    await battleShown();
+    await find('💡 Joke Ideas');
+    fake.fault('get_battle', { kind: 'drop' }, 1);
+    fireEvent.press(inIdea(COFFEE).getByLabelText('Vote up'));
+    await until(() => expect(loads()).toHaveLength(2));
+    await settle();
+    expect(screen.queryByText('📝 Recent Feedback')).toBeNull();
+    expect(ideaTexts(COFFEE).slice(-2)).toEqual(['✓ 0', '👎 0']);
+    expect(inIdea(COFFEE).getByLabelText('Vote up')).toBeDisabled();
+    expect(inIdea(COFFEE).getByLabelText('Vote down')).toBeDisabled();
+    expect(voteBodies()).toEqual([voteBody(COFFEE, 'up')]);
+    expect(await getPendingVotes()).toEqual([]);
+    expect(openDialog()).toBeUndefined();
+    // The next reload brings the vote: the idea moves to "📝 Recent Feedback".
+    await advance(POLL_INTERVAL_MS);
+    await find('📝 Recent Feedback');
+    expect(textsIn(`feedback:${COFFEE}`)).toContain('❤️ 1 vote');
+    expect(voteBodies()).toHaveLength(1);
   });
 
   it.each<[string, unknown, string]>([

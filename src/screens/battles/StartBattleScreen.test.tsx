@@ -310,6 +310,45 @@ describe('starting', () => {
     expect(list).toHaveLength(3);
   });
 
+  it.each<[string, () => void, number]>([
+    ['with nothing changed starts the saved team without saving it again', () => {}, 1],
+    [
+      'with the same persons ticked in another order starts the saved team',
+      () => ['Mia', 'Mia'].forEach(press),
+      1,
+    ],
+    [
+      'with another name saves that team as a further one',
+      () => fireEvent.changeText(screen.getByTestId('battle-team-name'), 'Other Team'),
+      2,
+    ],
+  ])(
+    'after a refused start of a saved team, "← Back" then "Next →" %s',
+    async (_what, edit, saves) => {
+      await open();
+      await loaded();
+      fake.fault('start_joke_battle', { kind: 'reply', body: { status: 'error' } }, 1);
+      makeTeam('Dream Team', ['Mia', 'Uncle Ben']);
+      press('⚔️ Start Battle');
+      await shows('Could not start battle');
+      pressDialogButton('OK');
+      await gone('Could not start battle');
+      const saved = fake.commands('save_care_groups')[0]!.body!.groups as { id: string }[];
+      const first = saved.at(-1)!.id;
+      fireEvent.press(screen.getByTestId('start-battle-back'));
+      edit();
+      fireEvent.press(screen.getByTestId('new-team-next'));
+      press('⚔️ Start Battle');
+      await shows('Route: Battle');
+      expect(fake.commands('save_care_groups')).toHaveLength(saves);
+      const started = fake.commands('start_joke_battle').map((r) => r.body!.group_id);
+      expect(started[0]).toBe(first);
+      expect(started[1] === first).toBe(saves === 1);
+      expect(fake.world.groups[DEMO]!.filter((g) => g.name === 'Dream Team')).toHaveLength(1);
+      expect(fake.world.groups[DEMO]!).toHaveLength(2 + saves);
+    },
+  );
+
   it.each<[string, string, Fault, string, string, number]>([
     [
       'a refused save',
@@ -378,15 +417,50 @@ describe('starting', () => {
 });
 
 describe('going back', () => {
-  it("goes from a new team's page to its form as it was, and from that form back to the page", async () => {
+  it("goes from a new team's page to its form as it was and back to the page once, then to the list and off the screen", async () => {
+    const view = await open();
+    await loaded();
+    makeTeam('Dream Team', ['Mia', 'Uncle Ben']);
+    const back = () => fireEvent.press(screen.getByTestId('start-battle-back'));
+    const formShowsTeam = () => {
+      expect(screen.getByTestId('battle-team-name').props.value).toBe('Dream Team');
+      expect(ticked('Mia')).toBe(true);
+      expect(ticked('Uncle Ben')).toBe(true);
+    };
+    back();
+    formShowsTeam();
+    back();
+    expect(within(screen.getByTestId('battle-confirm')).getByText('Dream Team')).toBeTruthy();
+    back();
+    formShowsTeam();
+    // Left that way a second time, the form drops the team and shows the list.
+    back();
+    expect(screen.queryByTestId('new-team-form')).toBeNull();
+    expect(screen.queryByTestId('battle-confirm')).toBeNull();
+    expect(screen.getByText('Start a New Battle')).toBeTruthy();
+    back();
+    await shows('Route: Home');
+    expect(view.stack()).toEqual(['Home']);
+    expect(fake.commands('save_care_groups')).toHaveLength(0);
+  });
+
+  it('after "Next →" again, the form leads back to the page once more', async () => {
     await open();
     await loaded();
     makeTeam('Dream Team', ['Mia', 'Uncle Ben']);
-    fireEvent.press(screen.getByTestId('start-battle-back'));
-    expect(screen.getByTestId('battle-team-name').props.value).toBe('Dream Team');
-    expect(ticked('Mia')).toBe(true);
-    fireEvent.press(screen.getByTestId('start-battle-back'));
-    expect(within(screen.getByTestId('battle-confirm')).getByText('Dream Team')).toBeTruthy();
+    const back = () => fireEvent.press(screen.getByTestId('start-battle-back'));
+    back();
+    back();
+    back();
+    fireEvent.changeText(screen.getByTestId('battle-team-name'), 'Dream Team II');
+    fireEvent.press(screen.getByTestId('new-team-next'));
+    expect(within(screen.getByTestId('battle-confirm')).getByText('Dream Team II')).toBeTruthy();
+    back();
+    back();
+    expect(within(screen.getByTestId('battle-confirm')).getByText('Dream Team II')).toBeTruthy();
+    back();
+    back();
+    expect(screen.getByText('Start a New Battle')).toBeTruthy();
   });
 
   it("from a listed team's page shows the list, and from the list leaves the screen", async () => {

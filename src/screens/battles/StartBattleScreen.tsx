@@ -25,6 +25,7 @@ import { subscriptionsOf } from '../../services/people';
 import {
   allowedByDefault,
   formPeople,
+  isSameTeam,
   newBattleTeam,
   offeredTeams,
   startTeamBattle,
@@ -66,11 +67,14 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
   const [newName, setNewName] = useState('');
   const [newMembers, setNewMembers] = useState<string[]>([]);
   const [busy, setBusy] = useState(false);
+  // The form's "← Back" has already led back to the new team's page once since it was chosen.
+  const [formLeftOnce, setFormLeftOnce] = useState(false);
   const starting = useRef(false);
 
   const choose = (team: CareGroup, isNew: boolean) => {
     setChosen({ team, isNew });
     setAllowed(allowedByDefault(team.members, subscriptions));
+    setFormLeftOnce(false);
   };
   const openForm = () => {
     setNewName('');
@@ -78,12 +82,20 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
     setFormOpen(true);
   };
   const next = () => {
-    choose(newBattleTeam(newName, newMembers, data.teams, Date.now()), true);
+    // The same name and persons again keep the team (and its id): one that a start already
+    // saved is not saved a second time.
+    const same = chosen?.isNew && isSameTeam(chosen.team, newName, newMembers);
+    choose(same ? chosen.team : newBattleTeam(newName, newMembers, data.teams, Date.now()), true);
     setFormOpen(false);
   };
   const back = () => {
-    if (formOpen) setFormOpen(false);
-    else if (chosen?.isNew) setFormOpen(true);
+    if (formOpen) {
+      setFormOpen(false);
+      // The first time back to the new team's page; the next time the form is left that way it
+      // drops the team and shows the list, so that going back always leads off the screen.
+      if (chosen?.isNew && formLeftOnce) setChosen(undefined);
+      else if (chosen?.isNew) setFormLeftOnce(true);
+    } else if (chosen?.isNew) setFormOpen(true);
     else if (chosen) setChosen(undefined);
     else navigation.goBack();
   };
