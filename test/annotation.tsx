@@ -4,6 +4,7 @@ import { Circle, Text as SvgText } from 'react-native-svg';
 import { JPEG_BYTES, localFile } from './creation';
 import { DEMO, DEMO_PW, ROSE, subscription } from './home';
 import type { Subscription } from '../src/api';
+import type { RootStackParamList } from '../src/screens/routes';
 import type { GeneratingParams, ResultParams } from '../src/services/generation';
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -21,6 +22,13 @@ export function localPhoto(): { uri: string; bytes: Buffer } {
 const BOX_PAGE_ORIGIN = { x: 16, y: 180 };
 
 export const ROSE_SUB: Subscription = subscription(ROSE, 'Grandma Rose');
+
+/** The camera screen opened by the demo carer for Grandma Rose. */
+export const CAMERA_PARAMS: RootStackParamList['Camera'] = {
+  carerEmail: DEMO,
+  pw: DEMO_PW,
+  subscription: ROSE_SUB,
+};
 
 type Finger = { x: number; y: number };
 

@@ -1,30 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { CameraScreen } from './CameraScreen';
+import { CAMERA_PARAMS } from '../../../test/annotation';
 import { BackProbe } from '../../../test/creation';
-import { settle, useIoFriendlyFakeTimers } from '../../../test/home';
+import { DEMO, ROSE, settle, useIoFriendlyFakeTimers } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { useBrowserBlobs } from '../../../test/platform/browserBlobs';
-import type { Subscription } from '../../api';
 import { keyValue } from '../../platform/keyValue';
-import type { RootStackParamList } from '../routes';
-import { CameraScreen } from './CameraScreen';
 
 // The browser's answer to whether kept media can still be read.
 jest.mock('../../platform/localMedia', () => jest.requireActual('../../platform/localMedia.web'));
 
-const DEMO = 'demo@quirbel.example';
-const ROSE = 'rose@quirbel.example';
-const rose: Subscription = {
-  cared_for_email: ROSE,
-  cared_for_name: 'Grandma Rose',
-  face_images: [],
-  group_names: [],
-};
-const PARAMS: RootStackParamList['Camera'] = {
-  carerEmail: DEMO,
-  pw: 'trekkle-demo',
-  subscription: rose,
-};
+const PARAMS = CAMERA_PARAMS;
 const NOW = 1_750_000_000_000;
 
 const blobs = useBrowserBlobs();

@@ -1,31 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CameraScreen } from './CameraScreen';
 import { openDialog } from '../../../test/alerts';
+import { CAMERA_PARAMS } from '../../../test/annotation';
 import { BackProbe } from '../../../test/creation';
-import { advance, settle, useIoFriendlyFakeTimers } from '../../../test/home';
+import { advance, DEMO, ROSE, settle, useIoFriendlyFakeTimers } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { fakeCamera } from '../../../test/platform/camera';
 import { fakeClipboard } from '../../../test/platform/clipboard';
 import { fakePicker, photoAsset, picked, videoAsset } from '../../../test/platform/picker';
-import type { Subscription } from '../../api';
 import { browser } from '../../platform/browser';
 import { keyValue } from '../../platform/keyValue';
-import type { RootStackParamList } from '../routes';
-import { CameraScreen } from './CameraScreen';
 
-const DEMO = 'demo@quirbel.example';
-const ROSE = 'rose@quirbel.example';
-const rose: Subscription = {
-  cared_for_email: ROSE,
-  cared_for_name: 'Grandma Rose',
-  face_images: [],
-  group_names: [],
-};
-const PARAMS: RootStackParamList['Camera'] = {
-  carerEmail: DEMO,
-  pw: 'trekkle-demo',
-  subscription: rose,
-};
+const PARAMS = CAMERA_PARAMS;
 const NOW = 1_750_000_000_000;
 
 beforeEach(() => {
