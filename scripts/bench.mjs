@@ -64,22 +64,47 @@ async function historyFigures() {
   }
 }
 
+/** "200 / 5" style lines: the largest run's time and heap over the smallest's. */
+function printRatios(label, runs, timeOf) {
+  const small = runs[0];
+  const large = runs[runs.length - 1];
+  if (!small || !large || small === large) return;
+  print(`${label}, time (target within 1.5)`, (timeOf(large) / timeOf(small)).toFixed(2), '×');
+  print(
+    `${label}, JS heap (target within 1.5)`,
+    (large.heapBytes / small.heapBytes).toFixed(2),
+    '×',
+  );
+}
+
 async function battleFigures() {
-  for (const r of battleBench()) {
+  const runs = battleBench();
+  for (const r of runs) {
     const what = `battle screen first draw, ${r.size} entries and ${r.size} team jokes`;
     print(`${what}, time to the first ranking row`, r.firstRowMs, 'ms');
     print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
     print(`${what}, cards drawn`, r.rowsDrawn, 'cards');
   }
+  printRatios(
+    `battle screen, ${runs.at(-1)?.size} entries / ${runs[0]?.size}`,
+    runs,
+    (r) => r.firstRowMs,
+  );
 }
 
 async function caredHomeFigures() {
-  for (const r of caredHomeBench()) {
+  const runs = caredHomeBench();
+  for (const r of runs) {
     const what = `cared-for home first draw, ${r.jokes} jokes`;
     print(`${what}, time to the first list`, r.firstListMs, 'ms');
     print(`${what}, JS heap held`, r.heapBytes / 1024, 'KiB');
     print(`${what}, cards drawn`, r.cardsDrawn, 'cards');
   }
+  printRatios(
+    `cared-for home, ${runs.at(-1)?.jokes} jokes / ${runs[0]?.jokes}`,
+    runs,
+    (r) => r.firstListMs,
+  );
 }
 
 async function annotateFigures(ctx) {
