@@ -58,7 +58,11 @@ export interface FakeServiceOptions {
   /** A clock for the world (defaults to Date.now). */
   now?: () => number;
   log?: boolean;
+  /** The largest upload a presigned PUT takes (defaults to 100 MiB); a larger one gets 413. */
+  maxUploadBytes?: number;
 }
+
+const DEFAULT_MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 
 export interface FakeService {
   url: string;
@@ -78,7 +82,9 @@ export interface FakeService {
   release(target?: FaultTarget, count?: number): number;
   /** While offline every request on the API paths is dropped. */
   setOffline(offline: boolean): void;
-  /** Fresh world, no faults, no recorded requests, online. */
+  /** The largest upload a presigned PUT takes from now on (until `reset`). */
+  setUploadLimit(bytes: number): void;
+  /** Fresh world, no faults, no recorded requests, online, the upload limit it started with. */
   reset(): void;
   presignGet(key: string, ttlMs?: number): string;
   presignPut(key: string, ttlMs?: number, contentType?: string): string;
@@ -125,6 +131,8 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     .trim()
     .toLowerCase();
   const now = opts.now ?? (() => Date.now());
+  const defaultMaxUpload = opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
+  let maxUploadBytes = defaultMaxUpload;
   let baseUrl = '';
   const media = createMediaStore(() => baseUrl, now);
   let world = seedWorld(now(), supportEmail);
@@ -306,6 +314,9 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
       if (raw.length === 0) {
         return send(res, 400, '<Error><Code>EntityTooSmall</Code></Error>', 'application/xml');
       }
+      if (raw.length > maxUploadBytes) {
+        return send(res, 413, '<Error><Code>EntityTooLarge</Code></Error>', 'application/xml');
+      }
       media.put(key, raw, contentType || 'application/octet-stream');
       return send(res, 200, '');
     }
@@ -375,12 +386,16 @@ export async function startFakeService(opts: FakeServiceOptions = {}): Promise<F
     setOffline(v) {
       offline = v;
     },
+    setUploadLimit(bytes) {
+      maxUploadBytes = bytes;
+    },
     reset() {
       release();
       world = seedWorld(now(), supportEmail);
       media.reset();
       faults = [];
       offline = false;
+      maxUploadBytes = defaultMaxUpload;
       requests.length = 0;
     },
     presignGet: (key, ttl) => media.presignGet(key, ttl),

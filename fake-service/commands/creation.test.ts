@@ -53,6 +53,15 @@ describe('presigned uploads', () => {
     expect(svc.stored(a.s3_key)).toBeUndefined();
   });
 
+  it('takes an upload up to its size limit, and refuses a larger one with 413', async () => {
+    svc.setUploadLimit(JPEG.length);
+    const fits = await address();
+    expect((await put(fits.upload_url, JPEG)).status).toBe(200);
+    const tooBig = await address('direct_2.jpg');
+    expect((await put(tooBig.upload_url, Buffer.concat([JPEG, JPEG]))).status).toBe(413);
+    expect(svc.stored(tooBig.s3_key)).toBeUndefined();
+  });
+
   it('refuses an address that has expired, and one another service signed', async () => {
     expect((await put(svc.presignPut('uploads/x.jpg', -1), JPEG)).status).toBe(403);
     const foreign = `${svc.url}/upload/uploads%2Fx.jpg?expires=${Date.now() + 60_000}&sig=${'a'.repeat(32)}`;
