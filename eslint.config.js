@@ -83,6 +83,18 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'screens talk to the server through services' },
       ],
+      // The same for code loaded on demand or by require, which the import rules do not see.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)api(\\/|$)/]',
+          message: 'screens and components take only types from src/api; call a service',
+        },
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value=/(^|\\/)api(\\/|$)/]",
+          message: 'screens and components take only types from src/api; call a service',
+        },
+      ],
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -14,7 +14,7 @@ const eslint = new ESLint({
 });
 
 const RESTRICTED = '@typescript-eslint/no-restricted-imports';
-const LAYER_RULES = [RESTRICTED, 'import/no-restricted-paths'];
+const LAYER_RULES = [RESTRICTED, 'import/no-restricted-paths', 'no-restricted-syntax'];
 
 /** What the layer rules say of `code` standing in `filePath` (unused names and the like aside). */
 async function problems(filePath: string, code: string): Promise<string[]> {
@@ -33,6 +33,16 @@ describe('screens and components take only types from src/api', () => {
   ])('a value import in %s fails: %s', async (file, line) => {
     expect(await problems(file, `${line}\n`)).toEqual([
       expect.stringMatching(new RegExp(`^${RESTRICTED}: '.*api.*' import is restricted`)),
+    ]);
+  });
+
+  it.each([
+    ['src/components/Probe.tsx', "export const load = () => import('../api');"],
+    ['src/screens/carer/Probe.tsx', "export const load = () => import('../../api/commands');"],
+    ['src/components/home/Probe.tsx', "export const api = require('../../api/read');"],
+  ])('code loaded on demand or by require in %s fails too: %s', async (file, line) => {
+    expect(await problems(file, `${line}\n`)).toEqual([
+      'no-restricted-syntax: screens and components take only types from src/api; call a service',
     ]);
   });
 
