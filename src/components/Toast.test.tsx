@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast, useToast } from './Toast';
+import { fakeMotion } from '../../test/platform/motion';
 
 function Host() {
   const toast = useToast();
@@ -49,5 +50,17 @@ describe('Toast', () => {
     expect(style().opacity).toBe(1);
     wait(500);
     expect(style().opacity).toBe(0);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['rises 20 points as it fades in', false, 20],
+    ['only fades in for users who asked for less motion', true, 0],
+  ])('%s', (_what, reduced, rise) => {
+    fakeMotion.set(reduced);
+    render(<Host />);
+    fireEvent.press(screen.getByText('First'));
+    expect(style()).toMatchObject({ opacity: 0, transform: [{ translateY: rise }] });
+    wait(300);
+    expect(style()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
+import { motion } from '../platform/motion';
 
 const FADE_IN_MS = 250;
 const SHOW_MS = 3500;
@@ -10,7 +11,8 @@ const RISE = 20;
 
 /**
  * A short message near the bottom edge: it fades in over 250 ms while rising 20 points, stays
- * 3,500 ms and fades out over 400 ms. A new message replaces the old one and starts again.
+ * 3,500 ms and fades out over 400 ms. A new message replaces the old one and starts again. Users
+ * who asked for less motion get the fades without the rise.
  */
 export function useToast() {
   const [text, setText] = useState('');
@@ -24,8 +26,9 @@ export function useToast() {
     (message: string) => {
       running.current?.stop();
       setText(message);
+      const rise = motion.reduced() ? 0 : RISE;
       opacity.setValue(0);
-      offset.setValue(RISE);
+      offset.setValue(rise);
       const timing = (value: Animated.Value, toValue: number, duration: number) =>
         // A few seconds of fading: the JS driver serves, and its values can be followed in tests.
         Animated.timing(value, { toValue, duration, useNativeDriver: false });
