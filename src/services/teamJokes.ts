@@ -13,7 +13,6 @@ import {
   type Subscription,
 } from '../api';
 import { forEachBounded } from './bounded';
-import { isOpenableAddress } from './openUrl';
 import { memberName } from './people';
 import { useMounted } from './useMounted';
 
@@ -88,8 +87,8 @@ export async function gatherTeamJokes(
     );
     if (r.kind === 'ok') {
       r.value.forEach((joke) => {
-        const email = typeof joke.cared_for_email === 'string' ? joke.cared_for_email : '';
-        entries.push({ key: `b-${joke.joke_id}`, joke, name: memberName(email, q.subscriptions) });
+        const name = memberName(joke.cared_for_email ?? '', q.subscriptions);
+        entries.push({ key: `b-${joke.joke_id}`, joke, name });
       });
     } else failures.push(r);
   } else {
@@ -179,11 +178,6 @@ export function shortDate(raw: unknown): string {
 /** Whether the entry's joke belongs to the team's running battle. */
 export function isBattleJoke(entry: TeamJokeEntry, battle: BattleSummary | undefined): boolean {
   return battle !== undefined && entry.joke.battle_id === battle.battle_id;
-}
-
-/** A media address from a reply that the app may fetch (https, or the local service), else undefined. */
-export function mediaAddress(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' && isOpenableAddress(v) ? v : undefined;
 }
 
 /** A running battle handed on by a route, when it names one. */

@@ -1,13 +1,13 @@
+import { decodeCarerEntries } from '../../api';
 import { emailLocalPart, shownName } from '../people';
 import type { CarerEntry } from '../sessions';
 
-/** The carers a route parameter names; anything that is not a list of carers is none. */
+/**
+ * The carers a route parameter names, read as a reply's carers are; anything that is not a
+ * list of carers is none.
+ */
 export function carerList(carers: unknown): CarerEntry[] {
-  if (!Array.isArray(carers)) return [];
-  return carers.filter(
-    (c): c is CarerEntry =>
-      typeof c === 'object' && c !== null && typeof (c as CarerEntry).email === 'string',
-  );
+  return decodeCarerEntries(carers);
 }
 
 /**
