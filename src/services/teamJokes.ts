@@ -6,6 +6,7 @@ import {
   callApi,
   decodeBattleSummaries,
   decodeJokes,
+  dateMs,
   textList,
   type ApiResult,
   type BattleSummary,
@@ -46,18 +47,13 @@ export interface GatheredJokes {
   failures: Failure[];
 }
 
-function timeOf(joke: Joke): number | undefined {
-  const ms = typeof joke.created_at === 'string' ? Date.parse(joke.created_at) : Number.NaN;
-  return Number.isFinite(ms) ? ms : undefined;
-}
-
 /**
  * Newest first by `created_at`; entries of equal time keep their order, and entries whose
  * time does not read come last, in their order.
  */
 export function newestFirst(entries: readonly TeamJokeEntry[]): TeamJokeEntry[] {
   return entries
-    .map((e, i) => ({ e, i, t: timeOf(e.joke) }))
+    .map((e, i) => ({ e, i, t: dateMs(e.joke.created_at) }))
     .sort((a, b) => {
       if (a.t === undefined || b.t === undefined)
         return a.t === b.t ? a.i - b.i : a.t === undefined ? 1 : -1;
@@ -166,8 +162,8 @@ export function jokeReaction(joke: Joke): string | undefined {
 
 /** A `created_at` as short month and day in the device's locale; "" when it cannot be shown. */
 export function shortDate(raw: unknown): string {
-  const ms = typeof raw === 'string' && raw !== '' ? Date.parse(raw) : Number.NaN;
-  if (!Number.isFinite(ms)) return '';
+  const ms = dateMs(raw);
+  if (ms === undefined) return '';
   try {
     return new Date(ms).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
   } catch {
