@@ -24,3 +24,11 @@ export function isOpenableAddress(address: unknown): address is string {
 export function webAddress(v: unknown): string | undefined {
   return isOpenableAddress(v) ? v : undefined;
 }
+
+/**
+ * A version file's install address: as above, and https only (an install link is never plain
+ * http, not even on a local host); else absent.
+ */
+export function installAddress(v: unknown): string | undefined {
+  return isOpenableAddress(v) && /^https:/i.test(v) ? v : undefined;
+}

@@ -15,7 +15,7 @@ import {
   type BattleParams,
   type TeamJokeView,
 } from './battleView';
-import { decodeBattleDetail, type BattleDetail, type BattleEntry, type Joke } from '../api';
+import { decodeBattleDetail, decodeJokes, type BattleDetail, type BattleEntry } from '../api';
 
 const NOW = Date.UTC(2030, 4, 1, 12);
 const HOUR = 3_600_000;
@@ -269,7 +269,8 @@ describe('entry cards', () => {
 });
 
 describe('teamJokeView', () => {
-  it.each<[string, Partial<Joke>, Partial<TeamJokeView>]>([
+  // Each joke as a reply gives it: the view is made from the decoded joke.
+  it.each<[string, Record<string, unknown>, Partial<TeamJokeView>]>([
     [
       'a video-only joke has no picture',
       { presigned_video_url: 'https://cdn/v.mp4' },
@@ -299,6 +300,7 @@ describe('teamJokeView', () => {
       { liked: 'disliked', comment: 'Meh' },
     ],
   ])('%s', (_what, fields, expected) => {
-    expect(teamJokeView({ joke_id: 'jk_1', ...fields })).toMatchObject(expected);
+    const [joke] = decodeJokes([{ joke_id: 'jk_1', ...fields }]);
+    expect(teamJokeView(joke!)).toMatchObject(expected);
   });
 });

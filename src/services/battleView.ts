@@ -1,6 +1,5 @@
 import type { BattleDetail, BattleEntry, Joke, LiveSession } from '../api';
 import { stripNameMapping } from './jokeText';
-import { isOpenableAddress } from './openUrl';
 import { emailLocalPart, sameEmail, shownName } from './people';
 
 export { sameEmail };
@@ -133,11 +132,6 @@ export function caredForLabel(b: BattleDetail): string {
   return shownName(b.cared_for_name || b.cared_for_email);
 }
 
-/** A picture or video address as the screen may show it: only https (or the local service). */
-export function shownMediaUrl(address: string): string {
-  return isOpenableAddress(address) ? address : '';
-}
-
 /** One of the team's recent jokes as the battle screen shows it; texts are "" when absent. */
 export interface TeamJokeView {
   id: string;
@@ -162,8 +156,8 @@ export function teamJokeView(joke: Joke): TeamJokeView {
     createdAt: joke.created_at ?? '',
     status: joke.status ?? '',
     text: stripNameMapping(joke.joke_text ?? ''),
-    imageUrl: shownMediaUrl(joke.presigned_image_url ?? ''),
-    videoUrl: shownMediaUrl(joke.presigned_video_url ?? ''),
+    imageUrl: joke.presigned_image_url ?? '',
+    videoUrl: joke.presigned_video_url ?? '',
     urlExpiresAt: joke.url_expires_at ?? '',
     liked: joke.feedback?.liked,
     comment: joke.feedback?.comment ?? '',

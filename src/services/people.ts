@@ -64,7 +64,7 @@ export function memberNames(
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
-  return shownName(typeof name === 'string' && name !== '' ? name : email);
+  return shownName(name || email);
 }
 
 /** A list of subscriptions handed on by a route, read as the login reply's list is. */

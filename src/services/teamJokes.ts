@@ -6,6 +6,7 @@ import {
   callApi,
   decodeBattleSummaries,
   decodeJokes,
+  dateMs,
   textList,
   type ApiResult,
   type BattleSummary,
@@ -13,7 +14,6 @@ import {
   type Subscription,
 } from '../api';
 import { forEachBounded } from './bounded';
-import { isOpenableAddress } from './openUrl';
 import { memberName } from './people';
 import { useMounted } from './useMounted';
 
@@ -47,18 +47,13 @@ export interface GatheredJokes {
   failures: Failure[];
 }
 
-function timeOf(joke: Joke): number | undefined {
-  const ms = typeof joke.created_at === 'string' ? Date.parse(joke.created_at) : Number.NaN;
-  return Number.isFinite(ms) ? ms : undefined;
-}
-
 /**
  * Newest first by `created_at`; entries of equal time keep their order, and entries whose
  * time does not read come last, in their order.
  */
 export function newestFirst(entries: readonly TeamJokeEntry[]): TeamJokeEntry[] {
   return entries
-    .map((e, i) => ({ e, i, t: timeOf(e.joke) }))
+    .map((e, i) => ({ e, i, t: dateMs(e.joke.created_at) }))
     .sort((a, b) => {
       if (a.t === undefined || b.t === undefined)
         return a.t === b.t ? a.i - b.i : a.t === undefined ? 1 : -1;
@@ -88,8 +83,8 @@ export async function gatherTeamJokes(
     );
     if (r.kind === 'ok') {
       r.value.forEach((joke) => {
-        const email = typeof joke.cared_for_email === 'string' ? joke.cared_for_email : '';
-        entries.push({ key: `b-${joke.joke_id}`, joke, name: memberName(email, q.subscriptions) });
+        const name = memberName(joke.cared_for_email ?? '', q.subscriptions);
+        entries.push({ key: `b-${joke.joke_id}`, joke, name });
       });
     } else failures.push(r);
   } else {
@@ -167,8 +162,8 @@ export function jokeReaction(joke: Joke): string | undefined {
 
 /** A `created_at` as short month and day in the device's locale; "" when it cannot be shown. */
 export function shortDate(raw: unknown): string {
-  const ms = typeof raw === 'string' && raw !== '' ? Date.parse(raw) : Number.NaN;
-  if (!Number.isFinite(ms)) return '';
+  const ms = dateMs(raw);
+  if (ms === undefined) return '';
   try {
     return new Date(ms).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
   } catch {
@@ -179,11 +174,6 @@ export function shortDate(raw: unknown): string {
 /** Whether the entry's joke belongs to the team's running battle. */
 export function isBattleJoke(entry: TeamJokeEntry, battle: BattleSummary | undefined): boolean {
   return battle !== undefined && entry.joke.battle_id === battle.battle_id;
-}
-
-/** A media address from a reply that the app may fetch (https, or the local service), else undefined. */
-export function mediaAddress(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' && isOpenableAddress(v) ? v : undefined;
 }
 
 /** A running battle handed on by a route, when it names one. */

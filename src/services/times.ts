@@ -1,5 +1,8 @@
 import { dateMs } from '../api';
 
+/** The one reading of a date-time text, for the screens' own rules about times. */
+export { dateMs };
+
 /**
  * A date-time text as `format` shows it; undefined when absent or not a time. When the device
  * cannot format it, the received text is shown.

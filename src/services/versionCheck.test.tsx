@@ -148,6 +148,20 @@ describe('VersionInfo rules', () => {
       true,
     ],
     [
+      'iOS, an install address that is not https counts as none',
+      'ios',
+      { ios_build: 46, ios_url: 'http://q.example/ios' },
+      { build: 46, name: '?', installUrl: IOS_INSTALL_URL },
+      true,
+    ],
+    [
+      'Android, an install address that is not https counts as none',
+      'android',
+      { version_code: 101, apk_url: 'javascript:alert(1)' },
+      { build: 101, name: '?', installUrl: '' },
+      true,
+    ],
+    [
       'iOS, every field of the wrong type',
       'ios',
       { ios_build: '46', ios_version_name: ['1.25'], ios_url: false },

@@ -9,7 +9,7 @@ import {
   type VersionInfo,
 } from '../api';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
-import { isOpenableAddress, openUrl } from './openUrl';
+import { openUrl } from './openUrl';
 import { shownName } from './people';
 import { useMounted } from './useMounted';
 import { showAlert, type AlertButton } from '../platform/alerts';
@@ -26,6 +26,7 @@ export const DISMISS_FOR_MS = 86_400_000;
 export interface RemoteVersion {
   build: number;
   name: string;
+  /** "" when there is nothing to install from. */
   installUrl: string;
 }
 
@@ -203,7 +204,7 @@ export async function runManualUpdateCheck(
     return;
   }
   const buttons: AlertButton[] = [{ text: 'Later', style: 'cancel', onPress: opts.onLater }];
-  if (isOpenableAddress(remote.installUrl)) {
+  if (remote.installUrl !== '') {
     const installUrl = remote.installUrl;
     buttons.push({
       text: 'Install',

@@ -26,6 +26,23 @@ describe('decodeVersionInfo', () => {
       {},
     ],
     ['a build that is not finite', { version_code: Number.NaN }, {}],
+    ['an empty install address', { apk_url: '', ios_url: '' }, {}],
+    [
+      'install addresses over plain http',
+      { apk_url: 'http://quirbel.example/a.apk', ios_url: 'http://127.0.0.1:1/ios' },
+      {},
+    ],
+    [
+      'install addresses of another scheme',
+      { apk_url: 'javascript:alert(1)', ios_url: 'ftp://q.example/ios' },
+      {},
+    ],
+    ['an install address with a user part', { apk_url: 'https://user@q.example/a.apk' }, {}],
+    [
+      'an install address in capitals',
+      { apk_url: 'HTTPS://Q.EXAMPLE/A.APK' },
+      { apk_url: 'HTTPS://Q.EXAMPLE/A.APK' },
+    ],
   ])('%s', (_what, file, expected) => {
     expect(decodeVersionInfo(file)).toEqual(expected);
   });

@@ -9,7 +9,6 @@ import {
   hasVotedFor,
   isOwnEntry,
   rankLabel,
-  shownMediaUrl,
   votesWord,
 } from '../../services/battleView';
 
@@ -59,7 +58,7 @@ export const EntryCard = memo(function EntryCard({
   onVote,
 }: EntryCardProps) {
   const score = entry.votes.length;
-  const picture = shownMediaUrl(entry.image_url);
+  const picture = entry.image_url;
   const date = dayWithYear(entry.submitted_at);
   return (
     <View

@@ -1,16 +1,17 @@
+import { dateMs } from '../../services/times';
+
 /**
  * Times as the battle screen shows them, in the device's locale. A time that does not read as
  * one is left out (""); when the device cannot format a readable time, the text is shown as
  * received.
  */
 function shown(raw: string | undefined, format: (d: Date) => string): string {
-  if (raw === undefined || raw === '') return '';
-  const at = new Date(raw);
-  if (Number.isNaN(at.getTime())) return '';
+  const ms = dateMs(raw);
+  if (ms === undefined) return '';
   try {
-    return format(at);
+    return format(new Date(ms));
   } catch {
-    return raw;
+    return raw ?? '';
   }
 }
 

@@ -22,7 +22,7 @@ import {
   isOwnIdea,
   type VoteDirection,
 } from '../../services/battleIdeas';
-import { shownMediaUrl, votesWord } from '../../services/battleView';
+import { votesWord } from '../../services/battleView';
 import { shortDay } from '../battle/format';
 import { Shimmer } from '../battle/Shimmer';
 
@@ -81,7 +81,7 @@ export function IdeasHeader({ battle }: { battle: BattleDetail }) {
 }
 
 function MediaStrip({ idea, nowMs }: { idea: BattleSuggestion; nowMs: number }) {
-  const picture = idea.generation_status === 'done' ? shownMediaUrl(idea.image_url) : '';
+  const picture = idea.generation_status === 'done' ? idea.image_url : '';
   if (picture) {
     return (
       <Image

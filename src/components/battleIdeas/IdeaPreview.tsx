@@ -11,7 +11,6 @@ import {
 import type { BattleSuggestion } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { MAX_RETRIES } from '../../services/battleIdeas';
-import { shownMediaUrl } from '../../services/battleView';
 import type { IdeaForm } from '../../services/useIdeaForm';
 import { Shimmer } from '../battle/Shimmer';
 
@@ -40,7 +39,7 @@ function PreviewBody({ idea, generating }: { idea: BattleSuggestion; generating:
       </>
     );
   }
-  const picture = shownMediaUrl(idea.image_url);
+  const picture = idea.image_url;
   if (picture) {
     return (
       <>

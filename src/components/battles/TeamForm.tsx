@@ -5,7 +5,6 @@ import { TeamNameField } from './TeamNameField';
 import { TickBox } from './TickBox';
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { isOpenableAddress } from '../../services/openUrl';
 import { shownName } from '../../services/people';
 
 export interface TeamFormProps {
@@ -21,8 +20,8 @@ export interface TeamFormProps {
   onSave(): void;
 }
 
-function Face({ url }: { url: unknown }) {
-  return typeof url === 'string' && url !== '' && isOpenableAddress(url) ? (
+function Face({ url }: { url: string | undefined }) {
+  return url !== undefined ? (
     <Image source={{ uri: url }} style={styles.face} />
   ) : (
     <View style={[styles.face, styles.noFace]}>
@@ -50,7 +49,7 @@ export function TeamForm(props: TeamFormProps) {
       {subscriptions.map((sub, i) => {
         const email = sub.cared_for_email;
         const selected = members.includes(email);
-        const named = typeof sub.cared_for_name === 'string' && sub.cared_for_name !== '';
+        const caredName = sub.cared_for_name ?? '';
         return (
           <Pressable
             key={`${i}-${email}`}
@@ -62,9 +61,9 @@ export function TeamForm(props: TeamFormProps) {
             <Face url={sub.face_image_url} />
             <View style={styles.rowTexts}>
               <Text style={[styles.rowName, selected ? styles.gold : null]} numberOfLines={1}>
-                {shownName(named ? sub.cared_for_name! : email)}
+                {shownName(caredName !== '' ? caredName : email)}
               </Text>
-              {named ? (
+              {caredName !== '' ? (
                 <Text style={styles.rowEmail} numberOfLines={1}>
                   {email}
                 </Text>

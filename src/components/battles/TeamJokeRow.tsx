@@ -2,12 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { stripNameMapping } from '../../services/jokeText';
-import {
-  jokeReaction,
-  mediaAddress,
-  shortDate,
-  type TeamJokeEntry,
-} from '../../services/teamJokes';
+import { jokeReaction, shortDate, type TeamJokeEntry } from '../../services/teamJokes';
 
 export interface TeamJokeRowProps {
   entry: TeamJokeEntry;
@@ -19,9 +14,9 @@ export interface TeamJokeRowProps {
 /** One joke of a team's history: thumbnail, member, date, reaction and the start of the text. */
 export function TeamJokeRow({ entry, battleMark, onOpen }: TeamJokeRowProps) {
   const { joke, name } = entry;
-  const image = mediaAddress(joke.presigned_image_url);
-  const hasVideo = typeof joke.presigned_video_url === 'string' && joke.presigned_video_url !== '';
-  const text = stripNameMapping(typeof joke.joke_text === 'string' ? joke.joke_text : '');
+  const image = joke.presigned_image_url;
+  const hasVideo = joke.presigned_video_url !== undefined;
+  const text = stripNameMapping(joke.joke_text ?? '');
   const reaction = jokeReaction(joke);
   return (
     <View style={[styles.item, battleMark ? styles.battleItem : null]}>

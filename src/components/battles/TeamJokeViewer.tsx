@@ -13,7 +13,7 @@ import {
 import { COLORS, FONTS } from '../../config';
 import { VideoPlayerView } from '../../platform/video';
 import { stripNameMapping } from '../../services/jokeText';
-import { mediaAddress, type TeamJokeEntry } from '../../services/teamJokes';
+import type { TeamJokeEntry } from '../../services/teamJokes';
 import { DimmedModal } from '../DimmedModal';
 
 export interface TeamJokeViewerProps {
@@ -28,8 +28,8 @@ function Media({ entry, width }: { entry: TeamJokeEntry; width: number }) {
   const [paused, setPaused] = useState(true);
   const [videoLoading, setVideoLoading] = useState(false);
   const box = { width, height: width * 0.75 };
-  const video = mediaAddress(entry.joke.presigned_video_url);
-  const image = mediaAddress(entry.joke.presigned_image_url);
+  const video = entry.joke.presigned_video_url;
+  const image = entry.joke.presigned_image_url;
   if (video) {
     return (
       <View>
@@ -82,9 +82,7 @@ function Media({ entry, width }: { entry: TeamJokeEntry; width: number }) {
 export function TeamJokeViewer({ entry, onClose }: TeamJokeViewerProps) {
   const window = useWindowDimensions();
   const boxWidth = Math.max(0, window.width - 24);
-  const text = entry
-    ? stripNameMapping(typeof entry.joke.joke_text === 'string' ? entry.joke.joke_text : '')
-    : '';
+  const text = stripNameMapping(entry?.joke.joke_text ?? '');
   return (
     <DimmedModal
       visible={entry !== undefined}

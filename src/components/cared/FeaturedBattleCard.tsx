@@ -2,7 +2,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { COLORS, FONTS } from '../../config';
 import { latestItem, votesLine, type ShownBattle } from '../../services/caredHome/featured';
-import { isOpenableAddress } from '../../services/openUrl';
 
 export interface FeaturedBattleCardProps {
   searching: boolean;
@@ -29,7 +28,7 @@ export function FeaturedBattleCard({ searching, featured, onOpen }: FeaturedBatt
       <Text style={styles.label}>⚔️ Latest Battle Joke</Text>
       {latest ? (
         <View style={styles.item}>
-          {latest.imageUrl !== '' && isOpenableAddress(latest.imageUrl) ? (
+          {latest.imageUrl !== '' ? (
             <Image
               source={{ uri: latest.imageUrl }}
               style={styles.image}

@@ -11,6 +11,7 @@ import {
 import { COLORS, FONTS } from '../../config';
 import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/facePhotos';
 import { shownName } from '../../services/people';
+import { dateMs } from '../../services/times';
 
 export interface FaceCardProps {
   role: FaceRole;
@@ -38,9 +39,8 @@ export interface FaceCardProps {
 }
 
 function localDate(iso: string | undefined): string | undefined {
-  if (!iso) return undefined;
-  const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? undefined : d.toLocaleDateString();
+  const ms = dateMs(iso);
+  return ms === undefined ? undefined : new Date(ms).toLocaleDateString();
 }
 
 /** One face photo (the carer's or the person's) with what the viewer may do to it. */

@@ -2,18 +2,13 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { COLORS, FONTS } from '../../config';
 import type { PlatformName } from '../../platform/device';
-import { isOpenableAddress } from '../../services/openUrl';
 import { DimmedModal } from '../DimmedModal';
 import { useLoopAnimation } from '../useLoopAnimation';
-
-/** Only an https address is offered for installing (an empty or other address gets no button). */
-export function isInstallable(address: string): boolean {
-  return /^https:/i.test(address) && isOpenableAddress(address);
-}
 
 export interface UpdateOfferProps {
   visible: boolean;
   versionName: string;
+  /** "" when there is nothing to install from: no install button. */
   installUrl: string;
   platform: PlatformName;
   onInstall(): void;
@@ -38,7 +33,7 @@ export function UpdateOffer({
         <Text style={styles.body}>
           A newer version of QBL Trekkle is ready with improvements and bug fixes.
         </Text>
-        {isInstallable(installUrl) ? (
+        {installUrl !== '' ? (
           <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
             <Text style={styles.installText}>
               {platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}

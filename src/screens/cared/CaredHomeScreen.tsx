@@ -47,7 +47,7 @@ import { useCaredRating } from '../../services/caredHome/rating';
 import { ownSubscription, SIGN_UP_PAGE } from '../../services/caredHome/settings';
 import { useCaredHomeData } from '../../services/caredHome/useCaredHomeData';
 import { useReloadCountdown } from '../../services/caredHome/useReloadCountdown';
-import { isOpenableAddress, openUrl } from '../../services/openUrl';
+import { openUrl } from '../../services/openUrl';
 import { clearCaredAuth } from '../../services/sessions';
 import { useMounted } from '../../services/useMounted';
 import { useVersionCheck } from '../../services/versionCheck';
@@ -78,8 +78,8 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
   const [filter, setFilter] = useState(NO_FILTER);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
-  // An update whose address the app may not open is not offered.
-  useVersionCheck((url) => setUpdateUrl(isOpenableAddress(url) ? url : undefined));
+  // An update without an address to install from is not offered.
+  useVersionCheck((url) => setUpdateUrl(url !== '' ? url : undefined));
 
   const currentYear = new Date().getFullYear();
   const kept = useMemo(() => keptJokes(data.jokes, data.removed), [data.jokes, data.removed]);

@@ -25,7 +25,7 @@ import {
 import { device } from '../../platform/device';
 import { loadPriorCarerEmail, recheckCarerAuth } from '../../services/auth';
 import { isSupportAccount } from '../../services/carerAccount';
-import { isOpenableAddress, openUrl } from '../../services/openUrl';
+import { openUrl } from '../../services/openUrl';
 import { loadCaredAuth, loadCarerAuth } from '../../services/sessions';
 import { useMounted } from '../../services/useMounted';
 import { useVersionCheck } from '../../services/versionCheck';
@@ -56,9 +56,9 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const [knownEmail, setKnownEmail] = useState<string | undefined>(undefined);
   const mounted = useMounted();
 
-  // Without an address the app may open there is nothing to install: no update is offered.
+  // Without an address there is nothing to install: no update is offered.
   const onUpdate = useCallback((address: string) => {
-    if (isOpenableAddress(address)) setInstallUrl(address);
+    if (address !== '') setInstallUrl(address);
   }, []);
   const { lastCheckedAt, lastUpToDateAt, dismissUpdate } = useVersionCheck(onUpdate);
 

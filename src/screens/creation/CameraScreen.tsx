@@ -39,10 +39,9 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   const [draft, setDraft] = useState<VideoPickerSession | undefined>(undefined);
   const { permitted, anyCamera } = useCapturePermissions();
 
-  const name =
-    typeof subscription.cared_for_name === 'string' && subscription.cared_for_name !== ''
-      ? shownName(subscription.cared_for_name)
-      : 'your cared-for';
+  const name = subscription.cared_for_name
+    ? shownName(subscription.cared_for_name)
+    : 'your cared-for';
   const sender = useMemo(
     () => ({ carerEmail, pw, caredForEmail }),
     [carerEmail, pw, caredForEmail],

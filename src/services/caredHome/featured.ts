@@ -8,6 +8,7 @@ import {
   type InvitedBattle,
 } from '../../api';
 import { emailLocalPart, shownName } from '../people';
+import { dateMs } from '../times';
 import type { CaredCredentials } from './load';
 
 /** A battle as the cared-for home shows it: the id it was asked for, and its record. */
@@ -77,7 +78,7 @@ export interface LatestItem {
  */
 export function latestItem(b: BattleDetail): LatestItem | undefined {
   const items = [...b.entries, ...b.suggestions.filter((s) => s.joke_text !== '')].map((x) => ({
-    at: x.submitted_at ? Date.parse(x.submitted_at) : Number.NEGATIVE_INFINITY,
+    at: dateMs(x.submitted_at) ?? Number.NEGATIVE_INFINITY,
     item: { imageUrl: x.image_url, jokeText: x.joke_text, votes: x.votes.length },
   }));
   let latest: (typeof items)[number] | undefined;

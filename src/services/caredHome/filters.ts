@@ -1,5 +1,6 @@
 import type { InvitedBattle, Joke } from '../../api';
 import { sameEmail } from '../people';
+import { dateMs } from '../times';
 
 /** The year, month and battle filters of the cared-for home. 0 means "none". */
 export interface JokeFilter {
@@ -56,9 +57,8 @@ export function joinedBattle(
 
 /** The local year and month (1 to 12) of a time, or undefined when it is not one. */
 export function yearMonthOf(time: string | undefined): { year: number; month: number } | undefined {
-  if (!time) return undefined;
-  const ms = Date.parse(time);
-  if (!Number.isFinite(ms)) return undefined;
+  const ms = dateMs(time);
+  if (ms === undefined) return undefined;
   const d = new Date(ms);
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 }

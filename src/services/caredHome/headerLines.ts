@@ -1,13 +1,14 @@
+import { decodeCarerEntries } from '../../api';
 import { emailLocalPart, shownName } from '../people';
 import type { CarerEntry } from '../sessions';
+import { shortDay } from '../times';
 
-/** The carers a route parameter names; anything that is not a list of carers is none. */
+/**
+ * The carers a route parameter names, read as a reply's carers are; anything that is not a
+ * list of carers is none.
+ */
 export function carerList(carers: unknown): CarerEntry[] {
-  if (!Array.isArray(carers)) return [];
-  return carers.filter(
-    (c): c is CarerEntry =>
-      typeof c === 'object' && c !== null && typeof (c as CarerEntry).email === 'string',
-  );
+  return decodeCarerEntries(carers);
 }
 
 /**
@@ -33,18 +34,8 @@ export function whoLine(p: {
 
 /** "Next joke: Tue, Mar 4" in the device's locale, or undefined when the time does not read. */
 export function nextJokeLine(nextJokeAt: string): string | undefined {
-  const ms = nextJokeAt ? Date.parse(nextJokeAt) : Number.NaN;
-  if (!Number.isFinite(ms)) return undefined;
-  try {
-    const day = new Date(ms).toLocaleDateString(undefined, {
-      weekday: 'short',
-      month: 'short',
-      day: 'numeric',
-    });
-    return `Next joke: ${day}`;
-  } catch {
-    return undefined;
-  }
+  const day = shortDay(nextJokeAt);
+  return day === undefined ? undefined : `Next joke: ${day}`;
 }
 
 /** The carer a joke comes from: his name, else his e-mail before "@", else nothing. */
