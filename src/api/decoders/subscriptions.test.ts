@@ -29,6 +29,15 @@ describe('decodeSubscriptions', () => {
     expect(decodeSubscriptions([record])).toEqual([record]);
   });
 
+  it('drops a "__proto__" field rather than letting it stand in for missing fields', () => {
+    const [sub] = decodeSubscriptions(
+      JSON.parse(`[{"cared_for_email":"${ROSE}","__proto__":{"cared_for_name":"Mallory"}}]`),
+    );
+    expect(Object.getPrototypeOf(sub)).toBe(Object.prototype);
+    expect(sub).toEqual(bare(ROSE));
+    expect(sub!.cared_for_name).toBeUndefined();
+  });
+
   it.each<[string, unknown, unknown[]]>([
     ['null', null, []],
     ['a text', ROSE, []],

@@ -1,14 +1,5 @@
 import { webAddress } from '../address';
-import {
-  bool,
-  compact,
-  dateText,
-  keyedList,
-  otherFields,
-  str,
-  textList,
-  type WireObject,
-} from '../read';
+import { bool, compact, dateText, keyedList, str, textList, type WireObject } from '../read';
 
 /** One face photo of a subscription; `s3_key` identifies it in rename and delete. */
 export interface FaceImageRecord {
@@ -69,18 +60,29 @@ export function decodeFaceImages(v: unknown): FaceImageRecord[] {
   return keyedList(v, 's3_key', decodeFaceImage);
 }
 
+const KNOWN_FIELDS: ReadonlySet<string> = new Set(KNOWN);
+
+/**
+ * One record, built field by field in a single object: the fields the app does not read first,
+ * then its own in a fixed order, each left out when the reply's is absent or of the wrong type.
+ * A login reply may list thousands of these, so no intermediate copies are made.
+ */
 function decodeOne(o: WireObject, cared_for_email: string): Subscription {
-  return compact({
-    ...otherFields(o, KNOWN),
-    cared_for_email,
-    cared_for_name: str(o.cared_for_name),
-    face_image_url: webAddress(o.face_image_url),
-    face_images: decodeFaceImages(o.face_images),
-    group_names: textList(o.group_names),
-    above_18: str(o.above_18),
-    minor_reviewed: bool(o.minor_reviewed),
-    has_active_battle: bool(o.has_active_battle),
-  });
+  const out: WireObject = {};
+  // A "__proto__" field would set the record's prototype rather than be kept: it is dropped.
+  for (const k of Object.keys(o)) if (!KNOWN_FIELDS.has(k) && k !== '__proto__') out[k] = o[k];
+  const put = (k: keyof Subscription, v: unknown) => {
+    if (v !== undefined) out[k] = v;
+  };
+  out.cared_for_email = cared_for_email;
+  put('cared_for_name', str(o.cared_for_name));
+  put('face_image_url', webAddress(o.face_image_url));
+  out.face_images = decodeFaceImages(o.face_images);
+  out.group_names = textList(o.group_names);
+  put('above_18', str(o.above_18));
+  put('minor_reviewed', bool(o.minor_reviewed));
+  put('has_active_battle', bool(o.has_active_battle));
+  return out as unknown as Subscription;
 }
 
 /**
