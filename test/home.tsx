@@ -2,6 +2,7 @@ import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library
 
 import { useFakeService, type FakeService } from './fakeService';
 import { renderRouteAsync } from './navigation';
+import { realPause, useIoFriendlyFakeTimers } from './timers';
 import type { Fault } from '../fake-service/server';
 import { apiMobileLogin, decodeCarerLogin, type Subscription } from '../src/api';
 import { setOwnDialogsEverywhere } from '../src/platform/alerts';
@@ -10,8 +11,7 @@ import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
 
-// Captured at load, before any test turns fake timers on.
-const realSetTimeout = globalThis.setTimeout;
+export { realSetTimeout, useIoFriendlyFakeTimers } from './timers';
 
 export const DEMO = 'demo@quirbel.example';
 export const DEMO_PW = 'trekkle-demo';
@@ -20,13 +20,6 @@ export const SUPPORT_PW = 'support-demo';
 export const ROSE = 'rose@quirbel.example';
 export const BEN = 'ben@quirbel.example';
 export const MIA = 'mia@quirbel.example';
-
-/** Fake timers that leave Node's own I/O scheduling alone, so the fake service keeps answering. */
-export function useIoFriendlyFakeTimers(): void {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-  });
-}
 
 /**
  * For a file of home tests: the fake service, I/O-friendly fake timers in every test, and no
@@ -47,7 +40,7 @@ export function useHomeTests(): FakeService {
 /** Lets real I/O (the fake service, the store) run while a fake clock stands still. */
 export async function settle(ms = 40): Promise<void> {
   await act(async () => {
-    await new Promise((r) => realSetTimeout(r, ms));
+    await realPause(ms);
   });
 }
 

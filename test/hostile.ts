@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { realPause, useIoFriendlyFakeTimers } from './timers';
 import type { Fault, FakeService } from '../fake-service/server';
-
-// Captured at load, before any test turns fake timers on.
-const realSetTimeout = globalThis.setTimeout;
 
 /** What a text drawn from a value of the wrong type looks like. */
 const GARBAGE = /undefined|NaN|\[object Object\]/;
@@ -82,12 +80,10 @@ export const TOO_LATE: Fault = { kind: 'delay', ms: 3_000 };
  * out, and moves the clock past the client's 30 s time-out. The real clock is back on return.
  */
 export async function timedOut(sent: () => boolean, start: () => unknown): Promise<void> {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-  });
+  useIoFriendlyFakeTimers();
   try {
     await start();
-    while (!sent()) await act(() => new Promise((r) => realSetTimeout(r, 20)));
+    while (!sent()) await act(() => realPause(20));
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
@@ -120,6 +116,6 @@ export async function answeredWith<T>(
       void call().then((value) => (result = { value }));
     },
   );
-  while (!result) await new Promise((r) => realSetTimeout(r, 10));
+  while (!result) await realPause(10);
   return result.value;
 }

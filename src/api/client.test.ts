@@ -9,6 +9,7 @@ import { apiGetUploadUrl, apiUploadMedia } from './upload';
 import { apiFetchVersionFile } from './version';
 import { apiDeleteVoiceProfile, apiListVoiceProfiles, apiSaveVoiceProfile } from './voice';
 import { useFakeService } from '../../test/fakeService';
+import { useIoFriendlyFakeTimers } from '../../test/timers';
 
 const fake = useFakeService();
 
@@ -56,7 +57,7 @@ describe('replies and failures', () => {
   });
 
   it('gives up after 30 seconds with a time-out code', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    useIoFriendlyFakeTimers();
     try {
       fake.fault('mobile_login', { kind: 'delay', ms: 60_000 });
       const call = failure(apiMobileLogin('a@b.c', 'x'));
@@ -100,7 +101,7 @@ describe('apiGetUploadUrl never fails', () => {
   });
 
   it('gives the transport message after a time-out', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    useIoFriendlyFakeTimers();
     try {
       fake.fault('get_upload_url', { kind: 'delay', ms: 60_000 });
       const call = ask();
@@ -266,7 +267,7 @@ describe('voice profiles', () => {
         }),
     ],
   ] as const)('the %s call times out after %d ms', async (_n, ms, call) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    useIoFriendlyFakeTimers();
     try {
       fake.fault('voice:list_voice_profiles', { kind: 'delay', ms: 90_000 });
       fake.fault('voice:save_voice_profile', { kind: 'delay', ms: 90_000 });

@@ -5,6 +5,7 @@ import { App } from './App';
 import { navigationRef } from './AppNavigator';
 import { useFakeService } from '../../test/fakeService';
 import { probeControl } from '../../test/probeScreens';
+import { realPause, useIoFriendlyFakeTimers } from '../../test/timers';
 import { keyValue } from '../platform/keyValue';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { flushPendingVotes } from '../services/voteQueue';
@@ -37,9 +38,6 @@ function crashBodies(): string[] {
   return fake.commands('report_mobile_crash').map((r) => r.rawBody);
 }
 
-// Taken before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
-
 /**
  * Waits (in real time) until `expected` reports have reached the fake service, and a little
  * longer so that an extra one would show; gives the recorded bodies.
@@ -48,9 +46,9 @@ async function settledCrashBodies(expected = 1): Promise<string[]> {
   const end = Date.now() + 5000;
   await act(async () => {
     while (crashBodies().length < expected && Date.now() < end) {
-      await new Promise((r) => realSetTimeout(r, 20));
+      await realPause(20);
     }
-    await new Promise((r) => realSetTimeout(r, 100));
+    await realPause(100);
   });
   return crashBodies();
 }
@@ -59,7 +57,7 @@ async function settledCrashBodies(expected = 1): Promise<string[]> {
 // must not outlive the test.
 beforeEach(() => {
   // The HTTP client underneath needs the real ticks and immediates.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useIoFriendlyFakeTimers();
   probeControl.failHome = false;
   probeControl.thrown = undefined;
   jest.mocked(flushPendingVotes).mockReset().mockResolvedValue(undefined);
@@ -98,7 +96,7 @@ describe('the terms flag picks the first route', () => {
     let finish: (v: string | null) => void = () => undefined;
     jest.spyOn(keyValue, 'get').mockImplementationOnce(() => new Promise((r) => (finish = r)));
     render(<App />);
-    await act(() => new Promise((r) => realSetTimeout(r, 50)));
+    await act(() => realPause(50));
     expect(screen.queryByText(/./)).toBeNull();
     await act(async () => finish('1'));
     expect(await screen.findByText('Route: ModeSelect')).toBeTruthy();

@@ -1,7 +1,12 @@
 import { Camera, CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import { RecordingError, type CameraHandle, type CameraSurfaceProps } from './cameraTypes';
+import {
+  RecordingError,
+  recordingMessage,
+  type CameraHandle,
+  type CameraSurfaceProps,
+} from './cameraTypes';
 
 export * from './cameraTypes';
 
@@ -53,13 +58,13 @@ export function CameraSurface({
         try {
           pending = cam.recordAsync({ maxDuration: maxSeconds });
         } catch (e) {
-          throw new RecordingError('not_started', errorText(e));
+          throw new RecordingError('not_started', recordingMessage(e));
         }
         let video: { uri: string } | undefined;
         try {
           video = await pending;
         } catch (e) {
-          throw new RecordingError('failed', errorText(e));
+          throw new RecordingError('failed', recordingMessage(e));
         }
         if (!video?.uri) throw new RecordingError('not_started', 'The camera gave no video');
         return localAddress(video.uri);
@@ -83,8 +88,4 @@ export function CameraSurface({
       onMountError={() => onUnavailable?.()}
     />
   );
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : 'Recording failed';
 }

@@ -1,7 +1,12 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { RecordingError, type CameraHandle, type CameraSurfaceProps } from './cameraTypes';
+import {
+  RecordingError,
+  recordingMessage,
+  type CameraHandle,
+  type CameraSurfaceProps,
+} from './cameraTypes';
 
 export * from './cameraTypes';
 
@@ -146,7 +151,7 @@ export function CameraSurface({
           const type = recorderType();
           rec = new MediaRecorder(s, type ? { mimeType: type } : undefined);
         } catch (e) {
-          return Promise.reject(new RecordingError('not_started', messageOf(e)));
+          return Promise.reject(new RecordingError('not_started', recordingMessage(e)));
         }
         return new Promise<string>((resolve, reject) => {
           const chunks: Blob[] = [];
@@ -173,7 +178,7 @@ export function CameraSurface({
             recorder.current = rec;
           } catch (e) {
             clearTimeout(limit);
-            reject(new RecordingError('not_started', messageOf(e)));
+            reject(new RecordingError('not_started', recordingMessage(e)));
           }
         });
       },
@@ -195,8 +200,4 @@ export function CameraSurface({
       />
     </View>
   );
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : 'Recording failed';
 }

@@ -18,6 +18,11 @@ export class RecordingError extends Error {
   }
 }
 
+/** The message a recording error carries: that of the error thrown, else "Recording failed". */
+export function recordingMessage(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : 'Recording failed';
+}
+
 /** What a screen can do with a shown camera. Every address given is a local one (file://). */
 export interface CameraHandle {
   /** Takes a photo with the flash off. */

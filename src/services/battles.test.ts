@@ -11,12 +11,11 @@ import {
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
 import { NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
+import { realPause, useIoFriendlyFakeTimers } from '../../test/timers';
 import { decodeBattleSummaries, type BattleSummary, type Subscription } from '../api';
 import { singleBattleLines } from '../components/home/BattlesBanner';
 
 const fake = useFakeService();
-// Captured at load, before any test turns fake timers on.
-const realSetTimeout = globalThis.setTimeout;
 
 const NOW = Date.parse('2030-03-10T12:00:00.000Z');
 const at = (ms: number) => new Date(NOW + ms).toISOString();
@@ -136,14 +135,12 @@ describe('useBattlePoll', () => {
   ];
 
   beforeEach(() => {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
 
   /** Lets real I/O finish while the fake clock stands still. */
-  const settle = (ms = 60) => act(() => new Promise((r) => realSetTimeout(r, ms)));
+  const settle = (ms = 60) => act(() => realPause(ms));
 
   async function poll(fault: Fault) {
     fake.fault('get_active_battles', fault, 1);

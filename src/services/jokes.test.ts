@@ -257,7 +257,8 @@ describe('rateJoke', () => {
   });
 
   describe('while a replay of the queue runs', () => {
-    const pause = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+    /** Lets every step that waits for no I/O run (the store here answers without I/O). */
+    const flush = () => new Promise((r) => setImmediate(r));
     const sentRatings = () =>
       fake.commands('cared_submit_feedback').map((r) => `${r.body?.joke_id}:${r.body?.liked}`);
     const serverFeedback = (jokeId: string) =>
@@ -292,8 +293,12 @@ describe('rateJoke', () => {
     it('waits while an older rating of the joke is being sent, so the server ends with the newer one', async () => {
       await queueOld('jk_rose000003');
       const { replay } = await replayHeld();
+      const fetched = jest.spyOn(globalThis, 'fetch');
       const rated = rateJoke(rating);
-      await pause();
+      await flush();
+      // It has dropped the queued record and sends nothing while the older one is on its way.
+      expect(await queued()).toEqual([]);
+      expect(fetched).not.toHaveBeenCalled();
       expect(sentRatings()).toEqual(['jk_rose000003:liked']);
       fake.release('cared_submit_feedback');
       expect(await rated).toEqual({ kind: 'ok', value: 'sent' });

@@ -16,6 +16,7 @@ import type { Fault } from '../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
 import { answeredWith, NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
+import { realPause, useIoFriendlyFakeTimers } from '../../test/timers';
 import { decodeVersionInfo } from '../api';
 import { AlertHost } from '../components/AlertHost';
 import { IOS_INSTALL_URL, type PlatformName } from '../config';
@@ -25,7 +26,6 @@ import { device } from '../platform/device';
 import { keyValue } from '../platform/keyValue';
 
 const fake = useFakeService();
-const realSetTimeout = globalThis.setTimeout;
 const T0 = 1_750_000_000_000;
 
 function versionFetches() {
@@ -35,7 +35,7 @@ function versionFetches() {
 /** Lets real I/O (the fake service, the store) finish while the clock stands still. */
 async function settle(ms = 60): Promise<void> {
   await act(async () => {
-    await new Promise((r) => realSetTimeout(r, ms));
+    await realPause(ms);
   });
 }
 
@@ -217,10 +217,7 @@ describe('useVersionCheck', () => {
     });
     jest.spyOn(device, 'platformName').mockReturnValue('android');
     // The HTTP client needs the real ticks and immediates; the clock and the timers are fake.
-    jest.useFakeTimers({
-      now: T0,
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers({ now: T0 });
   });
 
   afterEach(() => {
@@ -502,9 +499,7 @@ describe('runManualUpdateCheck', () => {
 
   it('says the check failed when the version file has not come after 30 s', async () => {
     fake.fault('version', { kind: 'delay', ms: 31_000 });
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers();
     const check = runManualUpdateCheck();
     while (versionFetches().length === 0) await settle(20);
     await act(async () => {

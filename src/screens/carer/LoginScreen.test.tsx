@@ -7,6 +7,7 @@ import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
+import { realPause, useIoFriendlyFakeTimers } from '../../../test/timers';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { secureStore } from '../../platform/secureStore';
 import { PRIOR_CARER_EMAIL_KEY, sendCarerLogin } from '../../services/auth';
@@ -23,9 +24,6 @@ import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
 
 const fake = useFakeService();
 quietAnimatedFrames();
-
-// Captured at load, before any test turns fake timers on.
-const realSetTimeout = globalThis.setTimeout;
 
 const DEMO = 'demo@quirbel.example';
 const DEMO_PW = 'trekkle-demo';
@@ -275,9 +273,7 @@ describe('a request that gets no usable reply', () => {
   it('a time-out after 30 s', async () => {
     fake.fault('mobile_login', { kind: 'delay', ms: 1_000 });
     await renderLogin();
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers();
     type(DEMO, DEMO_PW);
     fireEvent.press(screen.getByText('Log In'));
     expect(screen.getByTestId('login-busy')).toBeTruthy();
@@ -354,12 +350,10 @@ describe('restore', () => {
   it('a stored session whose check times out shows the form after 30 s and stays stored', async () => {
     await saveCarerAuth(stored);
     fake.fault('mobile_login', { kind: 'delay', ms: 31_000 });
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers();
     renderRoute(LoginScreen, { route: 'Login', below: [{ name: 'ModeSelect' }] });
     // In real time (waitFor would move the fake clock): the check has been sent.
-    while (loginBodies().length === 0) await act(() => new Promise((r) => realSetTimeout(r, 20)));
+    while (loginBodies().length === 0) await act(() => realPause(20));
     await act(async () => {
       jest.advanceTimersByTime(29_999);
     });

@@ -9,6 +9,7 @@ import { useFakeService } from '../../../test/fakeService';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { allowMotion } from '../../../test/platform/motion';
+import { realPause, useIoFriendlyFakeTimers } from '../../../test/timers';
 import { SUPPORT_EMAIL, WEB_SITE_URL } from '../../config';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
@@ -29,7 +30,6 @@ const fake = useFakeService();
 quietAnimatedFrames();
 allowMotion();
 
-const realSetTimeout = globalThis.setTimeout;
 const DEMO = 'demo@quirbel.example';
 const CARED = {
   caredForEmail: 'rose@quirbel.example',
@@ -111,7 +111,7 @@ describe('checkSessions', () => {
     expect(await screen.findByText('Route: CaredHome')).toBeTruthy();
     expect(probeParams(screen)).toEqual(CARED);
     expect(view.stack()).toEqual(['CaredHome']);
-    await new Promise((r) => realSetTimeout(r, 50));
+    await realPause(50);
     expect(loginBodies()).toEqual([]);
   });
 
@@ -262,15 +262,12 @@ describe('the update status line', () => {
 
   async function settle() {
     await act(async () => {
-      await new Promise((r) => realSetTimeout(r, 60));
+      await realPause(60);
     });
   }
 
   async function openAndCheck() {
-    jest.useFakeTimers({
-      now: T0,
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-    });
+    useIoFriendlyFakeTimers({ now: T0 });
     renderModeSelect();
     await settle();
     await showsChoice();

@@ -4,6 +4,7 @@ import { chooseFeatured, type ShownBattle } from './featured';
 import { fetchCaredHome, type CaredCredentials } from './load';
 import { addRemovedJokes, loadRemovedJokes } from './removedJokes';
 import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
+import { useMounted } from '../useMounted';
 
 export interface CaredHomeData {
   /** The jokes of the last accepted reply, in the server's order. */
@@ -54,7 +55,8 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const [loading, setLoading] = useState(true);
   const [removedRead, setRemovedRead] = useState(false);
 
-  const alive = useRef(true);
+  // Named as a ref so the compiler takes the `.current` reads below for a ref's.
+  const mountedRef = useMounted();
   const started = useRef(0);
   const shownJokes = useRef(0);
   const shownBattles = useRef(0);
@@ -73,21 +75,21 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
         return;
       }
       setSearches((n) => n + 1);
-      const chosen = await chooseFeatured({ caredForEmail, token }, list, () => alive.current);
-      if (!alive.current) return;
+      const chosen = await chooseFeatured({ caredForEmail, token }, list, () => mountedRef.current);
+      if (!mountedRef.current) return;
       setSearches((n) => n - 1);
       if (chosen && seq >= shownFeatured.current) {
         shownFeatured.current = seq;
         setFeatured(chosen);
       }
     },
-    [caredForEmail, token],
+    [caredForEmail, token, mountedRef],
   );
 
   const load = useCallback(async () => {
     const seq = ++started.current;
     const reply = await fetchCaredHome({ caredForEmail, token });
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     if (reply.kind === 'expired') {
       onExpiredRef.current();
       return;
@@ -104,25 +106,21 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
       setBattles(reply.battles);
       await searchFeatured(seq, reply.battles);
     }
-  }, [caredForEmail, token, searchFeatured]);
+  }, [caredForEmail, token, mountedRef, searchFeatured]);
 
   useEffect(() => {
-    alive.current = true;
     void loadRemovedJokes(caredForEmail)
       .catch(() => new Set<string>())
       .then((stored) => {
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         // A removal made while the list was being read is kept.
         const now = removedNow.current;
         setRemoved(now.size === 0 ? stored : new Set([...stored, ...now]));
         setRemovedRead(true);
       });
     void load().finally(() => {
-      if (alive.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
     // Once per opening: the session does not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

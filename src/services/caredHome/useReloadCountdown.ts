@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../useMounted';
+
 /** Seconds between the automatic reloads of the cared-for home. */
 export const RELOAD_EVERY_S = 60;
 export const TICK_MS = 1_000;
@@ -25,37 +27,36 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
   const [refreshing, setRefreshing] = useState(false);
   const left = useRef(RELOAD_EVERY_S);
   const running = useRef(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const loadRef = useRef(load);
 
   useEffect(() => {
     loadRef.current = load;
   }, [load]);
 
-  const reload = useCallback((then?: () => void) => {
-    running.current = true;
-    left.current = RELOAD_EVERY_S;
-    setCountdown(RELOAD_EVERY_S);
-    setRefreshing(true);
-    void loadRef.current().finally(() => {
-      running.current = false;
-      if (!alive.current) return;
-      setRefreshing(false);
-      then?.();
-    });
-  }, []);
+  const reload = useCallback(
+    (then?: () => void) => {
+      running.current = true;
+      left.current = RELOAD_EVERY_S;
+      setCountdown(RELOAD_EVERY_S);
+      setRefreshing(true);
+      void loadRef.current().finally(() => {
+        running.current = false;
+        if (!mounted.current) return;
+        setRefreshing(false);
+        then?.();
+      });
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    alive.current = true;
     const ticker = setInterval(() => {
       left.current -= 1;
       if (left.current <= 0 && !running.current) reload();
       else setCountdown(left.current);
     }, TICK_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(ticker);
-    };
+    return () => clearInterval(ticker);
   }, [reload]);
 
   const reloadNow = useCallback(() => {
@@ -69,9 +70,9 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
   const pullToRefresh = useCallback(() => {
     setRefreshing(true);
     void loadRef.current().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (mounted.current) setRefreshing(false);
     });
-  }, []);
+  }, [mounted]);
 
   return { countdown: Math.max(0, countdown), refreshing, reloadNow, pullToRefresh };
 }
