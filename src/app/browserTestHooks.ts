@@ -12,7 +12,7 @@ export interface BrowserTestHooks {
   routes(): string[];
   /** Pushes a route onto the stack, as a screen would (a road can start at any screen). */
   navigate(routeName: string, params?: object): void;
-  /** The parameters of the route on top (what a screen that is not built yet was given). */
+  /** The parameters of the route on top. */
   topParams(): unknown;
   /** Shows an alert whose buttons, when pressed, add their text to `pressed`. */
   showAlert(title: string, message?: string, buttons?: string[]): void;

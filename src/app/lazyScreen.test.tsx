@@ -127,10 +127,7 @@ describe('a screen loaded on demand', () => {
         string,
         unknown
       >;
-      expect([route, typeof (exports[`${route}Screen`] ?? exports.PlaceholderScreen)]).toEqual([
-        route,
-        'function',
-      ]);
+      expect([route, typeof exports[`${route}Screen`]]).toEqual([route, 'function']);
     }
   });
 });

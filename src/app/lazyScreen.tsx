@@ -17,7 +17,7 @@ class MissingScreenError extends Error {
 /** The screen a loaded file exports for `route`. */
 function screenOf<R extends LaterRoute>(route: R, mod: unknown): ScreenComponent<R> {
   const exports = (mod ?? {}) as Partial<Record<string, ScreenComponent<R>>>;
-  const screen = exports[`${route}Screen`] ?? exports.PlaceholderScreen;
+  const screen = exports[`${route}Screen`];
   if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
     throw new MissingScreenError(`The screen file of "${route}" exports no ${route}Screen`);
   }

@@ -14,13 +14,10 @@ export type LaterRoute = Exclude<RouteName, FirstRoute>;
 /** A route's screen component: drawn with that route's params and navigation. */
 export type ScreenComponent<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
-/**
- * What a later route's screen file exports: `<Route>Screen` (e.g. `HomeScreen` for "Home"), or
- * the placeholder of a screen that is not built yet.
- */
-export type ScreenModule<R extends RouteName> =
-  | { readonly [K in `${R}Screen`]: ScreenComponent<R> }
-  | { readonly PlaceholderScreen: ScreenComponent<R> };
+/** What a later route's screen file exports: `<Route>Screen` (e.g. `HomeScreen` for "Home"). */
+export type ScreenModule<R extends RouteName> = {
+  readonly [K in `${R}Screen`]: ScreenComponent<R>;
+};
 
 /**
  * Loads a later route's screen file: `() => import('../screens/carer/HomeScreen')`. On the web
