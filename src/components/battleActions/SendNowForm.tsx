@@ -2,16 +2,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { COLORS, FONTS } from '../../config';
 import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
-import type { DirectMode } from '../../services/directJoke';
 import type { SendNowState } from '../../services/useBattleActions';
+import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
 
 const SEND_GREEN = '#22c55e';
-
-const KINDS: { kind: DirectMode; label: string }[] = [
-  { kind: 'image', label: '🖼 Gallery image' },
-  { kind: 'youtube', label: '🔗 YouTube link' },
-];
 
 export interface SendNowFormProps {
   state: SendNowState;
@@ -37,7 +32,7 @@ export function SendNowForm({
         {`Upload a photo or YouTube link — delivered immediately to ${caredForName || 'your cared-for'}.`}
       </Text>
       <View style={styles.kinds}>
-        {KINDS.map(({ kind, label }) => (
+        {DIRECT_MODES.map(({ mode: kind, label }) => (
           <Pressable
             key={kind}
             accessibilityRole="button"
@@ -60,16 +55,7 @@ export function SendNowForm({
           imageTestID="send-now-image"
         />
       ) : (
-        <TextInput
-          style={styles.input}
-          value={state.link}
-          onChangeText={state.setLink}
-          placeholder="Paste YouTube URL…"
-          placeholderTextColor={COLORS.textMuted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="url"
-        />
+        <YoutubeLinkInput style={styles.input} value={state.link} onChangeText={state.setLink} />
       )}
       <TextInput
         style={[styles.input, styles.caption]}

@@ -12,9 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
-import type { DirectMode } from '../../services/directJoke';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
 import { BottomSheet } from '../BottomSheet';
+import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
 
 export interface DirectJokeSheetProps {
@@ -22,11 +22,6 @@ export interface DirectJokeSheetProps {
   /** The person's name as the hint shows it. */
   name: string;
 }
-
-const MODES: { mode: DirectMode; label: string }[] = [
-  { mode: 'image', label: '🖼 Gallery image' },
-  { mode: 'youtube', label: '🔗 YouTube link' },
-];
 
 /** Sends the carer's own picture or YouTube link to the person at once, with a caption. */
 export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
@@ -56,7 +51,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           {`Send a photo or YouTube link directly to ${name} — no AI generation needed.`}
         </Text>
         <View style={styles.modes}>
-          {MODES.map(({ mode, label }) => (
+          {DIRECT_MODES.map(({ mode, label }) => (
             <Pressable
               key={mode}
               accessibilityRole="button"
@@ -82,15 +77,10 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           />
         ) : (
           <>
-            <TextInput
+            <YoutubeLinkInput
               style={styles.input}
               value={state.link}
               onChangeText={state.setLink}
-              placeholder="Paste YouTube URL…"
-              placeholderTextColor={COLORS.textMuted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
             />
             {videoId ? (
               <View style={styles.preview}>
