@@ -233,6 +233,19 @@ describe('frames and circles', () => {
     expect(drawnCircles()[0]).toMatchObject({ cx: 160, cy: 130 });
   });
 
+  it('a swipe of more than 5 points on the canvas circles no one; one of 5 circles where it lifts', async () => {
+    await openPicker();
+    await loadVideo(42);
+    await grabAt(3);
+    touch({ x: 100, y: 100 }, { x: 160, y: 180 }, { x: 300, y: 250 });
+    touch({ x: 100, y: 100 }, { x: 106, y: 100 });
+    touch({ x: 100, y: 100 }, { x: 100, y: 94 });
+    expect(drawnCircles()).toEqual([]);
+    expect(shows('Frame 1 · 0:03 — tap above to circle a person')).toBe(true);
+    touch({ x: 100, y: 100 }, { x: 95, y: 105 });
+    expect(drawnCircles()).toEqual([{ cx: 95, cy: 105, r: 80, label: '1', selected: true }]);
+  });
+
   it('names, "−", "+" (0.04 … 0.45 by 0.025) and "🗑"', async () => {
     await openPicker();
     await loadVideo(42);
