@@ -210,4 +210,47 @@ describe('the photo road', () => {
     assert.deepEqual(p.pageErrors, []);
     assert.deepEqual(p.consoleErrors, []);
   });
+
+  test('on a touch screen a swipe over the photo circles no one; a tap circles one', async () => {
+    const p = await app.openDemoHome();
+    const { page } = p;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await photographRose(p);
+    const box = page.getByTestId('annotated-image');
+    await box.scrollIntoViewIfNeeded();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    /** One finger on the photo along `path` (points from the box's centre where it is now). */
+    const swipe = async (...path: [number, number][]) => {
+      const b = (await box.boundingBox())!;
+      const at = ([x, y]: [number, number]) => [
+        { x: b.x + b.width / 2 + x, y: b.y + b.height / 2 + y, id: 1 },
+      ];
+      const [first, ...moves] = path;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first!) });
+      for (const m of moves) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(m) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    // Up the photo, as one scrolls the page; then sideways by 8 points, where the page cannot scroll.
+    await swipe([0, 60], [0, 40], [0, 10], [0, -30], [0, -60]);
+    await swipe([-60, 0], [-56, 0], [-52, 0]);
+    // A finger that wavers by 3 points is a tap: the first circle is drawn where it lifted.
+    await swipe([50, 0], [52, 2], [53, 3]);
+    await page.getByPlaceholder('Person 1 name').waitFor();
+    const b = (await box.boundingBox())!;
+    const circle = await page
+      .locator('[data-testid="face-circle-1"] circle')
+      .first()
+      .evaluate((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))]);
+    assert.ok(
+      Math.abs(circle[0]! - (b.width / 2 + 53)) < 1 &&
+        Math.abs(circle[1]! - (b.height / 2 + 3)) < 1,
+      `circle 1 at ${circle.join(',')}`,
+    );
+    assert.equal(await page.getByPlaceholder('Person 2 name').count(), 0);
+    assert.deepEqual(p.pageErrors, []);
+  });
 });

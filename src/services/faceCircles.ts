@@ -116,6 +116,18 @@ export function isDrag(start: Point, now: Point): boolean {
   return Math.abs(now.x - start.x) > DRAG_SLOP || Math.abs(now.y - start.y) > DRAG_SLOP;
 }
 
+/**
+ * Whether a touch that lifts at `end` adds a circle there: it took no circle, did not pinch, and
+ * neither its moves (`moved` is set by the first one beyond 5 points) nor where it lifted lay
+ * more than 5 points from where it began. A swipe across the image is not a tap.
+ */
+export function isTap(
+  touch: { grabbed?: string; moved: boolean; start: Point },
+  end: Point,
+): boolean {
+  return touch.grabbed === undefined && !touch.moved && !isDrag(touch.start, end);
+}
+
 /** A pinch's new radius: scaled by the change of the fingers' distance, then clamped. */
 export function pinchRadius(
   r: number,

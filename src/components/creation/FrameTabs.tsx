@@ -33,23 +33,29 @@ export function FrameTabs({
         const current = i === active;
         return (
           <View key={`${i}:${frame.uri}`} testID={`frame-tab-${i + 1}`} style={styles.tab}>
+            {/* The whole tab, still and time, selects its frame; only "✕" removes it. */}
             <Pressable
               accessibilityRole="tab"
               accessibilityLabel={`Frame ${i + 1}`}
               accessibilityState={{ selected: current }}
               onPress={() => onSelect(i)}
-              style={[styles.still, current ? styles.current : null]}
+              style={styles.tab}
             >
-              <Image
-                source={{ uri: stillAddress(frame.uri) }}
-                style={styles.image}
-                resizeMode="cover"
-              />
-              {count > 0 ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{count}</Text>
-                </View>
-              ) : null}
+              <View style={[styles.still, current ? styles.current : null]}>
+                <Image
+                  source={{ uri: stillAddress(frame.uri) }}
+                  style={styles.image}
+                  resizeMode="cover"
+                />
+                {count > 0 ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{count}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.time, current ? styles.currentTime : null]}>
+                {formatTime(frame.timeMs / 1000)}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -60,9 +66,6 @@ export function FrameTabs({
             >
               <Text style={styles.removeText}>✕</Text>
             </Pressable>
-            <Text style={[styles.time, current ? styles.currentTime : null]}>
-              {formatTime(frame.timeMs / 1000)}
-            </Text>
           </View>
         );
       })}

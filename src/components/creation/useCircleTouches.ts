@@ -7,6 +7,7 @@ import {
   circleAt,
   fitImage,
   isDrag,
+  isTap,
   pinchRadius,
   type FaceCircle,
   type ImageFit,
@@ -50,7 +51,7 @@ export interface CircleTouchHandlers {
   /** The grabbed circle's centre follows the finger (image fractions, clamped). */
   onMoveCircle(id: string, x: number, y: number): void;
   onResizeCircle(id: string, r: number): void;
-  /** A touch that took no circle and did not move: where it lifted (image fractions). */
+  /** A touch that took no circle and stayed within 5 points: where it lifted (image fractions). */
   onTap(x: number, y: number): void;
   /** The box keeps every touch it took, also one that took no circle (the page may not scroll). */
   keepTouch?: boolean;
@@ -81,7 +82,8 @@ function fingerDistance(e: GestureResponderEvent): number | undefined {
  * The touch rules of an image box with circles. A press on a circle (within 1.6 radii, the
  * oldest first) grabs and selects it; one finger then drags its centre, once the touch has
  * moved more than 5 points; two fingers pinch the grabbed (or selected) circle's radius within
- * the bounds; a touch that grabbed nothing and did not move is a tap where it lifted. The
+ * the bounds; a touch that grabbed nothing, pinched nothing and never strayed more than 5
+ * points from where it began is a tap where it lifted (a swipe adds nothing). The
  * handlers are made once and read the latest state and callbacks at every event.
  */
 export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponderHandlers {
@@ -139,18 +141,21 @@ export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponde
           return;
         }
         m.lastPinch = 0;
-        if (m.grabbed === undefined) return;
         const p = inBox(e);
+        // Once a finger strays more than 5 points the touch is a swipe or a drag, never a tap,
+        // even when it comes back to where it began.
         if (!isDrag(m.start, p)) return;
         m.moved = true;
+        if (m.grabbed === undefined) return;
         const to = boxToImage(p, h.read().fit);
         h.onMoveCircle(m.grabbed, to.x, to.y);
       },
       onResponderRelease: (e) => {
         const m = memory.current;
         m.lastPinch = 0;
-        if (!m.moved && m.grabbed === undefined) {
-          const at = boxToImage(inBox(e), latest.current.read().fit);
+        const p = inBox(e);
+        if (isTap(m, p)) {
+          const at = boxToImage(p, latest.current.read().fit);
           latest.current.onTap(at.x, at.y);
         }
         reset();

@@ -135,10 +135,14 @@ describe('circling faces', () => {
     ]);
   });
 
-  it('a press beside every circle that moves and lifts adds a circle where it lifted', async () => {
+  it('a press beside every circle that moves more than 5 points adds none; one that moves 5 adds one where it lifted', async () => {
     await openAnnotate();
-    touch({ x: 20, y: 20 }, { x: 60, y: 80 }, { x: 300, y: 250 });
-    expect(drawnCircles().map(({ cx, cy }) => [cx, cy])).toEqual([[300, 250]]);
+    touch({ x: 20, y: 20 }, { x: 60, y: 80 }, { x: 300, y: 250 }); // a swipe across the image
+    touch({ x: 100, y: 100 }, { x: 106, y: 100 });
+    touch({ x: 100, y: 100 }, { x: 100, y: 94 });
+    expect(drawnCircles()).toEqual([]);
+    touch({ x: 100, y: 100 }, { x: 105, y: 95 });
+    expect(drawnCircles().map(({ cx, cy }) => [cx, cy])).toEqual([[105, 95]]);
   });
 
   it('a pinch scales the selected circle within 0.05 … 0.28; without one it changes and adds nothing', async () => {

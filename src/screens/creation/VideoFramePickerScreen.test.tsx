@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync, rmSync } from 'node:fs';
 
 import { GeneratingScreen } from './GeneratingScreen';
@@ -23,11 +23,15 @@ import { fakeThumbnails } from '../../../test/platform/thumbnails';
 import { device } from '../../platform/device';
 import { keyValue } from '../../platform/keyValue';
 import * as videoLengthModule from '../../platform/videoLength';
+import { stillAddress } from '../../services/framePicker';
 
 const fake = useHomeTests();
 quietAnimatedFrames();
 
 const shows = (text: string) => screen.queryAllByText(text).length > 0;
+
+/** The address of the still the canvas shows: the active frame's. */
+const canvasStill = () => screen.getByTestId('annotated-image-still').props.source.uri as string;
 
 /** Presses the generate button and waits until the request has ended. */
 async function generate() {
@@ -233,6 +237,19 @@ describe('frames and circles', () => {
     expect(drawnCircles()[0]).toMatchObject({ cx: 160, cy: 130 });
   });
 
+  it('a swipe of more than 5 points on the canvas circles no one; one of 5 circles where it lifts', async () => {
+    await openPicker();
+    await loadVideo(42);
+    await grabAt(3);
+    touch({ x: 100, y: 100 }, { x: 160, y: 180 }, { x: 300, y: 250 });
+    touch({ x: 100, y: 100 }, { x: 106, y: 100 });
+    touch({ x: 100, y: 100 }, { x: 100, y: 94 });
+    expect(drawnCircles()).toEqual([]);
+    expect(shows('Frame 1 · 0:03 — tap above to circle a person')).toBe(true);
+    touch({ x: 100, y: 100 }, { x: 95, y: 105 });
+    expect(drawnCircles()).toEqual([{ cx: 95, cy: 105, r: 80, label: '1', selected: true }]);
+  });
+
   it('names, "−", "+" (0.04 … 0.45 by 0.025) and "🗑"', async () => {
     await openPicker();
     await loadVideo(42);
@@ -264,6 +281,34 @@ describe('frames and circles', () => {
     expect(drawnCircles().map((c) => [c.cx, c.cy])).toEqual([[300, 200]]);
     expect(screen.queryByTestId('frame-tab-3')).toBeNull();
     expect(shows('Frame 2 · 0:03 — tap above to circle a person')).toBe(true);
+  });
+
+  it('the time under a tab selects its frame as the still does; "✕" only removes', async () => {
+    await openPicker();
+    await loadVideo(42);
+    await grabAt(2);
+    tap(100, 100);
+    await grabAt(5);
+    await grabAt(8);
+    const [first, second] = fakeThumbnails.made();
+    const timeOf = (n: number, text: string) =>
+      within(screen.getByTestId(`frame-tab-${n}`)).getByText(text);
+
+    fireEvent.press(timeOf(1, '0:02'));
+    expect(canvasStill()).toBe(stillAddress(first!));
+    expect(drawnCircles()).toEqual([{ cx: 100, cy: 100, r: 80, label: '1', selected: false }]);
+    expect(screen.getByLabelText('Frame 1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByLabelText('Remove frame 3'));
+    await settle();
+    expect(screen.queryByTestId('frame-tab-3')).toBeNull();
+    expect(canvasStill()).toBe(stillAddress(first!));
+
+    fireEvent.press(timeOf(2, '0:05'));
+    expect(canvasStill()).toBe(stillAddress(second!));
+    expect(drawnCircles()).toEqual([]);
   });
 
   it('the guide explains the four steps', async () => {
