@@ -2,115 +2,30 @@
  * What the fake service keeps of a battle beyond its summary (entries with their votes, ideas,
  * the live session), who may see it, and how it goes out on the wire.
  */
-import { suggestionVotes } from './commands/history';
 import { authCared, authCarer, lower, s, type Body, type Ctx } from './context';
-import type { FakeBattle } from './world';
+import type { FakeBattle, FakeBattleEntry, FakeSuggestion } from './world';
+
+export type { FakeBattleEntry, FakeLiveSession, FakeSuggestion } from './world';
 
 /** How long the presigned picture addresses of a battle reply stay valid. */
 const BATTLE_URL_TTL_MS = 3_600_000;
 
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-
-export interface FakeBattleEntry {
-  /** The entrant; one entry per member. */
-  email: string;
-  name?: string;
-  /** Everyone who voted for it, once each. */
-  votes: string[];
-  image_key?: string;
-  joke_text?: string;
-  submitted_at?: string;
-}
-
-export interface FakeSuggestion {
+/** One stored vote on a battle idea. */
+export interface FakeSuggestionVote {
+  battle_id: string;
   suggestion_id: string;
-  email: string;
-  name?: string;
-  joke_text: string;
-  submitted_at?: string;
-  generation_status: string;
-  image_key?: string;
-  published: boolean;
-  humor_category?: string;
-  /** Asked for as a video (illustrated with a still of it here). */
-  video?: boolean;
-  /** When an idea being illustrated reaches its planned end (ms since the epoch). */
-  illustrate_at?: number;
-  /** How its illustration ends: a picture, a failure, or never (it stays "generating"). */
-  planned?: 'done' | 'failed' | 'never';
+  voter: string;
+  direction: 'up' | 'down';
+  at: number;
 }
 
-export interface FakeLiveSession {
-  active: boolean;
-  expires_at: string;
-}
-
-/** The battle fields beyond its summary; a battle started without them has none yet. */
-export interface FakeBattleContent {
-  /** The battle's cared-for person. */
-  cared_for_email?: string;
-  cared_for_name?: string;
-  entries?: FakeBattleEntry[];
-  suggestions?: FakeSuggestion[];
-  suggested_illustrations_count?: number;
-  /** Members allowed to send a joke in at once; absent: everybody. */
-  immediate_joke_allowed?: string[];
-  live_session?: FakeLiveSession;
-}
-
-function iso(ms: number): string {
-  return new Date(ms).toISOString();
-}
-
-/** The seeded content of the demo battle "Family Fun". */
-export function familyBattleContent(
-  now: number,
-  people: { owner: string; rose: string; ben: string },
-): FakeBattleContent {
-  return {
-    cared_for_email: people.rose,
-    cared_for_name: 'Grandma Rose',
-    entries: [
-      {
-        email: people.rose,
-        name: 'Grandma Rose',
-        votes: [people.ben, 'cousin.lou@quirbel.example'],
-        image_key: 'joke_phone',
-        joke_text: 'Rose says her phone is smart. It still cannot find her glasses.',
-        submitted_at: iso(now - 2 * DAY + 2 * HOUR),
-      },
-      {
-        email: people.ben,
-        name: 'Uncle Ben',
-        votes: [people.rose],
-        joke_text: 'Ben taught the parrot to say "decaf". Now it only whispers.',
-        submitted_at: iso(now - DAY),
-      },
-    ],
-    suggestions: [
-      {
-        suggestion_id: 'sg_family01',
-        email: people.owner,
-        name: 'Dana',
-        joke_text: 'Rose wins the garden show with a gnome that tells jokes',
-        submitted_at: iso(now - DAY + HOUR),
-        generation_status: 'done',
-        image_key: 'joke_garden',
-        published: false,
-      },
-      {
-        suggestion_id: 'sg_family02',
-        email: people.ben,
-        name: 'Uncle Ben',
-        joke_text: 'The coffee machine goes on strike until Ben says please',
-        submitted_at: iso(now - 6 * HOUR),
-        generation_status: 'text_only',
-        published: false,
-      },
-    ],
-    suggested_illustrations_count: 1,
-  };
+/** The votes on battle ideas, kept in the world's `extra`. */
+export function suggestionVotes(ctx: Ctx): FakeSuggestionVote[] {
+  const votes = ctx.world.extra.suggestionVotes;
+  if (Array.isArray(votes)) return votes as FakeSuggestionVote[];
+  const fresh: FakeSuggestionVote[] = [];
+  ctx.world.extra.suggestionVotes = fresh;
+  return fresh;
 }
 
 /** Pictures an illustrated idea gets, in turn. */

@@ -6,8 +6,9 @@ import { isHttpReply, type Body, type Ctx } from './context';
 import { createMediaStore } from './media';
 import { pageFor } from './pages';
 import { makePng } from './png';
+import { seedWorld } from './seed';
 import { handleVoice } from './voice';
-import { seedWorld, type World } from './world';
+import type { World } from './world';
 
 // Captured at load, so that a test's fake timers never stall the server.
 const realSetTimeout = globalThis.setTimeout;

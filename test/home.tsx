@@ -1,8 +1,8 @@
-import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { useFakeService, type FakeService } from './fakeService';
 import { renderRouteAsync } from './navigation';
-import { realPause, useIoFriendlyFakeTimers } from './timers';
+import { advance, settle, useIoFriendlyFakeTimers } from './timers';
 import type { Fault } from '../fake-service/server';
 import { apiMobileLogin, decodeCarerLogin, type Subscription } from '../src/api';
 import { setOwnDialogsEverywhere } from '../src/platform/alerts';
@@ -11,7 +11,7 @@ import { HomeScreen } from '../src/screens/carer/HomeScreen';
 import type { RouteName } from '../src/screens/routes';
 import type { CarerAuth } from '../src/services/sessions';
 
-export { realSetTimeout, useIoFriendlyFakeTimers } from './timers';
+export { advance, realSetTimeout, settle, useIoFriendlyFakeTimers } from './timers';
 
 export const DEMO = 'demo@quirbel.example';
 export const DEMO_PW = 'trekkle-demo';
@@ -35,21 +35,6 @@ export function useHomeTests(): FakeService {
     resetDialogs();
   });
   return fake;
-}
-
-/** Lets real I/O (the fake service, the store) run while a fake clock stands still. */
-export async function settle(ms = 40): Promise<void> {
-  await act(async () => {
-    await realPause(ms);
-  });
-}
-
-/** Moves the fake clock, then lets the I/O it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 /** Retries `check` while real time passes (the clock, fake or not, is not moved). */

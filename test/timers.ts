@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 // Captured at load, before any test turns fake timers on.
 export const realSetTimeout = globalThis.setTimeout;
 
@@ -15,4 +17,19 @@ export function useIoFriendlyFakeTimers({ now }: { now?: number } = {}): void {
     now,
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
   });
+}
+
+/** Lets real I/O (the fake service, the store) finish while a fake clock, if any, stands still. */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await realPause(ms);
+  });
+}
+
+/** Moves the fake clock, then lets the I/O it started finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
 }

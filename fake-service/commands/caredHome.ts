@@ -1,6 +1,6 @@
 import { authCared, s, type Body, type Ctx, type Handler } from '../context';
 import { wireJoke } from '../wire';
-import type { FakeBattle, FakeJoke, World } from '../world';
+import type { FakeBattle, FakeJoke } from '../world';
 
 const DAY = 86_400_000;
 const INVALID_SESSION = { status: 'error', error: 'Invalid session' } as const;
@@ -71,53 +71,3 @@ export const caredHomeHandlers: Record<string, Handler> = {
     return { status: 'ok' };
   },
 };
-
-/**
- * Older jokes of the demo cared-for person (Grandma Rose), so that her home has several months
- * and last year to filter by. The carer's views list only the last 90 days and never show them.
- */
-export function seedCaredHome(world: World, now: number): void {
-  const rose = 'rose@quirbel.example';
-  const base = world.jokes.find((j) => j.cared_for_email === rose);
-  if (!base) return;
-  const older: [string, number, string, Partial<FakeJoke>][] = [
-    [
-      'jk_rose0old02',
-      100,
-      'Rose joined a yoga class. She is now very good at the pose called "where are my keys".',
-      { humor_category: 'life_observations', image_key: 'joke_phone' },
-    ],
-    [
-      'jk_rose0old03',
-      200,
-      'Rose planted tomatoes in spring. By summer they had a fan club.',
-      { humor_category: 'silly_wholesome', feedback: { liked: 'liked', comment: 'So true!' } },
-    ],
-    [
-      'jk_rose0old04',
-      400,
-      'Rose sent a postcard to the moon. It came back marked "address has too much space".',
-      { humor_category: 'wordplay_puns' },
-    ],
-  ];
-  for (const [joke_id, ageDays, joke_text, extra] of older) {
-    world.jokes.push({
-      ...base,
-      joke_id,
-      joke_text,
-      created_at: new Date(now - ageDays * DAY).toISOString(),
-      status: 'delivered',
-      joke_source: 'scheduled',
-      image_key: undefined,
-      video_key: undefined,
-      youtube_url: undefined,
-      video_error: undefined,
-      joke_idea: undefined,
-      battle_id: undefined,
-      feedback: null,
-      sent_to_cared_for_at: undefined,
-      cared_for_viewed_at: undefined,
-      ...extra,
-    });
-  }
-}

@@ -1,4 +1,4 @@
-import { battleById, memberByBattleToken } from '../battles';
+import { battleById, memberByBattleToken, suggestionVotes } from '../battles';
 import {
   authCared,
   authCarer,
@@ -13,23 +13,8 @@ import {
 import type { FakeJoke } from '../world';
 import { forViewer } from './battle';
 
-/** One stored vote on a battle idea. */
-export interface FakeSuggestionVote {
-  battle_id: string;
-  suggestion_id: string;
-  voter: string;
-  direction: 'up' | 'down';
-  at: number;
-}
-
-/** The votes on battle ideas, kept in the world's `extra`. */
-export function suggestionVotes(ctx: Ctx): FakeSuggestionVote[] {
-  const votes = ctx.world.extra.suggestionVotes;
-  if (Array.isArray(votes)) return votes as FakeSuggestionVote[];
-  const fresh: FakeSuggestionVote[] = [];
-  ctx.world.extra.suggestionVotes = fresh;
-  return fresh;
-}
+/** The stored votes on battle ideas (kept with the battles). */
+export { suggestionVotes, type FakeSuggestionVote } from '../battles';
 
 const NO_JOKE = { status: 'error', error: 'Joke not found' } as const;
 

@@ -31,6 +31,9 @@ export type ApiResult<T, R = WireObject> =
 
 export type ApiFailure = Extract<ApiResult<never>, { kind: 'failed' }>;
 
+/** A result that is not ok: the server's refusal or the failure. */
+export type NotOk<R = WireObject> = Exclude<ApiResult<never, R>, { kind: 'ok' }>;
+
 /** How a command's reply is judged, where it differs from the usual. */
 export interface ReplyRules<R = WireObject> {
   /** The statuses that mean "accepted"; "ok" unless told. */

@@ -20,6 +20,7 @@ import { useFakeService } from '../../test/fakeService';
 import { expectNoGarbage, timedOut, TOO_LATE } from '../../test/hostile';
 import { fakeVideo } from '../../test/platform/expoVideo';
 import { nodeFiles } from '../../test/platform/nodeFiles';
+import { settle } from '../../test/timers';
 import { decodeJoke, type Joke } from '../api';
 import { setOwnDialogsEverywhere } from '../platform/alerts';
 import { CACHE_FOLDER, getCachedUri } from '../services/mediaCache';
@@ -78,12 +79,6 @@ function show(props: Partial<JokeCardProps> & { joke: Joke }) {
       <AlertHost />
     </>,
   );
-}
-
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }
 
 const imageUri = () => String(screen.getByTestId('joke-image').props.source.uri);

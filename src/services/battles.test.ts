@@ -11,7 +11,7 @@ import {
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
 import { NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
-import { realPause, useIoFriendlyFakeTimers } from '../../test/timers';
+import { settle, useIoFriendlyFakeTimers } from '../../test/timers';
 import { decodeBattleSummaries, type BattleSummary, type Subscription } from '../api';
 import { singleBattleLines } from '../components/home/BattlesBanner';
 
@@ -140,7 +140,6 @@ describe('useBattlePoll', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Lets real I/O finish while the fake clock stands still. */
-  const settle = (ms = 60) => act(() => realPause(ms));
 
   async function poll(fault: Fault) {
     fake.fault('get_active_battles', fault, 1);

@@ -16,7 +16,7 @@ import type { Fault } from '../../fake-service/server';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
 import { answeredWith, NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
-import { realPause, useIoFriendlyFakeTimers } from '../../test/timers';
+import { advance, settle, useIoFriendlyFakeTimers } from '../../test/timers';
 import { decodeVersionInfo } from '../api';
 import { AlertHost } from '../components/AlertHost';
 import { IOS_INSTALL_URL, type PlatformName } from '../config';
@@ -30,20 +30,6 @@ const T0 = 1_750_000_000_000;
 
 function versionFetches() {
   return fake.requests.filter((r) => r.path === '/mobile/version.json');
-}
-
-/** Lets real I/O (the fake service, the store) finish while the clock stands still. */
-async function settle(ms = 60): Promise<void> {
-  await act(async () => {
-    await realPause(ms);
-  });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 let foreground: (() => void) | undefined;

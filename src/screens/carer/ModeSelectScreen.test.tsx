@@ -9,7 +9,7 @@ import { useFakeService } from '../../../test/fakeService';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { allowMotion } from '../../../test/platform/motion';
-import { realPause, useIoFriendlyFakeTimers } from '../../../test/timers';
+import { realPause, settle, useIoFriendlyFakeTimers } from '../../../test/timers';
 import { SUPPORT_EMAIL, WEB_SITE_URL } from '../../config';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
@@ -259,12 +259,6 @@ describe('the cared-for button', () => {
 
 describe('the update status line', () => {
   const T0 = new Date(2026, 5, 1, 9, 5, 0).getTime();
-
-  async function settle() {
-    await act(async () => {
-      await realPause(60);
-    });
-  }
 
   async function openAndCheck() {
     useIoFriendlyFakeTimers({ now: T0 });

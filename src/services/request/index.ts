@@ -1,0 +1,4 @@
+export * from './gate';
+export * from './useAction';
+export * from './useInterval';
+export * from './useLoad';
