@@ -150,7 +150,7 @@ export function useAuth({ keepSession = true }: AuthOptions = {}): Auth {
         const fresh = await recheckCarerAuth(stored);
         if (!fresh || !mounted.current || epoch.current !== started) return;
         if (keepSession) setAuth(fresh);
-        void saveCarerAuth(fresh).catch(() => undefined);
+        void saveCarerAuth(fresh, { recheck: true }).catch(() => undefined);
       } catch {
         // an unreadable store counts as no session
       } finally {
