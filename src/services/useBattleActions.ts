@@ -16,6 +16,7 @@ import { isOwner, sameEmail, type BattleParams, type TeamJokeView } from './batt
 import type { DirectMode } from './directJoke';
 import { pickFromGallery, type GalleryPick } from './pickedMedia';
 import { useMounted } from './useMounted';
+import { useUploadSignal } from './useUploadSignal';
 
 /**
  * Runs one action at a time: `busy` is shown while it runs, and a second call meanwhile does
@@ -79,6 +80,7 @@ export function useSendNow(
   const [link, setLink] = useState('');
   const [caption, setCaption] = useState('');
   const [sending, guard, alive] = useGuarded();
+  const uploads = useUploadSignal();
   const latest = useRef({ p, battle, identity, reload, onSent, kind, imageUri, link, caption });
   useEffect(() => {
     latest.current = { p, battle, identity, reload, onSent, kind, imageUri, link, caption };
@@ -101,7 +103,7 @@ export function useSendNow(
     const target = sendNowTarget(now.p, now.battle, owner, now.identity);
     if (now.p.carerEmail === '' || target === undefined) return { kind: 'nothing' };
     return guard(async () => {
-      const outcome = await sendNow(now.p, { owner, target }, input);
+      const outcome = await sendNow(now.p, { owner, target }, input, uploads.start());
       if (outcome.kind === 'sent' && alive.current) {
         setCaption('');
         setLink('');
@@ -111,7 +113,7 @@ export function useSendNow(
       }
       return outcome;
     });
-  }, [alive, guard]);
+  }, [alive, guard, uploads]);
 
   return { kind, setKind, imageUri, link, setLink, caption, setCaption, sending, pickImage, send };
 }

@@ -12,6 +12,7 @@ import {
 } from '../../services/directJoke';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import { isVideoLink } from '../../services/youtube';
 
 export const CAPTION_MAX_CHARS = 500;
@@ -61,6 +62,8 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
     case 'unreachable':
       showAlert('Network error', 'Could not reach server. Please try again.');
       return false;
+    case 'aborted':
+      return false;
   }
 }
 
@@ -71,6 +74,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
  */
 export function useDirectJoke(sender: DirectJokeSender, name: string) {
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [mode, setModeState] = useState<DirectMode>('image');
   const [imageUri, setImageUri] = useState<string | undefined>(undefined);
@@ -123,8 +127,8 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     sendingRef.current = true;
     setSending(true);
     try {
-      const outcome = await sendDirectJoke(sender, input);
-      if (!mounted.current) return;
+      const outcome = await sendDirectJoke(sender, input, uploads.start());
+      if (!mounted.current || outcome.kind === 'aborted') return;
       if (outcome.kind === 'sent') {
         setOpen(false);
         setCaption('');
@@ -136,7 +140,13 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
-  }, [caption, imageUri, link, mode, mounted, name, sender]);
+  }, [caption, imageUri, link, mode, mounted, name, sender, uploads]);
+
+  /** Closing the sheet gives up a running upload: the joke is not sent. */
+  const close = useCallback(() => {
+    uploads.cancel();
+    setOpen(false);
+  }, [uploads]);
 
   return {
     open,
@@ -146,7 +156,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     caption,
     sending,
     openSheet,
-    close: () => setOpen(false),
+    close,
     setMode,
     setLink,
     setCaption,

@@ -18,6 +18,7 @@ import { checkOnline } from '../../services/online';
 import { shownName } from '../../services/people';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 
@@ -50,7 +51,7 @@ function askName(role: FaceRole, defaultName: string) {
   );
 }
 
-function showUploadFailure(outcome: Exclude<FaceUploadOutcome, { kind: 'saved' }>) {
+function showUploadFailure(outcome: Exclude<FaceUploadOutcome, { kind: 'saved' | 'aborted' }>) {
   switch (outcome.kind) {
     case 'no_upload_address':
       showAlert('Upload Failed', outcome.error ?? 'Could not get upload URL');
@@ -90,6 +91,7 @@ export function useFacePhotos(
   },
 ) {
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [photos, setPhotos] = useState<FaceImage[]>(() => initialPhotos(initial));
   const [uploading, setUploading] = useState<FaceRole | undefined>(undefined);
   const [editing, setEditing] = useState<{ key: string; text: string } | undefined>(undefined);
@@ -125,8 +127,15 @@ export function useFacePhotos(
       if (name === undefined || !mounted.current) return;
       setUploading(role);
       try {
-        const outcome = await uploadFacePhoto(ctx, role, pick.asset, name, current?.s3_key);
-        if (!mounted.current) return;
+        const outcome = await uploadFacePhoto(
+          ctx,
+          role,
+          pick.asset,
+          name,
+          current?.s3_key,
+          uploads.start(),
+        );
+        if (!mounted.current || outcome.kind === 'aborted') return;
         if (outcome.kind !== 'saved') {
           showUploadFailure(outcome);
           return;

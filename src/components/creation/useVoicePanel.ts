@@ -6,6 +6,7 @@ import type { FaceCircle } from '../../services/faceCircles';
 import { failureMessage } from '../../services/generation';
 import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import type { GrabbedFrame } from '../../services/videoPickerDraft';
 import {
   deleteVoiceProfile,
@@ -46,6 +47,7 @@ export interface VoicePanelInputs {
 export function useVoicePanel(inputs: VoicePanelInputs) {
   const { videoUri, personName, frames, pickable, seek, play } = inputs;
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
   const [audioFrame, setAudioFrame] = useState(0);
@@ -119,12 +121,12 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
 
   const saveAs = async (name: string) => {
     setSaving(true);
-    const outcome = await saveVoiceSample(latest.current.owner, {
-      videoUri,
-      voiceName: name,
-      language,
-    });
-    if (!mounted.current) return;
+    const outcome = await saveVoiceSample(
+      latest.current.owner,
+      { videoUri, voiceName: name, language },
+      uploads.start(),
+    );
+    if (!mounted.current || outcome.kind === 'aborted') return;
     setSaving(false);
     switch (outcome.kind) {
       case 'ok':

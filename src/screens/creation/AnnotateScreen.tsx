@@ -26,6 +26,7 @@ import {
 } from '../../services/faceCircles';
 import { requestPhotoJoke, type JokeType } from '../../services/generation';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
 /** This screen's circles: a new one's radius, the radius bounds and the step of "−" and "+". */
@@ -75,6 +76,7 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
   const nextId = useRef(1);
   const scroll = useRef<ScrollView>(null);
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const later = useTimeouts();
 
   // Each image's natural size, once; an image whose size cannot be read stays 4:3.
@@ -151,16 +153,19 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
   const generate = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await requestPhotoJoke({
-      carerEmail,
-      pw,
-      subscription,
-      mediaUris,
-      annotations: listsRef.current.map(toAnnotations),
-      description,
-      jokeType,
-    });
-    if (!mounted.current) return;
+    const outcome = await requestPhotoJoke(
+      {
+        carerEmail,
+        pw,
+        subscription,
+        mediaUris,
+        annotations: listsRef.current.map(toAnnotations),
+        description,
+        jokeType,
+      },
+      uploads.start(),
+    );
+    if (!mounted.current || outcome.kind === 'aborted') return;
     setBusy(false);
     if (outcome.kind === 'ok') {
       navigation.push('Generating', outcome.params);
@@ -236,7 +241,13 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           onPress={() => void generate()}
           style={styles.generate}
         />
-        <BackLink label="← Cancel" onPress={() => navigation.goBack()} />
+        <BackLink
+          label="← Cancel"
+          onPress={() => {
+            uploads.cancel();
+            navigation.goBack();
+          }}
+        />
       </ScrollView>
     </View>
   );
