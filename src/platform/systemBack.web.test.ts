@@ -219,11 +219,19 @@ describe("the browser's history follows the stack", () => {
     expect(browser.states()).toEqual([{ qbl: 0 }, { qbl: 1 }]);
   });
 
-  it('stops following when the navigator goes', () => {
+  it('stops following when the navigator goes; one drawn again starts from the bottom entry', () => {
     start();
     const stack = fakeStack(systemBack, ['ModeSelect', 'Home']);
+    stack.push('JokeFeed');
     stack.unfollow();
     browser.back();
-    expect(stack.routes).toEqual(['ModeSelect', 'Home']);
+    expect(stack.routes).toEqual(['ModeSelect', 'Home', 'JokeFeed']);
+
+    fakeStack(systemBack, ['ModeSelect']);
+    browser.settle();
+    expect(browser.index).toBe(0);
+    browser.forward();
+    browser.settle();
+    expect(browser.index).toBe(0);
   });
 });

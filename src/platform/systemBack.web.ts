@@ -66,9 +66,10 @@ function settle(): void {
 
 function onPopState(e: PopStateEvent): void {
   const landed = markerOf(e.state);
+  const arrived = travelling;
+  travelling = false;
   if (landed === undefined) return;
-  if (travelling) {
-    travelling = false;
+  if (arrived) {
     at = landed;
     settle();
     return;
@@ -100,11 +101,15 @@ export const systemBack = {
     return () => removeLast(modals, close);
   },
   followStack(s: BackStack): () => void {
+    const mark = markerOf(history.state);
     if (!started) {
       started = true;
-      const mark = markerOf(history.state);
       base = at = mark ?? 0;
       if (mark === undefined) history.replaceState({ [MARK]: at }, '', location.href);
+    } else if (mark !== undefined) {
+      // A navigator drawn again (after an error page) starts from where the browser is now.
+      at = mark;
+      base = Math.min(base, at);
     }
     stack = s;
     addEventListener('popstate', onPopState);
