@@ -20,6 +20,11 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Wait until the navigator shows its first route (default true). */
   waitForNavigator?: boolean;
+  /**
+   * The page's clock is Playwright's (`page.clock`) from its first script on. Time runs as usual
+   * until the test pauses it, e.g. to hold a splash that would close by itself.
+   */
+  fakeClock?: boolean;
 }
 
 export interface AppPage {
@@ -57,7 +62,7 @@ export interface AppHarness {
    * demo persons it would ask about (Ben, Mia), logs the demo carer in from the mode choice and
    * waits for "Home".
    */
-  openDemoHome(): Promise<AppPage>;
+  openDemoHome(opts?: Pick<OpenOptions, 'fakeClock'>): Promise<AppPage>;
   /**
    * On a page that shows the mode choice, logs the cared-for person `email` in with the code the
    * fake service e-mailed him, and waits until his home shows.
@@ -137,8 +142,9 @@ export function useApp(): AppHarness {
       await p.waitForRoute('CaredHome');
       await page.getByText('Your Jokes & Cartoons 😄').waitFor();
     },
-    async openDemoHome() {
+    async openDemoHome(opts = {}) {
       const p = await open({
+        ...opts,
         localStorage: {
           qbl_eula_accepted_v1: '1',
           [`qbl_face_prompt_${DEMO_CARER_EMAIL}_ben@quirbel.example`]: '1',
@@ -166,6 +172,7 @@ export function useApp(): AppHarness {
     const context = await need(browser, 'the browser').newContext(opts.context);
     contexts.push(context);
     context.setDefaultTimeout(10_000);
+    if (opts.fakeClock) await context.clock.install();
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     const consoleErrors: string[] = [];

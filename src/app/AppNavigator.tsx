@@ -12,6 +12,7 @@ import { SCREENS } from './screens';
 import { isFirstRoute, type ScreenComponent } from './screenTable';
 import { APP_MANIFEST, COLORS } from '../config';
 import { keyValue } from '../platform/keyValue';
+import { systemBack, type BackStack } from '../platform/systemBack';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
@@ -24,6 +25,19 @@ export const LOW_STORAGE_DELAY_MS = 2500;
 
 /** The navigator that is showing now (for the browser tests' look at the stack). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The stack as the browser's history follows it (the web build's Back button). */
+const STACK: BackStack = {
+  depth: () =>
+    navigationRef.isReady()
+      ? Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1)
+      : 0,
+  back: () => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  },
+};
 
 /** The browser tab keeps the app's name: route names say nothing to the user. */
 const DOCUMENT_TITLE = { formatter: () => APP_MANIFEST.displayName };
@@ -100,10 +114,17 @@ export function AppNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
+  useEffect(() => (firstRoute ? systemBack.followStack(STACK) : undefined), [firstRoute]);
+
   if (!firstRoute) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={THEME} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={THEME}
+      documentTitle={DOCUMENT_TITLE}
+      onStateChange={systemBack.stackChanged}
+    >
       <Stack.Navigator
         initialRouteName={firstRoute}
         screenOptions={{
