@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
 import { BottomSheet } from './BottomSheet';
-
-export const RATING_COMMENT_MAX = 300;
+import { RATING_COMMENT_MAX } from '../services/jokeText';
 
 export interface RatingSheetProps {
   visible: boolean;

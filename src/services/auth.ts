@@ -10,6 +10,7 @@ import {
   type CarerLogin,
   type LoginRefusal,
 } from '../api';
+import { shownError } from './people';
 import {
   clearCaredAuth,
   clearCarerAuth,
@@ -69,13 +70,13 @@ export function loginRefusal(refusal: LoginRefusal): { line: string; counts: boo
 }
 
 /**
- * The line for a request that got no usable reply: the HTTP error body's `error`, else the
- * transport's message, else `fallback`. A lost connection and a reply that is no JSON object
+ * The line for a request that got no usable reply: the HTTP error body's `error` (as an error
+ * line shows a server's text), else the transport's message, else `fallback`. A lost connection and a reply that is no JSON object
  * read `fallback` (the transport's own wording differs on every platform: "fetch failed",
  * "Failed to fetch"…).
  */
 export function failureLine(failure: ApiFailure, fallback: string): string {
-  if (failure.error !== undefined) return failure.error;
+  if (failure.error !== undefined) return shownError(failure.error);
   if (failure.reason === 'network' || failure.reason === 'unreadable') return fallback;
   return failure.message || fallback;
 }

@@ -10,6 +10,7 @@ import {
   type Subscription,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
+import { shownError } from './people';
 import { ABORTED, uploadFile, type Aborted } from './uploads';
 import { device } from '../platform/device';
 
@@ -73,12 +74,16 @@ export type JokeRequestOutcome =
   | { kind: 'refused'; error?: string }
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
-/** The message a failed exchange carries: an HTTP error body's `error`, else the transport's. */
+/**
+ * The message a failed exchange carries, as an alert shows it: an HTTP error body's `error`,
+ * else the transport's.
+ */
 export function failureMessage(
   r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
 ): string | undefined {
   const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
-  return bodyError ?? (r.message !== '' ? r.message : undefined);
+  const message = bodyError ?? (r.message !== '' ? r.message : undefined);
+  return message === undefined ? undefined : shownError(message);
 }
 
 const isUnreachableReason = (reason: string) => reason === 'network' || reason === 'timeout';
@@ -219,7 +224,7 @@ export async function requestPhotoJoke(
   const upload = await uploadStills(
     { carerEmail, pw, caredForEmail: subscription.cared_for_email },
     inputs.mediaUris,
-    (n, replyError) => replyError ?? `Failed to get upload URL for frame ${n}`,
+    (n, replyError) => shownError(replyError ?? `Failed to get upload URL for frame ${n}`),
     signal,
   );
   if (upload.kind !== 'ok') return upload;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult, BattleDetail, Joke, Thumb } from '../api';
 import {
   checkSendNow,
+  FEEDBACK_COMMENT_MAX_CHARS,
   sendBattleStatus,
   sendJokeFeedback,
   sendNow,
@@ -14,6 +15,7 @@ import {
 } from './battleActions';
 import { isOwner, sameEmail, type BattleParams, type TeamJokeView } from './battleView';
 import type { DirectMode } from './directJoke';
+import { fitToField } from './jokeText';
 import { pickFromGallery, type GalleryPick } from './pickedMedia';
 import { useMounted } from './useMounted';
 import { useUploadSignal } from './useUploadSignal';
@@ -137,7 +139,7 @@ export function useJokeFeedback(
   /** The box as the sheet opens for `joke`. */
   const reset = useCallback((joke: TeamJokeView) => {
     setChoice(joke.liked);
-    setComment(joke.comment);
+    setComment(fitToField(joke.comment, FEEDBACK_COMMENT_MAX_CHARS));
     setGiven(joke.liked !== undefined);
   }, []);
 

@@ -10,6 +10,7 @@ import {
   type DirectJokeSender,
   type DirectMode,
 } from '../../services/directJoke';
+import { shownError } from '../../services/people';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
@@ -48,7 +49,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
       );
       return true;
     case 'no_upload_address':
-      showAlert('Upload Error', outcome.error ?? 'Could not get upload URL.');
+      showAlert('Upload Error', shownError(outcome.error ?? 'Could not get upload URL.'));
       return false;
     case 'upload_failed':
       showAlert(
@@ -57,7 +58,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
       );
       return false;
     case 'refused':
-      showAlert('Error', outcome.error ?? 'Could not deliver joke.');
+      showAlert('Error', shownError(outcome.error ?? 'Could not deliver joke.'));
       return false;
     case 'unreachable':
       showAlert('Network error', 'Could not reach server. Please try again.');

@@ -4,7 +4,7 @@ import type { VoiceProfileEntry } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import type { FaceCircle } from '../../services/faceCircles';
 import { failureMessage } from '../../services/generation';
-import { shownName } from '../../services/people';
+import { shownName, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { GrabbedFrame } from '../../services/videoPickerDraft';
@@ -141,10 +141,10 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
         if (next < latest.current.frames.length) placeAround(next, false);
         return;
       case 'noAddress':
-        showAlert('Error', outcome.error ?? 'Failed to get upload URL');
+        showAlert('Error', shownError(outcome.error ?? 'Failed to get upload URL'));
         return;
       case 'refused':
-        showAlert('Error', outcome.error ?? 'Could not save voice sample.');
+        showAlert('Error', shownError(outcome.error ?? 'Could not save voice sample.'));
         return;
       case 'failed':
         showAlert('Error', outcome.message ?? 'Failed to save voice sample.');
@@ -192,7 +192,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
       return;
     }
     const message = r.kind === 'refused' ? r.error : failureMessage(r);
-    showAlert('Error', message ?? 'Could not delete profile.');
+    showAlert('Error', shownError(message ?? 'Could not delete profile.'));
   };
 
   const remove = (entry: VoiceProfileEntry) =>

@@ -25,6 +25,7 @@ import {
   type Size,
 } from '../../services/faceCircles';
 import { requestPhotoJoke, type JokeType } from '../../services/generation';
+import { shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
@@ -172,7 +173,9 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
       return;
     }
     const message =
-      outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
+      outcome.kind === 'refused'
+        ? shownError(outcome.error ?? 'Failed to create joke')
+        : outcome.message;
     showAlert('Error', message ?? 'Something went wrong. Please try again.');
   };
 

@@ -31,7 +31,7 @@ import {
   stillPath,
 } from '../../services/framePicker';
 import type { JokeType } from '../../services/generation';
-import { shownName } from '../../services/people';
+import { shownName, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
@@ -177,7 +177,9 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     }
     setRequesting(false);
     const message =
-      outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
+      outcome.kind === 'refused'
+        ? shownError(outcome.error ?? 'Failed to create joke')
+        : outcome.message;
     showAlert('Error', message ?? 'Something went wrong. Please try again.');
   };
 
