@@ -18,6 +18,8 @@ export interface OpenOptions {
   localStorage?: Record<string, string>;
   /** Extra options of the fresh browser context (viewport, permissions, …). */
   context?: BrowserContextOptions;
+  /** A script the page runs before the app, on every load (e.g. to stand in for a browser API). */
+  initScript?: string;
   /** Wait until the navigator shows its first route (default true). */
   waitForNavigator?: boolean;
   /**
@@ -186,6 +188,7 @@ export function useApp(): AppHarness {
         for (const [k, v] of Object.entries(items)) window.localStorage.setItem(k, v);
       }, opts.localStorage);
     }
+    if (opts.initScript) await page.addInitScript(opts.initScript);
     await page.goto(`${base}/`);
     const hooksMissing = await page
       .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, {

@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  apiMobileLogin,
-  callApi,
-  decodeCarerLogin,
-  decodeLoginRefusal,
-  type ApiFailure,
-  type ApiResult,
-  type CarerLogin,
-  type LoginRefusal,
-} from '../api';
 import { shownError } from './people';
 import {
   clearCaredAuth,
@@ -19,6 +9,14 @@ import {
   type CarerAuth,
 } from './sessions';
 import { useMounted } from './useMounted';
+import { apiMobileLogin } from '../api/commands';
+import {
+  decodeCarerLogin,
+  decodeLoginRefusal,
+  type CarerLogin,
+  type LoginRefusal,
+} from '../api/decoders/carerLogin';
+import { callApi, type ApiFailure, type ApiResult } from '../api/result';
 import { keyValue } from '../platform/keyValue';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */

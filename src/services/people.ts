@@ -1,4 +1,5 @@
-import { decodeSubscriptions, textList, type Subscription } from '../api';
+import { decodeSubscriptions, type Subscription } from '../api/decoders/subscriptions';
+import { textList } from '../api/read';
 
 /** The most characters of a name from the server that a dialog or a one-line label shows. */
 export const SHOWN_NAME_MAX = 100;

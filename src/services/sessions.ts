@@ -1,13 +1,7 @@
-import {
-  decodeCarerEntries,
-  decodeSubscriptions,
-  isObject,
-  str,
-  text,
-  type CarerEntry,
-  type Subscription,
-} from '../api';
 import { parseJson } from './storage';
+import { decodeCarerEntries, type CarerEntry } from '../api/decoders/caredSession';
+import { decodeSubscriptions, type Subscription } from '../api/decoders/subscriptions';
+import { isObject, str, text } from '../api/read';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 

@@ -1,7 +1,8 @@
-import { apiVoteSuggestion, isOk, num, str, text, type WireObject } from '../api';
 import { sameEmail } from './people';
 import { loadCaredAuth, loadCarerAuth, onSessionSaved } from './sessions';
 import { storedQueue } from './storedQueue';
+import { apiVoteSuggestion } from '../api/commands';
+import { isOk, num, str, text, type WireObject } from '../api/read';
 import { secureStore } from '../platform/secureStore';
 
 /** One vote on a battle idea that could not reach the server. Holds no password and no token. */
