@@ -150,3 +150,118 @@ describe('battle ideas and the owner’s actions', () => {
     assert.deepEqual(p.pageErrors, []);
   });
 });
+
+/** The list's visible box and a field's box, in the page, as the browser draws them now. */
+interface Boxes {
+  list: { top: number; bottom: number };
+  field: { top: number; bottom: number };
+  scrollTop: number;
+}
+
+const FIELDS = [
+  {
+    tab: '💡 Suggest idea',
+    form: 'ideas-form',
+    placeholder: 'Provide feedback or write a joke idea…',
+  },
+  {
+    tab: '📤 Upload and send your own image/video joke now',
+    form: 'send-now-form',
+    placeholder: 'Add a joke caption or funny message…',
+  },
+];
+
+describe('a focused field of the battle screen stays in sight', () => {
+  for (const { tab, form, placeholder } of FIELDS) {
+    test(`"${placeholder}": in sight it stays put; scrolled out of sight it comes back into the list`, async () => {
+      const p = await app.openDemoHome();
+      const { page } = p;
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openBattle(p);
+      await page.getByText(tab).click();
+      const field = page.getByTestId(form).getByPlaceholder(placeholder);
+      await field.waitFor();
+      const list = page.getByTestId('battle-list');
+
+      // Counts the focus reveals that have run: the screen waits 300 ms after a focus (for the
+      // keyboard) before it scrolls.
+      await page.evaluate(() => {
+        const w = window as unknown as { __reveals: number; setTimeout: typeof setTimeout };
+        const plain = w.setTimeout.bind(window);
+        w.__reveals = 0;
+        w.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) =>
+          ms === 300
+            ? plain(() => {
+                fn();
+                w.__reveals += 1;
+              }, ms)
+            : plain(fn, ms, ...rest)) as typeof setTimeout;
+      });
+      const scroller = await list.elementHandle();
+      const boxes = (): Promise<Boxes> =>
+        field.evaluate((el, node) => {
+          const l = node.getBoundingClientRect();
+          const f = el.getBoundingClientRect();
+          return {
+            list: { top: l.top, bottom: l.bottom },
+            field: { top: f.top, bottom: f.bottom },
+            scrollTop: node.scrollTop,
+          };
+        }, scroller);
+      /** Waits until `reveals` reveals have run and the list has stopped scrolling. */
+      const settled = async (reveals: number): Promise<Boxes> => {
+        await page.evaluate(() => {
+          (window as unknown as { __still?: [number, number] }).__still = undefined;
+        });
+        await page.waitForFunction(
+          (want) => {
+            const w = window as unknown as { __reveals: number; __still?: [number, number] };
+            const node = document.querySelector('[data-testid="battle-list"]');
+            if (!node || w.__reveals < want) return false;
+            const [last, frames] = w.__still ?? [-1, 0];
+            w.__still = node.scrollTop === last ? [last, frames + 1] : [node.scrollTop, 0];
+            return w.__still[1] >= 12;
+          },
+          reveals,
+          { polling: 'raf' },
+        );
+        return boxes();
+      };
+      const inside = (b: Boxes) => b.field.top >= b.list.top && b.field.bottom <= b.list.bottom;
+
+      // In sight when it gains focus: nothing moves.
+      await field.scrollIntoViewIfNeeded();
+      const before = await boxes();
+      assert.ok(inside(before), JSON.stringify(before));
+      await field.focus();
+      const after = await settled(1);
+      assert.equal(after.scrollTop, before.scrollTop);
+      assert.equal(after.field.top, before.field.top);
+      await field.blur();
+
+      // Scrolled out of sight above the list, then focused without the browser's own scroll:
+      // the list brings it back, inside its visible box.
+      await list.evaluate(
+        (node, by) => node.scrollBy(0, by),
+        before.field.bottom - before.list.top + 200,
+      );
+      const hidden = await boxes();
+      assert.ok(hidden.field.bottom < hidden.list.top, JSON.stringify(hidden));
+      await field.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
+      const shown = await settled(2);
+      assert.ok(inside(shown), JSON.stringify(shown));
+      await field.blur();
+
+      // Below the list's visible box (the list at its start): brought up into it.
+      await list.evaluate((node) => {
+        node.scrollTop = 0;
+      });
+      const below = await boxes();
+      assert.ok(below.field.top > below.list.bottom, JSON.stringify(below));
+      await field.evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
+      const raised = await settled(3);
+      assert.ok(inside(raised), JSON.stringify(raised));
+      assert.deepEqual(p.pageErrors, []);
+    });
+  }
+});

@@ -14,6 +14,7 @@
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
+//   the new-team form with 10 and 10,000 persons (time to open, a tick, a key press)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { homeFigures } from './bench-home.mjs';
+import { newTeamBench } from './bench-new-team.mjs';
 import { uploadFigures } from './bench-upload.mjs';
 import { ROOT, choosePort, expoExport, hostEnv } from '../e2e/webBuild.mjs';
 
@@ -111,6 +113,26 @@ async function caredHomeFigures() {
   );
 }
 
+async function newTeamFigures() {
+  const runs = newTeamBench();
+  for (const r of runs) {
+    const what = `new-team form, ${r.persons} persons`;
+    print(`${what}, time to open`, r.openMs, 'ms');
+    print(`${what}, time for a tick`, r.tickMs, 'ms');
+    print(`${what}, time for a key press`, r.keyMs, 'ms');
+    print(`${what}, person rows drawn`, r.rows, 'rows');
+  }
+  const small = runs[0];
+  const large = runs.at(-1);
+  if (small && large && small !== large) {
+    print(
+      `new-team form, ${large.persons} persons / ${small.persons}, time to open (target within 1.5)`,
+      (large.openMs / small.openMs).toFixed(2),
+      '×',
+    );
+  }
+}
+
 async function annotateFigures(ctx) {
   const r = await annotateDrag({ ...ctx, progress });
   const label = 'annotation drag over a 12-megapixel photo, 2 s in Chromium, frame time';
@@ -132,6 +154,7 @@ const FIGURES = [
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
   ['cared-for home', caredHomeFigures],
+  ['new-team form', newTeamFigures],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
   ['carer home', (ctx) => homeFigures(ctx, print)],

@@ -42,7 +42,9 @@ export interface GatheredJokes {
   entries: TeamJokeEntry[];
   /**
    * Requests that got no list: the battle request refused or failed, or member requests that
-   * got no usable reply (a member the carer may not see is refused, which is no failure).
+   * got no usable reply. A member the carer may not see is refused, which is no failure while
+   * another member's list came; when no member's list came, the refusals count as well (after
+   * the requests that got no usable reply).
    */
   failures: Failure[];
 }
@@ -88,18 +90,24 @@ export async function gatherTeamJokes(
       });
     } else failures.push(r);
   } else {
+    const refusals: Failure[] = [];
+    let answered = false;
     await forEachBounded(
       q.groupMembers,
       async (email, i) => {
         const r = await callApi(() => apiCarerGetJokes(q.carerEmail, q.pw, email), jokesOf);
         if (r.kind === 'ok') {
+          answered = true;
           const name = memberName(email, q.subscriptions);
           r.value.forEach((joke) => entries.push({ key: `${i}-${joke.joke_id}`, joke, name }));
         } else if (r.kind === 'failed') failures.push(r);
+        else refusals.push(r);
       },
       undefined,
       stopped,
     );
+    // Every member refused (or some refused and the rest unreachable): nothing was loaded.
+    if (!answered) failures.push(...refusals);
   }
   return { entries: newestFirst(entries), failures };
 }

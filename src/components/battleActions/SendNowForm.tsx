@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
 import type { SendNowState } from '../../services/useBattleActions';
+import type { RevealField } from '../battle/BattleList';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
 
@@ -13,8 +15,8 @@ export interface SendNowFormProps {
   /** The battle's cared-for name, or "" without one. */
   caredForName: string;
   onPick(): void;
-  /** The caption gained focus (the list scrolls to its end). */
-  onFocusCaption(): void;
+  /** The caption gained focus (the list brings it into sight). */
+  onFocusCaption: RevealField;
   onSend(): void;
 }
 
@@ -26,6 +28,7 @@ export function SendNowForm({
   onFocusCaption,
   onSend,
 }: SendNowFormProps) {
+  const caption = useRef<TextInput>(null);
   return (
     <View style={styles.form} testID="send-now-form">
       <Text style={styles.hint}>
@@ -58,10 +61,11 @@ export function SendNowForm({
         <YoutubeLinkInput style={styles.input} value={state.link} onChangeText={state.setLink} />
       )}
       <TextInput
+        ref={caption}
         style={[styles.input, styles.caption]}
         value={state.caption}
         onChangeText={state.setCaption}
-        onFocus={onFocusCaption}
+        onFocus={() => onFocusCaption(caption.current)}
         placeholder="Add a joke caption or funny message…"
         placeholderTextColor={COLORS.textMuted}
         multiline

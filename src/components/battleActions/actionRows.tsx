@@ -3,7 +3,7 @@ import { TabRow } from './TabRow';
 import type { ActionsArea } from './useActionsArea';
 import type { BattleDetail } from '../../api';
 import { isSendNowViewer } from '../../services/battleView';
-import type { BattleListRow } from '../battle/BattleList';
+import type { BattleListRow, RevealField } from '../battle/BattleList';
 
 /**
  * The tab row (for viewers who may send jokes at once, while the battle is open) and the form
@@ -15,7 +15,7 @@ export function actionRows(
   identity: string,
   actions: ActionsArea,
   ideasForm: BattleListRow,
-  scrollToEndSoon: () => void,
+  revealSoon: RevealField,
 ): BattleListRow[] {
   const sendNow = battle.status === 'open' && isSendNowViewer(identity, battle);
   const rows: BattleListRow[] = [];
@@ -34,7 +34,7 @@ export function actionRows(
           state={actions.sendNow}
           caredForName={battle.cared_for_name}
           onPick={actions.handlePickImage}
-          onFocusCaption={scrollToEndSoon}
+          onFocusCaption={revealSoon}
           onSend={actions.handleBattleUpload}
         />
       ),

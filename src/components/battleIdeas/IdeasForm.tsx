@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IdeaPreview } from './IdeaPreview';
@@ -5,6 +6,7 @@ import { COLORS, FONTS } from '../../config';
 import { HUMOR_CATEGORIES } from '../../config/humorCategories';
 import { IDEA_MAX_CHARS, submitLabel, type GenerationChoice } from '../../services/battleIdeas';
 import type { IdeaForm } from '../../services/useIdeaForm';
+import type { RevealField } from '../battle/BattleList';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
   { choice: 'image', label: '🎨 Generate image', needsText: true },
@@ -53,8 +55,8 @@ export interface IdeasFormProps {
   form: IdeaForm;
   /** The battle has its 20 illustrations: no generation row, and "💬 Submit". */
   capReached: boolean;
-  /** The idea field gained focus (the list scrolls to its end). */
-  onFocusText(): void;
+  /** The idea field gained focus (the list brings it into sight). */
+  onFocusText: RevealField;
   /** "Submit" (`retry` false) and "🔄 Retry" (`retry` true). */
   onSubmit(retry: boolean): void;
   onPublish(): void;
@@ -64,14 +66,16 @@ export interface IdeasFormProps {
 export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }: IdeasFormProps) {
   const empty = form.text.trim() === '';
   const submitDisabled = form.submitting || empty;
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.form} testID="ideas-form">
       <StylePicker form={form} />
       <TextInput
+        ref={input}
         style={styles.input}
         value={form.text}
         onChangeText={form.setText}
-        onFocus={onFocusText}
+        onFocus={() => onFocusText(input.current)}
         placeholder="Provide feedback or write a joke idea…"
         placeholderTextColor={COLORS.textMuted}
         multiline

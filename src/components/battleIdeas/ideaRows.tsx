@@ -8,7 +8,7 @@ import {
   votedIdeas,
   type VoteDirection,
 } from '../../services/battleIdeas';
-import type { BattleListRow } from '../battle/BattleList';
+import type { BattleListRow, RevealField } from '../battle/BattleList';
 
 /** An idea's key in the list: its id, or its place for an idea the server sent without one. */
 const ideaKey = (idea: BattleSuggestion, i: number) => idea.suggestion_id || `#${i}`;
@@ -65,7 +65,7 @@ export function ideaRows(
 export function ideasFormRow(
   battle: BattleDetail,
   ideas: IdeasArea,
-  scrollToEndSoon: () => void,
+  revealSoon: RevealField,
 ): BattleListRow {
   return {
     key: 'ideas-form',
@@ -73,7 +73,7 @@ export function ideasFormRow(
       <IdeasForm
         form={ideas.form}
         capReached={illustrationCapReached(battle)}
-        onFocusText={scrollToEndSoon}
+        onFocusText={revealSoon}
         onSubmit={ideas.handleSuggest}
         onPublish={ideas.handlePublishSuggestion}
       />

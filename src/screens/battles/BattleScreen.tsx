@@ -11,7 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleEntry } from '../../api';
 import { BattleHeader, BackArrow } from '../../components/battle/BattleHeader';
-import { BattleList, useListEnd, type BattleListRow } from '../../components/battle/BattleList';
+import {
+  BattleList,
+  useFieldInSight,
+  type BattleListRow,
+} from '../../components/battle/BattleList';
 import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
 import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
 import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
@@ -68,7 +72,7 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
   const { voting, vote } = useEntryVote(params, battle, identity, record.reload);
   const toast = useToast();
   const sheet = useJokeSheet();
-  const list = useListEnd();
+  const list = useFieldInSight();
   const ideas = useIdeasArea(params, record, toast.show);
   const actions = useActionsArea(params, record, toast.show);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -138,8 +142,8 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
       battle,
       identity,
       actions,
-      ideasFormRow(battle, ideas, list.scrollToEndSoon),
-      list.scrollToEndSoon,
+      ideasFormRow(battle, ideas, list.revealSoon),
+      list.revealSoon,
     ),
     {
       key: 'recent-jokes',
@@ -173,7 +177,13 @@ export function BattleScreen({ route, navigation }: ScreenProps<'Battle'>) {
             />
           }
         />
-        <BattleList rows={rows} listRef={list.ref} bottomInset={insets.bottom} />
+        <BattleList
+          rows={rows}
+          listRef={list.listRef}
+          frameRef={list.frameRef}
+          onScroll={list.onScroll}
+          bottomInset={insets.bottom}
+        />
       </KeyboardAvoidingView>
       <JokeDetailSheet sheet={sheet} battleEndsAt={battle.expires_at}>
         {actions.feedback.shownFor(sheet.joke) ? (

@@ -489,3 +489,40 @@ describe('going back', () => {
     expect(bodies('start_joke_battle')).toEqual([startBody(earlier.id, [BEN], true)]);
   });
 });
+
+describe('the new-team form with 10,000 persons', () => {
+  it('draws only the rows near the screen; ticks still work and the team is saved and started as ticked', async () => {
+    const { subscriptions } = await demoCarer();
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      subscription(`p${i}@quirbel.example`, `Person ${String(i).padStart(5, '0')}`),
+    );
+    await open({ subscriptions: [...subscriptions, ...many] });
+    await loaded();
+    press('Start a New Battle');
+    const drawn = screen.getAllByRole('checkbox').length;
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('p1@quirbel.example')).toBeTruthy(); // the e-mail under the name
+
+    fireEvent.changeText(screen.getByTestId('battle-team-name'), 'Big Team');
+    press('Grandma Rose');
+    press('Person 00001');
+    press('Person 00000');
+    press('Person 00001'); // ticked again: out
+    expect(ticked('Grandma Rose')).toBe(true);
+    expect(ticked('Person 00000')).toBe(true);
+    expect(ticked('Person 00001')).toBe(false);
+    expect(screen.getAllByRole('checkbox').length).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('new-team-next'));
+    press('⚔️ Start Battle');
+    await shows('Route: Battle');
+    const saved = fake.commands('save_care_groups')[0]!.body!.groups as { id: string }[];
+    const id = saved.at(-1)!.id;
+    expect(bodies('save_care_groups')).toEqual([
+      saveBody([FAMILY, CHESS, { id, name: 'Big Team', members: [ROSE, 'p0@quirbel.example'] }]),
+    ]);
+    expect(bodies('start_joke_battle')).toEqual([
+      startBody(id, [ROSE, 'p0@quirbel.example'], true),
+    ]);
+  });
+});

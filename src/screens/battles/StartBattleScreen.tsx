@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -70,6 +70,11 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
   // The form's "← Back" has already led back to the new team's page once since it was chosen.
   const [formLeftOnce, setFormLeftOnce] = useState(false);
   const starting = useRef(false);
+  const people = useMemo(() => formPeople(subscriptions, carerEmail), [subscriptions, carerEmail]);
+  const toggleNewMember = useCallback(
+    (email: string) => setNewMembers((m) => toggled(m, email)),
+    [],
+  );
 
   const choose = (team: CareGroup, isNew: boolean) => {
     setChosen({ team, isNew });
@@ -148,16 +153,14 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
   let body;
   if (formOpen) {
     body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <NewTeamForm
-          name={newName}
-          members={newMembers}
-          people={formPeople(subscriptions, carerEmail)}
-          onChangeName={setNewName}
-          onToggle={(email) => setNewMembers((m) => toggled(m, email))}
-          onNext={next}
-        />
-      </ScrollView>
+      <NewTeamForm
+        name={newName}
+        members={newMembers}
+        people={people}
+        onChangeName={setNewName}
+        onToggle={toggleNewMember}
+        onNext={next}
+      />
     );
   } else if (chosen) {
     body = (

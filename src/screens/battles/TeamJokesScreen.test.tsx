@@ -113,6 +113,8 @@ describe("the members' jokes", () => {
 
   it('asks every member once, however many there are, and shows "No jokes found." when none has any', async () => {
     const members = Array.from({ length: 9 }, (_, i) => `p${i}@quirbel.example`);
+    // Each of them is answered, with an empty list.
+    fake.fault('carer_get_jokes', { kind: 'reply', body: { status: 'ok', jokes: [] } }, 9);
     await open({ groupMembers: members });
     await shows('No jokes found.');
     expect(
@@ -141,6 +143,47 @@ describe("the members' jokes", () => {
     expect(screen.queryByText('No jokes found.')).toBeNull();
     fireEvent.press(screen.getByText('↺ Retry'));
     await shows(/^Ben ordered a decaf/);
+  });
+
+  const REFUSED = {
+    kind: 'reply',
+    body: { status: 'error', error: 'Invalid credentials' },
+  } as const;
+  it.each<[string, () => void, string]>([
+    [
+      'every member was refused',
+      () => fake.fault('carer_get_jokes', REFUSED, 3),
+      'Invalid credentials',
+    ],
+    [
+      'one member was unreachable and the others refused',
+      () => {
+        fake.fault('carer_get_jokes', { kind: 'drop' }, 1);
+        fake.fault('carer_get_jokes', REFUSED, 2);
+      },
+      'Network error. Check your connection.',
+    ],
+  ])(
+    'when %s shows the failure line and "↺ Retry" in place of "No jokes found."',
+    async (_what, script, line) => {
+      script();
+      await open();
+      await shows(line);
+      expect(screen.queryByText('No jokes found.')).toBeNull();
+      expect(fake.commands('carer_get_jokes')).toHaveLength(3);
+      fireEvent.press(screen.getByText('↺ Retry'));
+      await shows(/^Ben ordered a decaf/);
+      expect(fake.commands('carer_get_jokes')).toHaveLength(6);
+      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.queryByText('Some jokes could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('with only members the carer may not see shows their refusal and "↺ Retry"', async () => {
+    await open({ groupMembers: [LOU, 'nobody@quirbel.example'] });
+    await shows('No such subscription');
+    expect(screen.getByText('↺ Retry')).toBeTruthy();
+    expect(screen.queryByText('No jokes found.')).toBeNull();
   });
 });
 
