@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
-import { DimmedModal } from './DimmedModal';
+import { DimmedModal } from './ui';
 import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 
 /** The message may take this share of the window's height; beyond it, it scrolls. */

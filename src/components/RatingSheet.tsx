@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
-import { BottomSheet } from './BottomSheet';
+import { Sheet } from './ui';
 
 export const RATING_COMMENT_MAX = 300;
 
@@ -34,7 +34,7 @@ export function RatingSheet({
   children,
 }: RatingSheetProps) {
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       animationType="slide"
       onClose={onCancel}
@@ -97,7 +97,7 @@ export function RatingSheet({
           )}
         </Pressable>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS, MAX_DESCRIPTION_CHARS } from '../../config';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet } from '../ui';
 
 /** The sheet's input asks for the focus once more this long after it opens (ms). */
 export const REFOCUS_DELAY_MS = 50;
@@ -59,7 +59,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
         </Text>
       </Pressable>
       {countOnField ? <Count length={description.length} /> : null}
-      <BottomSheet
+      <Sheet
         testID="description-sheet"
         visible={open}
         animationType="slide"
@@ -86,7 +86,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
           onBlur={onClose}
         />
         <Count length={description.length} />
-      </BottomSheet>
+      </Sheet>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet } from '../ui';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
 
@@ -28,7 +28,8 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
   const insets = useSafeAreaInsets();
   const videoId = state.mode === 'youtube' ? getYoutubeVideoId(state.link) : undefined;
   return (
-    <BottomSheet
+    <Sheet
+      bordered
       visible={state.open}
       animationType="slide"
       onClose={state.close}
@@ -115,14 +116,12 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           <Text style={styles.sendText}>📤 Send now</Text>
         </Pressable>
       </ScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: {
-    borderTopWidth: 1,
-    borderColor: COLORS.border,
     paddingHorizontal: 16,
     paddingTop: 16,
     maxHeight: '90%',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { COLORS } from '../config';
+import { COLORS } from '../../config';
 
 export interface DimmedModalProps {
   visible: boolean;
