@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
-import { Sheet } from './ui';
+import { Sheet, TextField } from './ui';
 
 export const RATING_COMMENT_MAX = 300;
 
@@ -64,7 +64,7 @@ export function RatingSheet({
           <Text style={styles.thumbLabel}>Not for me</Text>
         </Pressable>
       </View>
-      <TextInput
+      <TextField
         testID="rating-comment"
         style={styles.input}
         value={comment}

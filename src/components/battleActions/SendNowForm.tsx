@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
 import type { SendNowState } from '../../services/useBattleActions';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
+import { TextField } from '../ui';
 
 const SEND_GREEN = '#22c55e';
 
@@ -57,7 +58,7 @@ export function SendNowForm({
       ) : (
         <YoutubeLinkInput style={styles.input} value={state.link} onChangeText={state.setLink} />
       )}
-      <TextInput
+      <TextField
         style={[styles.input, styles.caption]}
         value={state.caption}
         onChangeText={state.setCaption}

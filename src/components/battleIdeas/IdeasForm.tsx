@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdeaPreview } from './IdeaPreview';
 import { COLORS, FONTS } from '../../config';
 import { HUMOR_CATEGORIES } from '../../config/humorCategories';
 import { IDEA_MAX_CHARS, submitLabel, type GenerationChoice } from '../../services/battleIdeas';
 import type { IdeaForm } from '../../services/useIdeaForm';
+import { TextField } from '../ui';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
   { choice: 'image', label: '🎨 Generate image', needsText: true },
@@ -67,7 +68,7 @@ export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }
   return (
     <View style={styles.form} testID="ideas-form">
       <StylePicker form={form} />
-      <TextInput
+      <TextField
         style={styles.input}
         value={form.text}
         onChangeText={form.setText}

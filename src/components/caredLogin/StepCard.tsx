@@ -4,12 +4,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { TextField } from '../ui';
 
 /** One step of a login form: a card with its title. */
 export function StepCard({ title, children }: { title: string; children: ReactNode }) {
@@ -34,8 +34,9 @@ export function StepInput({
   ...props
 }: TextInputProps & { busy?: boolean; large?: boolean }) {
   return (
-    <TextInput
-      style={[styles.input, large ? styles.large : null, style]}
+    <TextField
+      boxed
+      style={[large ? styles.large : null, style]}
       placeholderTextColor={COLORS.textMuted}
       autoCorrect={false}
       editable={!busy}
@@ -116,18 +117,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 20,
     marginBottom: 16,
-  },
-  input: {
-    backgroundColor: COLORS.surfaceElevated,
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 15,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
   },
   large: { fontSize: 30, letterSpacing: 8, textAlign: 'center', paddingVertical: 14 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,9 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
-import { Sheet } from '../ui';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
+import { Sheet, TextField } from '../ui';
 
 export interface DirectJokeSheetProps {
   state: DirectJokeState;
@@ -96,7 +95,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
             ) : null}
           </>
         )}
-        <TextInput
+        <TextField
           style={[styles.input, styles.caption]}
           value={state.caption}
           onChangeText={state.setCaption}

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { Sheet } from '../ui';
+import { Sheet, TextField } from '../ui';
 
 export const REPORT_REASONS = [
   'Inappropriate / offensive content',
@@ -59,7 +59,7 @@ export function ReportSheet({
           <Text style={styles.reasonText}>{r}</Text>
         </Pressable>
       ))}
-      <TextInput
+      <TextField
         style={styles.input}
         value={details}
         onChangeText={onDetails}

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from '../../config';
 import { BackButton } from './BackButton';
+import { COLORS } from '../../config';
 
 export interface BackHeaderProps {
   onBack(): void;

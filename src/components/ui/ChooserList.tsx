@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, TYPE } from '../../config';
 import { DimmedModal } from './DimmedModal';
 import { Sheet } from './Sheet';
+import { COLORS, FONTS, TYPE } from '../../config';
 
 export interface ChooserListProps<T> {
   visible: boolean;
@@ -29,9 +29,7 @@ export function ChooserList<T>(props: ChooserListProps<T>) {
   const body = (
     <>
       <Text style={styles.title}>{title}</Text>
-      <Text style={[styles.line, placement === 'bottom' ? styles.lineOverList : null]}>
-        {line}
-      </Text>
+      <Text style={[styles.line, placement === 'bottom' ? styles.lineOverList : null]}>{line}</Text>
       <FlatList
         data={items}
         keyExtractor={props.keyOf}

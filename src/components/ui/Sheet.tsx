@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../config';
 import { DimmedModal, type DimmedModalProps } from './DimmedModal';
+import { COLORS } from '../../config';
 
 export interface SheetProps extends Omit<DimmedModalProps, 'placement' | 'children'> {
   testID: string;

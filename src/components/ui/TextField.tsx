@@ -3,6 +3,9 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { COLORS, TYPE } from '../../config';
 
+/** What a ref on a TextField reaches: focus(), blur() and the like. */
+export type TextFieldHandle = TextInput;
+
 export interface TextFieldProps extends TextInputProps {
   /** A line above the field. */
   label?: string;
@@ -22,9 +25,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   { label, error, counter = false, boxed = false, style, ...input },
   ref,
 ) {
-  const field = (
-    <TextInput ref={ref} style={boxed ? [styles.boxed, style] : style} {...input} />
-  );
+  const field = <TextInput ref={ref} style={boxed ? [styles.boxed, style] : style} {...input} />;
   if (label === undefined && !error && !counter) return field;
   return (
     <View>

@@ -5,4 +5,4 @@ export { ChooserList, type ChooserListProps } from './ChooserList';
 export { Chip, type ChipProps } from './Chip';
 export { DimmedModal, type DimmedModalProps } from './DimmedModal';
 export { Sheet, type SheetProps } from './Sheet';
-export { TextField, type TextFieldProps } from './TextField';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
