@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QblHeader } from '../../components/QblHeader';
-import { TextField } from '../../components/ui';
+import { Button, TextField } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
 import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
@@ -148,20 +148,15 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             </Pressable>
           </View>
           {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Log In"
             testID="login-button"
-            accessibilityState={{ disabled: busy }}
+            spinnerTestID="login-busy"
+            busy={busy}
             disabled={busy}
             onPress={() => void onLogin()}
-            style={[styles.goldButton, busy ? styles.dimmed : null]}
-          >
-            {busy ? (
-              <ActivityIndicator testID="login-busy" color={COLORS.background} />
-            ) : (
-              <Text style={styles.goldButtonText}>Log In</Text>
-            )}
-          </Pressable>
+            style={styles.goldButton}
+          />
           {failures >= FAILURES_BEFORE_CARED_LINK ? (
             <Pressable
               accessibilityRole="link"
@@ -213,16 +208,7 @@ const styles = StyleSheet.create({
   },
   eyeText: { color: COLORS.text, fontSize: 18 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
-  goldButton: {
-    backgroundColor: COLORS.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  dimmed: { opacity: 0.6 },
-  goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  goldButton: { borderRadius: 12, minHeight: 50 },
   linkBox: { marginTop: 16 },
   link: {
     color: COLORS.gold,
