@@ -22,13 +22,10 @@ export const FONTS = {
 
 /** The spacing steps used for padding, margins and gaps. */
 export const SPACING = {
-  xxs: 2,
   xs: 4,
   sm: 8,
   md: 12,
   lg: 16,
-  xl: 20,
-  xxl: 24,
 } as const;
 
 /** The named text styles: family and size (colours stay with each use). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { Button, TextField } from '../ui';
 
 /** One step of a login form: a card with its title. */
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 8 },
+  title: { color: COLORS.gold, ...TYPE.title, marginBottom: 8 },
   line: {
     color: COLORS.textSecondary,
     fontFamily: FONTS.mono,

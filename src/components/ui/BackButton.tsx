@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, FONTS, TYPE } from '../../config';
+import { COLORS, FONTS, SPACING, TYPE } from '../../config';
 
 /**
  * The back control, in the app's three looks: the header's "←" arrow (named "Back"), the
@@ -55,6 +55,6 @@ export function BackButton({
 const styles = StyleSheet.create({
   arrow: { color: COLORS.gold, fontSize: 24 },
   action: { color: COLORS.gold, ...TYPE.label },
-  linkBox: { alignSelf: 'center', marginTop: 16, padding: 10 },
+  linkBox: { alignSelf: 'center', marginTop: SPACING.lg, padding: 10 },
   link: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 15 },
 });

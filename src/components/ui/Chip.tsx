@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, TYPE } from '../../config';
+import { COLORS, SPACING, TYPE } from '../../config';
 
 export interface ChipProps {
   label: string;
@@ -28,7 +28,7 @@ export function Chip({ label, selected, onPress, tint = 'gold', testID }: ChipPr
 
 const styles = StyleSheet.create({
   chip: {
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DimmedModal } from './DimmedModal';
 import { Sheet } from './Sheet';
-import { COLORS, FONTS, TYPE } from '../../config';
+import { COLORS, FONTS, SPACING, TYPE } from '../../config';
 
 export interface ChooserListProps<T> {
   visible: boolean;
@@ -96,22 +96,22 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
     padding: 18,
   },
-  sheet: { padding: 16, paddingBottom: 28, maxHeight: '80%' },
+  sheet: { padding: SPACING.lg, paddingBottom: 28, maxHeight: '80%' },
   title: { color: COLORS.gold, ...TYPE.heading },
-  line: { color: COLORS.textMuted, ...TYPE.caption, marginTop: 4 },
+  line: { color: COLORS.textMuted, ...TYPE.caption, marginTop: SPACING.xs },
   lineOverList: { marginBottom: 10 },
   list: { flexGrow: 0 },
   listUnderLine: { marginTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
   rowText: { flex: 1 },
   name: { color: COLORS.text, ...TYPE.name },
-  arrow: { color: COLORS.textMuted, fontSize: 16, marginLeft: 8 },
+  arrow: { color: COLORS.textMuted, fontSize: 16, marginLeft: SPACING.sm },
   close: {
     marginTop: 14,
     alignSelf: 'center',

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { COLORS, TYPE } from '../../config';
+import { COLORS, SPACING, TYPE } from '../../config';
 
 /** What a ref on a TextField reaches: focus(), blur() and the like. */
 export type TextFieldHandle = TextInput;
@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
+    paddingVertical: SPACING.md,
+    marginBottom: SPACING.md,
   },
   label: { color: COLORS.textSecondary, ...TYPE.label, marginBottom: 6 },
-  error: { color: COLORS.error, ...TYPE.label, marginBottom: 12 },
+  error: { color: COLORS.error, ...TYPE.label, marginBottom: SPACING.md },
   counter: { color: COLORS.textMuted, ...TYPE.small, textAlign: 'right' },
 });
