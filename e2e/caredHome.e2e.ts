@@ -11,6 +11,15 @@ const CAT = 'Rose tried to teach the cat to knit. Now the cat has a scarf and an
 const PHONE = 'Rose says her phone is smart. It still cannot find her glasses.';
 const CAKE = 'Rose entered the family bake-off with a cake so light it floated off the plate.';
 
+/** Waits until `check` holds on the test's side (the fake service's records). */
+async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** From the mode choice through the e-mailed code to his home, with the splash tapped away. */
 async function logIn(p: AppPage, email: string): Promise<void> {
   await app.logInCared(p, email);
@@ -81,6 +90,45 @@ describe('cared-for home', () => {
       app.fake.world.jokes.find((j) => j.joke_id === 'jk_rose000002')?.feedback?.comment,
       'Purrfect',
     );
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('a video whose download is refused (403) plays nothing, shows its still again and raises nothing', async () => {
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await logIn(p, ROSE);
+    const card = page.getByTestId('joke-card-jk_rose000002');
+    await card.getByText('Tap to play video').waitFor();
+    await card.getByTestId('joke-video-poster').waitFor();
+
+    // From now on every download is refused, as an expired or revoked address is.
+    const refused = { kind: 'http', status: 403, body: '<Error><Code>AccessDenied</Code></Error>' };
+    app.fake.fault('media', refused as Parameters<typeof app.fake.fault>[1], 100);
+    const videoRequests = () =>
+      app.fake.requests.filter((r) => r.path.startsWith('/media/joke_clip')).length;
+
+    // The player asks for the clip, is refused, and goes back to its still with ▶ over it; a
+    // second press meets the same refusal.
+    await card.getByTestId('joke-video-still').click();
+    const video = card.locator('video');
+    await video.waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      (v) => (v as HTMLVideoElement).error !== null,
+      await video.elementHandle(),
+    );
+    assert.ok(videoRequests() > 0);
+    for (let press = 1; press <= 2; press++) {
+      await card.getByTestId('joke-video-overlay').waitFor();
+      await card.getByTestId('joke-video-player-poster').waitFor();
+      await card.getByTestId('joke-video-loading').waitFor({ state: 'detached' });
+      if (press === 1) await card.getByTestId('joke-video-overlay').click();
+    }
+
+    // A refresh goes to the service after any report would have: none came.
+    const loads = app.fake.commands('cared_get_jokes').length;
+    await page.getByTestId('cared-refresh').click();
+    await until(() => app.fake.commands('cared_get_jokes').length > loads);
+    assert.deepEqual(app.fake.commands('report_mobile_crash'), []);
     assert.deepEqual(p.pageErrors, []);
   });
 

@@ -12,6 +12,7 @@ const JS_DIR = join(DIST_DIR, '_expo/static/js/web');
 const chunk = (name: string) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
 const HOME = chunk('HomeScreen');
 const HISTORY = chunk('JokeFeedScreen');
+const CAMERA = chunk('CameraScreen');
 const SHARED = chunk('__common');
 
 /** The chunks the page itself names: what every user downloads before the first screen. */
@@ -22,13 +23,17 @@ function pageChunks(): string[] {
 
 /** The chunks this page has loaded so far, by file name. */
 async function loadedChunks(page: Page): Promise<string[]> {
+  return (await chunkRequests(page)).sort();
+}
+
+/** Every chunk request of this page so far, in the order made (a chunk fetched twice twice). */
+async function chunkRequests(page: Page): Promise<string[]> {
   const urls = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => e.name),
   );
   return urls
     .filter((u) => u.includes('/_expo/static/js/web/'))
-    .map((u) => u.slice(u.lastIndexOf('/') + 1))
-    .sort();
+    .map((u) => u.slice(u.lastIndexOf('/') + 1));
 }
 
 /** "Later" already answered to the face-photo prompt of the demo persons it would ask about. */
@@ -37,6 +42,26 @@ const NO_FACE_PROMPT = Object.fromEntries(
 );
 
 const has = (names: string[], pattern: RegExp) => names.some((n) => pattern.test(n));
+
+/**
+ * A browser that never has an idle moment: the app fetches no screen's code ahead, so what a
+ * screen itself loads shows.
+ */
+const NEVER_IDLE = `window.requestIdleCallback = () => 0; window.cancelIdleCallback = () => {};`;
+
+/** A browser whose idle moments come only when the test calls `window.__qblIdle()`. */
+const IDLE_ON_CUE = `(() => {
+  const waiting = new Map();
+  let next = 1;
+  window.requestIdleCallback = (cb) => { waiting.set(next, cb); return next++; };
+  window.cancelIdleCallback = (id) => { waiting.delete(id); };
+  window.__qblIdle = () => {
+    const due = [...waiting.values()];
+    waiting.clear();
+    for (const cb of due) cb({ didTimeout: false, timeRemaining: () => 50 });
+    return due.length;
+  };
+})();`;
 
 describe('code loaded on demand', () => {
   test('the first screens load only the page chunks; later screens bring their own', async () => {
@@ -47,7 +72,7 @@ describe('code loaded on demand', () => {
     assert.ok(!has(first, SHARED), 'the page loads the shared chunk of later screens');
 
     // Terms, mode choice and login: nothing beyond the page's own chunks.
-    const p = await app.open({ localStorage: NO_FACE_PROMPT });
+    const p = await app.open({ localStorage: NO_FACE_PROMPT, initScript: NEVER_IDLE });
     const { page } = p;
     await page.getByText('Terms of Use & Content Policy').waitFor();
     await page
@@ -83,7 +108,10 @@ describe('code loaded on demand', () => {
   });
 
   test('a screen whose chunk cannot be loaded says so, and "Try again" loads it once the network is back', async () => {
-    const p = await app.open({ localStorage: { ...NO_FACE_PROMPT, qbl_eula_accepted_v1: '1' } });
+    const p = await app.open({
+      localStorage: { ...NO_FACE_PROMPT, qbl_eula_accepted_v1: '1' },
+      initScript: NEVER_IDLE,
+    });
     const { page } = p;
     await page.getByTestId('carer-button').click();
     await page.getByText('Carer Login').waitFor();
@@ -109,6 +137,63 @@ describe('code loaded on demand', () => {
     await page.getByText('Grandma Rose').first().waitFor();
     assert.equal(await page.getByText('This screen could not be loaded').count(), 0);
     assert.deepEqual(await p.routes(), ['ModeSelect', 'Home']);
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('a screen whose chunk could not be fetched ahead says so when opened, and "Try again" loads it', async () => {
+    const p = await app.open({
+      localStorage: { ...NO_FACE_PROMPT, qbl_eula_accepted_v1: '1' },
+      initScript: IDLE_ON_CUE,
+    });
+    const { page } = p;
+    await page.getByTestId('carer-button').click();
+    await page.getByText('Carer Login').waitFor();
+
+    const blocked = (url: URL) => HOME.test(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    const refused = page.waitForEvent('requestfailed', (r) => blocked(new URL(r.url())));
+    await page.waitForFunction(
+      () => (window as unknown as { __qblIdle(): number }).__qblIdle() > 0,
+    );
+    await refused; // the login's next screen, fetched ahead, could not be loaded
+
+    await page.getByPlaceholder('Email address').fill('demo@quirbel.example');
+    await page.getByPlaceholder('Password').fill('trekkle-demo');
+    await page.getByTestId('login-button').click();
+    await p.waitForRoute('Home');
+    await page.getByText('This screen could not be loaded').waitFor();
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Grandma Rose').first().waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('once the home has been idle, opening the camera loads no new chunk', async () => {
+    const p = await app.openDemoHome();
+    const { page } = p;
+    await page.getByText('Grandma Rose').first().waitFor();
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => new RegExp(pattern).test(e.name.slice(e.name.lastIndexOf('/') + 1))),
+      CAMERA.source,
+    );
+    const before = await chunkRequests(page);
+
+    await page.getByText('Grandma Rose', { exact: true }).first().click();
+    await p.waitForRoute('Camera');
+    assert.equal(await page.getByTestId('screen-loading').count(), 0);
+    await page.getByText('Tap to capture').waitFor();
+    // Only the camera's own next screens may have come since (fetched ahead once it drew).
+    const since = (await chunkRequests(page)).slice(before.length);
+    const ahead = [chunk('AnnotateScreen'), chunk('VideoFramePickerScreen')];
+    assert.deepEqual(
+      since.filter((n) => !ahead.some((a) => a.test(n))),
+      [],
+      `loaded when the camera opened: ${since.join(', ')}`,
+    );
     assert.deepEqual(p.pageErrors, []);
   });
 });

@@ -18,8 +18,15 @@ export interface OpenOptions {
   localStorage?: Record<string, string>;
   /** Extra options of the fresh browser context (viewport, permissions, …). */
   context?: BrowserContextOptions;
+  /** A script the page runs before the app, on every load (e.g. to stand in for a browser API). */
+  initScript?: string;
   /** Wait until the navigator shows its first route (default true). */
   waitForNavigator?: boolean;
+  /**
+   * The page's clock is Playwright's (`page.clock`) from its first script on. Time runs as usual
+   * until the test pauses it, e.g. to hold a splash that would close by itself.
+   */
+  fakeClock?: boolean;
 }
 
 export interface AppPage {
@@ -57,7 +64,7 @@ export interface AppHarness {
    * demo persons it would ask about (Ben, Mia), logs the demo carer in from the mode choice and
    * waits for "Home".
    */
-  openDemoHome(): Promise<AppPage>;
+  openDemoHome(opts?: Pick<OpenOptions, 'fakeClock'>): Promise<AppPage>;
   /**
    * On a page that shows the mode choice, logs the cared-for person `email` in with the code the
    * fake service e-mailed him, and waits until his home shows.
@@ -137,8 +144,9 @@ export function useApp(): AppHarness {
       await p.waitForRoute('CaredHome');
       await page.getByText('Your Jokes & Cartoons 😄').waitFor();
     },
-    async openDemoHome() {
+    async openDemoHome(opts = {}) {
       const p = await open({
+        ...opts,
         localStorage: {
           qbl_eula_accepted_v1: '1',
           [`qbl_face_prompt_${DEMO_CARER_EMAIL}_ben@quirbel.example`]: '1',
@@ -166,6 +174,7 @@ export function useApp(): AppHarness {
     const context = await need(browser, 'the browser').newContext(opts.context);
     contexts.push(context);
     context.setDefaultTimeout(10_000);
+    if (opts.fakeClock) await context.clock.install();
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     const consoleErrors: string[] = [];
@@ -179,6 +188,7 @@ export function useApp(): AppHarness {
         for (const [k, v] of Object.entries(items)) window.localStorage.setItem(k, v);
       }, opts.localStorage);
     }
+    if (opts.initScript) await page.addInitScript(opts.initScript);
     await page.goto(`${base}/`);
     const hooksMissing = await page
       .waitForFunction(() => (window as TestHooksWindow).__qblTestHooks !== undefined, undefined, {

@@ -47,13 +47,13 @@ export async function choosePort(preferred) {
 /**
  * `expo export` for one platform into `outDir`, with `env` on top of the settings that keep
  * Expo offline, and `args` after the command's own (e.g. ['--source-maps']). Its output is kept
- * and printed only when it fails.
+ * and printed only when it fails. `cwd` is the project folder (this one unless given).
  */
-export function expoExport(platform, outDir, env = {}, args = []) {
+export function expoExport(platform, outDir, env = {}, args = [], { cwd = ROOT } = {}) {
   return new Promise((resolve, reject) => {
     const command = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args];
     const child = spawn('npx', command, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

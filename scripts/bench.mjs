@@ -4,9 +4,12 @@
 //   web JS the first screen loads, and all of it, raw and gzip -9, and the number of chunks
 //                                              (expo export --platform web; scripts/bench/web.mjs)
 //   libraries of later screens in the first screen's JS (from the chunks' source maps)
+//   the ten largest modules of the first screen's JS, and its packages (progress, on stderr)
 //   cold load in headless Chromium             (median of 7 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
 //   JS heap after that load                    (after a garbage collection)
+//   the same three of a baseline app (one Text; scripts/bench/baseline), loaded in turn with
+//   the app's, and the app's figures as ratios to them
 //   joke media downloads of a history opened twice in one visit
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
@@ -17,6 +20,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { annotateDrag } from './bench/annotate.mjs';
+import { buildBaseline } from './bench/baseline.mjs';
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { battleBench } from './bench-battle.mjs';
 import { caredHomeBench } from './bench-cared-home.mjs';
@@ -139,10 +143,13 @@ async function main() {
   const out = join(ROOT, `dist-bench-${port}`);
   const webDist = join(out, 'web');
   const androidDist = join(out, 'android');
+  const baselineDist = join(out, 'baseline-web');
   const env = hostEnv(fakeUrl);
 
   progress('building the web app');
   await expoExport('web', webDist, env, ['--source-maps']);
+  progress('building the baseline app');
+  await buildBaseline(join(out, 'baseline-project'), baselineDist, env);
   progress('building the Android bundle');
   await expoExport('android', androidDist, env);
 
@@ -150,14 +157,23 @@ async function main() {
   const { serveDist } = await import('../e2e/staticServer.ts');
   const fake = await startFakeService({ port });
   const server = await serveDist(webDist);
+  const baselineServer = await serveDist(baselineDist);
   try {
-    const ctx = { webDist, androidDist, webUrl: server.url, fake };
+    const ctx = {
+      webDist,
+      androidDist,
+      webUrl: server.url,
+      baselineDist,
+      baselineUrl: baselineServer.url,
+      fake,
+    };
     for (const [name, figures] of FIGURES) {
       progress(name);
       await figures(ctx);
       fake.reset();
     }
   } finally {
+    await baselineServer.stop();
     await server.stop();
     await fake.stop();
     rmSync(out, { recursive: true, force: true });

@@ -1,9 +1,12 @@
-// The web build's figures for `npm run bench`: its chunks, what the first screen loads, the cold
-// load in Chromium and the media downloads of a history opened twice. Each function takes the
-// bench's `ctx` ({ webDist, webUrl, fake }) and a `print(label, value, unit)`.
+// The web build's figures for `npm run bench`: its chunks, what the first screen loads (and the
+// largest modules in it), the cold load in Chromium beside the baseline app's, and the media
+// downloads of a history opened twice. Each function takes the bench's `ctx` ({ webDist,
+// webUrl, baselineDist, baselineUrl, fake }) and a `print(label, value, unit)`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { chunkModuleBytes, chunkPackageBytes } from './chunkModules.mjs';
 
 const COLD_LOADS = 7;
 
@@ -22,19 +25,19 @@ const LATER_SCREEN_LIBRARIES = [
   'src/platform/video.ts',
 ];
 
-const jsDir = (ctx) => join(ctx.webDist, '_expo/static/js/web');
+const jsDir = (dist) => join(dist, '_expo/static/js/web');
 
 /** A chunk's bytes without the source-map comments that the bench's build adds. */
-function chunkBytes(ctx, name) {
-  const text = readFileSync(join(jsDir(ctx), name), 'utf8');
+function chunkBytes(dist, name) {
+  const text = readFileSync(join(jsDir(dist), name), 'utf8');
   return Buffer.from(text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
 }
 
-function sizes(ctx, names) {
+function sizes(dist, names) {
   let raw = 0;
   let gzip = 0;
   for (const name of names) {
-    const bytes = chunkBytes(ctx, name);
+    const bytes = chunkBytes(dist, name);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
@@ -44,7 +47,7 @@ function sizes(ctx, names) {
 /** The modules of a chunk, as its source map names them. */
 function chunkSources(ctx, name) {
   try {
-    return JSON.parse(readFileSync(join(jsDir(ctx), `${name}.map`), 'utf8')).sources ?? [];
+    return JSON.parse(readFileSync(join(jsDir(ctx.webDist), `${name}.map`), 'utf8')).sources ?? [];
   } catch {
     return [];
   }
@@ -80,44 +83,78 @@ const loadedChunks = (page) =>
   );
 
 /**
- * Fresh browsers open the app (the terms screen, as on a first start): time to the first
- * text, the JS heap once loaded (after a garbage collection), and the chunks loaded by then.
+ * A fresh browser opens `url` (the app shows the terms screen, as on a first start): time to the
+ * first text, the JS heap once loaded (after a garbage collection), and the chunks loaded by
+ * then.
  */
-async function coldLoads(ctx) {
+async function coldLoad(url) {
   const { launchChromium } = await import('../../e2e/browser.ts');
-  const runs = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    const browser = await launchChromium();
-    try {
-      const page = await (await browser.newContext()).newPage();
-      await page.addInitScript(FIRST_TEXT_PROBE);
-      await page.goto(`${ctx.webUrl}/`);
-      await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
-        timeout: 20_000,
-      });
-      const firstTextMs = await page.evaluate(() => window.__benchFirstTextMs);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      runs.push({ firstTextMs, heap: usedSize, chunks: await loadedChunks(page) });
-    } finally {
-      await browser.close();
-    }
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.addInitScript(FIRST_TEXT_PROBE);
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    const firstTextMs = await page.evaluate(() => window.__benchFirstTextMs);
+    const chunks = await loadedChunks(page); // before the app fetches later screens ahead
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstTextMs, heap: usedSize, chunks };
+  } finally {
+    await browser.close();
   }
-  return runs;
+}
+
+/** Cold loads of the app and of the baseline, taking turns, so both meet the same machine. */
+async function coldLoads(ctx) {
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    app.push(await coldLoad(ctx.webUrl));
+    baseline.push(await coldLoad(ctx.baselineUrl));
+  }
+  return { app, baseline };
+}
+
+/** The first screen's chunks by module and by package, largest first (from the source maps). */
+function printFirstChunkModules(ctx, names, progress) {
+  const modules = names
+    .filter((n) => !n.startsWith('__expo-metro-runtime'))
+    .flatMap((n) => {
+      try {
+        return chunkModuleBytes(join(jsDir(ctx.webDist), n));
+      } catch {
+        return []; // no source map
+      }
+    })
+    .sort((a, b) => b[1] - a[1]);
+  const lines = (rows) => rows.map(([what, n]) => `  ${String(n).padStart(8)} B  ${what}`);
+  progress(
+    `first-screen JS, the ten largest modules (raw):\n${lines(modules.slice(0, 10)).join('\n')}`,
+  );
+  progress(
+    `first-screen JS by package (raw):\n${lines(chunkPackageBytes(modules).slice(0, 15)).join('\n')}`,
+  );
 }
 
 export async function webFigures(ctx, print, progress) {
-  const every = readdirSync(jsDir(ctx))
+  const every = readdirSync(jsDir(ctx.webDist))
     .filter((n) => n.endsWith('.js'))
     .sort();
-  const runs = await coldLoads(ctx);
+  const { app: runs, baseline } = await coldLoads(ctx);
   const first = [...new Set(runs.flatMap((r) => r.chunks))].sort();
+  const baselineChunks = [...new Set(baseline.flatMap((r) => r.chunks))].sort();
   progress(`first-screen chunks: ${first.join(', ')}`);
   progress(`cold loads: ${runs.map((r) => r.firstTextMs.toFixed(0)).join(', ')} ms`);
+  progress(`baseline cold loads: ${baseline.map((r) => r.firstTextMs.toFixed(0)).join(', ')} ms`);
+  printFirstChunkModules(ctx, first, progress);
 
-  const firstSize = sizes(ctx, first);
-  const total = sizes(ctx, every);
+  const firstSize = sizes(ctx.webDist, first);
+  const baselineSize = sizes(ctx.baselineDist, baselineChunks);
+  const total = sizes(ctx.webDist, every);
   print('web JS the first screen loads, raw', firstSize.raw, 'B');
   print('web JS the first screen loads, gzip -9', firstSize.gzip, 'B');
   print('web JS in all, raw', total.raw, 'B');
@@ -141,6 +178,30 @@ export async function webFigures(ctx, print, progress) {
     `web JS heap after load (after a garbage collection), median of ${COLD_LOADS}`,
     (median(runs.map((r) => r.heap)) / 1_000_000).toFixed(1),
     'MB',
+  );
+
+  // The same figures of the baseline app (one Text), loaded in turn with the app's.
+  const firstText = median(runs.map((r) => r.firstTextMs));
+  const baselineFirstText = median(baseline.map((r) => r.firstTextMs));
+  const heap = median(runs.map((r) => r.heap));
+  const baselineHeap = median(baseline.map((r) => r.heap));
+  print('baseline web JS, gzip -9', baselineSize.gzip, 'B');
+  print(`baseline cold load to the first text, median of ${COLD_LOADS}`, baselineFirstText, 'ms');
+  print(
+    `baseline JS heap after load, median of ${COLD_LOADS}`,
+    (baselineHeap / 1_000_000).toFixed(1),
+    'MB',
+  );
+  print(
+    'web first text / baseline (target within 1.5)',
+    (firstText / baselineFirstText).toFixed(2),
+    '×',
+  );
+  print('web JS heap after load / baseline', (heap / baselineHeap).toFixed(2), '×');
+  print(
+    'web JS the first screen loads, gzip / baseline',
+    (firstSize.gzip / baselineSize.gzip).toFixed(2),
+    '×',
   );
 }
 

@@ -172,6 +172,42 @@ describe('apiUploadMedia', () => {
     );
     expect(e.message).toMatch(/ENOENT|no such file/i);
   });
+
+  it('gives a PUT up as timed out when 60 s pass without an answer', async () => {
+    fake.fault('upload', { kind: 'hold' });
+    useIoFriendlyFakeTimers();
+    try {
+      const put = failure(apiUploadMedia(fake.presignPut('uploads/x.jpg'), localUri, 'image/jpeg'));
+      while (fake.held('upload') === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(59_999);
+      await new Promise((r) => setImmediate(r));
+      expect(fake.held('upload')).toBe(1);
+      jest.advanceTimersByTime(1);
+      const e = await put;
+      expect([e.message, e.code]).toEqual(['Upload timed out', 'timeout']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, boolean]>([
+    ['before it starts', true],
+    ['while it waits for the answer', false],
+  ])('stops when its signal aborts %s, with the code "aborted"', async (_when, early) => {
+    fake.fault('upload', { kind: 'hold' });
+    const controller = new AbortController();
+    if (early) controller.abort();
+    const put = failure(
+      apiUploadMedia(fake.presignPut('uploads/x.jpg'), localUri, 'image/jpeg', controller.signal),
+    );
+    if (!early) {
+      while (fake.held('upload') === 0) await new Promise((r) => setImmediate(r));
+      controller.abort();
+    }
+    const e = await put;
+    expect([e.message, e.code]).toEqual(['Upload cancelled', 'aborted']);
+    expect(fake.requests.filter((r) => r.method === 'PUT')).toHaveLength(early ? 0 : 1);
+  });
 });
 
 describe('voice profiles', () => {

@@ -2,10 +2,11 @@ import { API_BASE, COMMAND_TIMEOUT_MS } from '../config';
 
 /**
  * Why a request did not give a 2xx reply: another status (`http`), no answer in time
- * (`timeout`), no connection (`network`), or a local file to send that could not be read
- * (`file`), which is no connectivity problem.
+ * (`timeout`), no connection (`network`), a local file to send that could not be read
+ * (`file`), which is no connectivity problem, or given up by the caller (`aborted`: the user
+ * left, nothing is to be shown).
  */
-export type ApiErrorCode = 'http' | 'timeout' | 'network' | 'file';
+export type ApiErrorCode = 'http' | 'timeout' | 'network' | 'file' | 'aborted';
 
 /**
  * A request that got no 2xx reply. `status` and `body` are set when the server answered with

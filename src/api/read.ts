@@ -110,16 +110,6 @@ export function keyedList<T>(
 }
 
 /**
- * The object's fields whose names are not in `known`: what a record keeps of a reply's fields
- * that the app does not read but must hand on unchanged.
- */
-export function otherFields(o: WireObject, known: readonly string[]): WireObject {
-  const rest: WireObject = {};
-  for (const [k, v] of Object.entries(o)) if (!known.includes(k)) rest[k] = v;
-  return rest;
-}
-
-/**
  * The record without its undefined fields: a field the reply did not give stays absent. A new
  * object is built rather than fields deleted, which would leave every record of a long list in
  * the engine's slower and several times larger dictionary form.

@@ -1,5 +1,6 @@
 import { ApiError, ifSet, isApiError, messageOf, post } from './client';
 import { isObject } from './read';
+import { UPLOAD_STALL_MS } from '../config';
 
 /**
  * Asks for a presigned upload address. Never fails: a failed request becomes
@@ -52,23 +53,51 @@ async function readLocalFile(localUri: string): Promise<Blob> {
   }
 }
 
-/** PUTs a local file's bytes to a presigned address. No time-out of its own. */
+export const UPLOAD_STALLED_MESSAGE = 'Upload timed out';
+export const UPLOAD_CANCELLED_MESSAGE = 'Upload cancelled';
+
+/**
+ * PUTs a local file's bytes to a presigned address. There is no time-out on the whole
+ * transfer, but a PUT that has not been answered `UPLOAD_STALL_MS` after it was sent is given
+ * up as stalled (code `timeout`): the platform's fetch reports no upload progress, so the time
+ * without an answer is what can be watched. `signal` gives the upload up for its caller (code
+ * `aborted`), before or during the transfer.
+ */
 export async function apiUploadMedia(
   uploadUrl: string,
   localUri: string,
   contentType: string,
+  signal?: AbortSignal,
 ): Promise<void> {
+  const cancelled = () => new ApiError(UPLOAD_CANCELLED_MESSAGE, 'aborted');
+  if (signal?.aborted) throw cancelled();
   const bytes = await readLocalFile(localUri);
+  if (signal?.aborted) throw cancelled();
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort);
+  let stalled = false;
+  const watchdog = setTimeout(() => {
+    stalled = true;
+    controller.abort();
+  }, UPLOAD_STALL_MS);
   let res: Response;
   try {
     res = await fetch(uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': contentType },
       body: bytes,
+      signal: controller.signal,
     });
   } catch (e) {
+    if (signal?.aborted) throw cancelled();
+    if (stalled) throw new ApiError(UPLOAD_STALLED_MESSAGE, 'timeout');
     throw new ApiError(messageOf(e), 'network');
+  } finally {
+    clearTimeout(watchdog);
+    signal?.removeEventListener('abort', abort);
   }
+  if (signal?.aborted) throw cancelled();
   if (res.status < 200 || res.status > 299) {
     throw new ApiError(`Upload failed: ${res.status}`, 'http', res.status);
   }

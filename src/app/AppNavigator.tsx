@@ -5,13 +5,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
+import { NEXT_ROUTES } from './nextRoutes';
 import { SCREENS } from './screens';
-import { isFirstRoute, type ScreenComponent } from './screenTable';
+import { isFirstRoute, type LaterRoute, type ScreenComponent } from './screenTable';
 import { APP_MANIFEST, COLORS } from '../config';
+import { loadsCodeOnDemand, whenIdle } from '../platform/idle';
 import { keyValue } from '../platform/keyValue';
+import { systemBack, type BackStack } from '../platform/systemBack';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
@@ -24,6 +27,19 @@ export const LOW_STORAGE_DELAY_MS = 2500;
 
 /** The navigator that is showing now (for the browser tests' look at the stack). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The stack as the browser's history follows it (the web build's Back button). */
+const STACK: BackStack = {
+  depth: () =>
+    navigationRef.isReady()
+      ? Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1)
+      : 0,
+  back: () => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  },
+};
 
 /** The browser tab keeps the app's name: route names say nothing to the user. */
 const DOCUMENT_TITLE = { formatter: () => APP_MANIFEST.displayName };
@@ -38,13 +54,30 @@ const THEME: Theme = {
   },
 };
 
+/** Each later route's component: the screen on demand. */
+const LAZY_SCREENS = Object.fromEntries(
+  ROUTE_NAMES.filter((name) => !isFirstRoute(name)).map((name) => [
+    name,
+    lazyScreen(name as LaterRoute, SCREENS[name as LaterRoute]),
+  ]),
+) as { [R in LaterRoute]: LazyScreenComponent<R> };
+
 /** Each route's registered component: its screen, or for a later route the screen on demand. */
 const COMPONENTS = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [
+  ROUTE_NAMES.map((name): [RouteName, unknown] => [
     name,
-    isFirstRoute(name) ? SCREENS[name] : lazyScreen(name, SCREENS[name]),
+    isFirstRoute(name) ? SCREENS[name] : LAZY_SCREENS[name],
   ]),
 ) as { [R in RouteName]: ScreenComponent<R> };
+
+/**
+ * Fetches the code of the screens one tap away from `route`, after the route's own code (where
+ * it is a later route): then opening one of them shows it without a spinner.
+ */
+async function preloadNextScreens(route: RouteName): Promise<void> {
+  if (!isFirstRoute(route)) await LAZY_SCREENS[route].preload();
+  await Promise.all(NEXT_ROUTES[route].map((next) => LAZY_SCREENS[next].preload()));
+}
 
 function routeScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={COMPONENTS[name]} />;
@@ -87,6 +120,24 @@ export function AppNavigator() {
 
   const mounted = useMounted();
 
+  // Where screens' code comes over the network: once the route on top has drawn and the app is
+  // idle, the code of the screens one tap away is fetched. A route change before then, or the
+  // navigator going away, cancels the wait.
+  const cancelPreload = useRef<(() => void) | undefined>(undefined);
+  const preloadAfterDraw = useCallback(() => {
+    if (!loadsCodeOnDemand) return;
+    const route = navigationRef.getCurrentRoute()?.name;
+    cancelPreload.current?.();
+    cancelPreload.current = route
+      ? whenIdle(() => void preloadNextScreens(route).catch(() => undefined))
+      : undefined;
+  }, []);
+  useEffect(() => () => cancelPreload.current?.(), []);
+  const onStackChanged = useCallback(() => {
+    systemBack.stackChanged();
+    preloadAfterDraw();
+  }, [preloadAfterDraw]);
+
   useEffect(() => {
     startQuietly(flushPendingVotes);
     // Not cancelled on purpose: the offer shows above whatever screen is open by then.
@@ -100,10 +151,18 @@ export function AppNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
+  useEffect(() => (firstRoute ? systemBack.followStack(STACK) : undefined), [firstRoute]);
+
   if (!firstRoute) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={THEME} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={THEME}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={preloadAfterDraw}
+      onStateChange={onStackChanged}
+    >
       <Stack.Navigator
         initialRouteName={firstRoute}
         screenOptions={{

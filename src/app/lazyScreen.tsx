@@ -39,6 +39,12 @@ type Shown<R extends LaterRoute> =
   | { kind: 'failed' }
   | { kind: 'broken'; error: unknown };
 
+/** A later route's component, with a way to fetch its code before the route is opened. */
+export type LazyScreenComponent<R extends LaterRoute> = ScreenComponent<R> & {
+  /** Fetches the screen's code (once); settles when it is there or could not be loaded. */
+  preload(): Promise<void>;
+};
+
 /**
  * The component the navigator registers for a later route: the screen itself once its code is
  * there (at once when it arrived before), the spinner meanwhile, and a failure screen with
@@ -48,7 +54,7 @@ type Shown<R extends LaterRoute> =
 export function lazyScreen<R extends LaterRoute>(
   route: R,
   loader: () => Promise<unknown>,
-): ScreenComponent<R> {
+): LazyScreenComponent<R> {
   // The screen once its code has arrived, and the load under way (shared by the route's screens;
   // a failed load is forgotten, so the next attempt starts afresh).
   let loaded: ScreenComponent<R> | undefined;
@@ -104,6 +110,14 @@ export function lazyScreen<R extends LaterRoute>(
     return <ScreenLoading />;
   }
   LazyScreen.displayName = `LazyScreen(${route})`;
+  // A failed fetch ahead is forgotten: opening the route tries again, and says so if it fails.
+  LazyScreen.preload = (): Promise<void> =>
+    loaded
+      ? Promise.resolve()
+      : load().then(
+          () => undefined,
+          () => undefined,
+        );
   return LazyScreen;
 }
 

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
 import { Sheet, TextField } from './ui';
-
-export const RATING_COMMENT_MAX = 300;
+import { RATING_COMMENT_MAX } from '../services/jokeText';
 
 export interface RatingSheetProps {
   visible: boolean;

@@ -40,6 +40,8 @@ export const POLL_MAX_ATTEMPTS = 36;
 export const COMMAND_TIMEOUT_MS = 30_000;
 export const VOICE_TIMEOUT_MS = 20_000;
 export const VOICE_SAVE_TIMEOUT_MS = 60_000;
+/** A presigned upload that has had no answer for this long is given up. */
+export const UPLOAD_STALL_MS = 60_000;
 
 export type PlatformName = 'ios' | 'android';
 

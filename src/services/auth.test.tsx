@@ -3,7 +3,14 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { useEffect } from 'react';
 
 import { PRIOR_CARER_EMAIL_KEY, recheckCarerAuth, useAuth, type Auth } from './auth';
-import { loadCaredAuth, loadCarerAuth, saveCaredAuth, type CarerAuth } from './sessions';
+import {
+  CARER_AUTH_KEY,
+  loadCaredAuth,
+  loadCarerAuth,
+  onSessionSaved,
+  saveCaredAuth,
+  type CarerAuth,
+} from './sessions';
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
 import { NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
@@ -128,6 +135,78 @@ describe('presigned photo addresses', () => {
     await waitFor(async () => expect(fake.commands('mobile_login')).toHaveLength(2));
     expect(String(await AsyncStorage.getItem('qbl_auth_v1'))).not.toContain('/media/');
   });
+});
+
+describe('a subscription stored from a login reply', () => {
+  const SIGNED = 'https://media.example/faces/rose.png?X-Amz-Signature=abc';
+  // Every field the record knows, and one it does not, but no `group_names`.
+  const received = {
+    cared_for_email: 'rose@quirbel.example',
+    cared_for_name: 'Grandma Rose',
+    face_image_url: SIGNED,
+    face_images: [
+      {
+        s3_key: 'faces/rose.png',
+        role: 'cared_for',
+        uploaded_by: 'carer',
+        name: 'Rose',
+        url: SIGNED,
+        uploaded_at: '2030-01-02T03:04:05.000Z',
+      },
+    ],
+    above_18: 'yes',
+    minor_reviewed: true,
+    has_active_battle: false,
+    nickname: 'Rosie',
+  };
+
+  it('lacking `group_names` is stored with an empty list, every other field as received less the photo addresses', async () => {
+    fake.fault('mobile_login', {
+      kind: 'reply',
+      body: { status: 'ok', authenticated: true, carer_name: 'Dana', subscriptions: [received] },
+    });
+    const { login } = await mounted();
+    await act(async () => {
+      await login('demo@quirbel.example', 'trekkle-demo');
+    });
+    const { face_image_url: _signed, ...unsigned } = received;
+    const stored = {
+      ...unsigned,
+      face_images: received.face_images.map(({ url: _url, ...photo }) => photo),
+      group_names: [],
+    };
+    expect(JSON.parse(String(await AsyncStorage.getItem(CARER_AUTH_KEY)))).toEqual({
+      carerEmail: 'demo@quirbel.example',
+      carerName: 'Dana',
+      subscriptions: [stored],
+      isAlsoCaredFor: false,
+    });
+    expect((await loadCarerAuth())?.subscriptions).toEqual([stored]);
+  });
+});
+
+it('a login tells the listeners of stored sessions; writing back a restored session does not', async () => {
+  const told = jest.fn();
+  const stop = onSessionSaved(told);
+  try {
+    const { login } = await mounted();
+    await act(async () => {
+      await login('demo@quirbel.example', 'trekkle-demo');
+    });
+    expect(told).toHaveBeenCalledTimes(1);
+    await AsyncStorage.setItem(
+      CARER_AUTH_KEY,
+      JSON.stringify({
+        ...JSON.parse(String(await AsyncStorage.getItem(CARER_AUTH_KEY))),
+        carerName: 'Old',
+      }),
+    );
+    await mounted();
+    await waitFor(async () => expect((await loadCarerAuth())?.carerName).toBe('Dana'));
+    expect(told).toHaveBeenCalledTimes(1);
+  } finally {
+    stop();
+  }
 });
 
 it('a holder that keeps no session still checks the stored one again and stores it fresh', async () => {

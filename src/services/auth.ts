@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  apiMobileLogin,
-  callApi,
-  decodeCarerLogin,
-  decodeLoginRefusal,
-  type ApiFailure,
-  type ApiResult,
-  type CarerLogin,
-  type LoginRefusal,
-} from '../api';
+import { shownError } from './people';
 import {
   clearCaredAuth,
   clearCarerAuth,
@@ -18,6 +9,14 @@ import {
   type CarerAuth,
 } from './sessions';
 import { useMounted } from './useMounted';
+import { apiMobileLogin } from '../api/commands';
+import {
+  decodeCarerLogin,
+  decodeLoginRefusal,
+  type CarerLogin,
+  type LoginRefusal,
+} from '../api/decoders/carerLogin';
+import { callApi, type ApiFailure, type ApiResult } from '../api/result';
 import { keyValue } from '../platform/keyValue';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
@@ -69,13 +68,13 @@ export function loginRefusal(refusal: LoginRefusal): { line: string; counts: boo
 }
 
 /**
- * The line for a request that got no usable reply: the HTTP error body's `error`, else the
- * transport's message, else `fallback`. A lost connection and a reply that is no JSON object
+ * The line for a request that got no usable reply: the HTTP error body's `error` (as an error
+ * line shows a server's text), else the transport's message, else `fallback`. A lost connection and a reply that is no JSON object
  * read `fallback` (the transport's own wording differs on every platform: "fetch failed",
  * "Failed to fetch"…).
  */
 export function failureLine(failure: ApiFailure, fallback: string): string {
-  if (failure.error !== undefined) return failure.error;
+  if (failure.error !== undefined) return shownError(failure.error);
   if (failure.reason === 'network' || failure.reason === 'unreadable') return fallback;
   return failure.message || fallback;
 }
@@ -150,7 +149,7 @@ export function useAuth({ keepSession = true }: AuthOptions = {}): Auth {
         const fresh = await recheckCarerAuth(stored);
         if (!fresh || !mounted.current || epoch.current !== started) return;
         if (keepSession) setAuth(fresh);
-        void saveCarerAuth(fresh).catch(() => undefined);
+        void saveCarerAuth(fresh, { recheck: true }).catch(() => undefined);
       } catch {
         // an unreadable store counts as no session
       } finally {

@@ -13,7 +13,7 @@ import {
 import { SENT_APP_VERSION } from '../config';
 import type { BattleParams } from './battleView';
 import { checkDirectJoke, type DirectJokeProblem, type DirectMode } from './directJoke';
-import { uploadPicture, type PictureUpload } from './uploads';
+import { ABORTED, uploadPicture, type PictureUpload } from './uploads';
 import { acceptedYoutubeLink } from './youtube';
 import { device } from '../platform/device';
 
@@ -72,12 +72,13 @@ export type SendNowOutcome =
  * Sends a checked joke into the battle at once: a picture is uploaded first (one address
  * request), then `create_battle_direct_joke` carries the trimmed caption and the key or the
  * link. A viewer who is not the owner asks and sends with the battle's id and his battle token,
- * naming the target as the sender.
+ * naming the target as the sender. A picture's upload that `signal` gave up sends nothing.
  */
 export async function sendNow(
   p: BattleParams,
   who: { owner: boolean; target: string },
   input: SendNowInput,
+  signal?: AbortSignal,
   now: () => number = Date.now,
 ): Promise<SendNowOutcome> {
   const member = who.owner ? {} : { battleId: p.battleId, battleToken: p.battleToken };
@@ -93,10 +94,12 @@ export async function sendNow(
         ...member,
       },
       input.imageUri ?? '',
+      signal,
     );
     if (upload.kind !== 'uploaded') return upload;
     imageKey = upload.s3Key;
   }
+  if (signal?.aborted) return ABORTED;
   const r = await callApi(
     () =>
       apiCreateBattleDirectJoke(

@@ -12,7 +12,7 @@ import {
 import { SUPPORT_EMAIL } from '../config';
 import { failureLine, loginRefusal, sendCarerLogin } from './auth';
 import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
-import { normalEmail } from './people';
+import { normalEmail, shownError } from './people';
 import type { CaredAuth } from './sessions';
 import { useMounted } from './useMounted';
 
@@ -163,7 +163,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
           moveTo('code');
         } else if (r.kind === 'refused') {
           countFailure();
-          setError(r.error ?? CARED_LOGIN_LINES.codeRequestRefused);
+          setError(shownError(r.error ?? CARED_LOGIN_LINES.codeRequestRefused));
         } else setError(failureLine(r, CARED_LOGIN_LINES.network));
       },
     );
@@ -181,7 +181,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
         if (r.kind === 'ok') return;
         if (r.kind === 'refused') {
           countFailure();
-          setError(r.error ?? CARED_LOGIN_LINES.codeRefused);
+          setError(shownError(r.error ?? CARED_LOGIN_LINES.codeRefused));
         } else setError(failureLine(r, CARED_LOGIN_LINES.network));
       },
     );
@@ -220,8 +220,10 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
         if (r.kind === 'ok') openHome(r.value);
         else if (r.kind === 'refused')
           setError(
-            r.error ??
-              (r.step === 'code' ? CARED_LOGIN_LINES.noAccount : CARED_LOGIN_LINES.noPortal),
+            shownError(
+              r.error ??
+                (r.step === 'code' ? CARED_LOGIN_LINES.noAccount : CARED_LOGIN_LINES.noPortal),
+            ),
           );
         else setError(failureLine(r, CARED_LOGIN_LINES.adminNetwork));
       },

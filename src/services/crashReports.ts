@@ -1,4 +1,6 @@
-import { apiReportCrash, messageOf, type CrashReport } from '../api';
+import { messageOf } from '../api/client';
+import { apiReportCrash } from '../api/commands';
+import type { CrashReport } from '../api/types';
 import { SENT_APP_VERSION } from '../config';
 import { device } from '../platform/device';
 

@@ -8,7 +8,7 @@ import {
   type DirectJokeSent,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
-import { uploadPicture } from './uploads';
+import { ABORTED, uploadPicture, type Aborted } from './uploads';
 import { acceptedYoutubeLink } from './youtube';
 import { device } from '../platform/device';
 
@@ -48,7 +48,8 @@ export type DirectJokeOutcome =
   /** The image did not reach the storage; `message` says why. */
   | { kind: 'upload_failed'; message?: string }
   | { kind: 'refused'; error?: string }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable' }
+  | Aborted;
 
 /** The direct image's storage name: "direct_" + the time in ms + ".jpg". */
 export function directImageName(nowMs: number): string {
@@ -70,11 +71,13 @@ function outcomeOf(r: ApiResult<DirectJokeSent>): DirectJokeOutcome {
 
 /**
  * Sends a checked direct joke: in image mode the picture is uploaded first (one address request,
- * no retry), then `create_direct_joke` carries the trimmed caption and the key or the link.
+ * no retry), then `create_direct_joke` carries the trimmed caption and the key or the link. An
+ * upload that `signal` gave up sends no joke.
  */
 export async function sendDirectJoke(
   who: DirectJokeSender,
   input: DirectJokeInput,
+  signal?: AbortSignal,
   now: () => number = Date.now,
 ): Promise<DirectJokeOutcome> {
   let imageKey: string | undefined;
@@ -88,10 +91,12 @@ export async function sendDirectJoke(
         contentType: 'image/jpeg',
       },
       input.imageUri ?? '',
+      signal,
     );
     if (upload.kind !== 'uploaded') return upload;
     imageKey = upload.s3Key;
   }
+  if (signal?.aborted) return ABORTED;
   const link = input.mode === 'youtube' ? acceptedYoutubeLink(input.link) : undefined;
   const result = await callApi(
     () =>

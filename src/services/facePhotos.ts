@@ -14,7 +14,7 @@ import {
 } from '../api';
 import { emailLocalPart } from './people';
 import { imageContentType, safeUploadName, type PickedAsset } from './pickedMedia';
-import { putFile, requestUploadAddress } from './uploads';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from './uploads';
 
 export type { FaceImage };
 
@@ -72,7 +72,8 @@ export type FaceUploadOutcome =
   /** The server refused the photo: its `moderation_reason`, else its `error`. */
   | { kind: 'rejected'; reason?: string }
   /** The upload or the save failed: the HTTP body's `error`, else the failure's message. */
-  | { kind: 'failed'; message?: string };
+  | { kind: 'failed'; message?: string }
+  | Aborted;
 
 /** Whether a failure's message tells of the photo check (then the screen asks for a portrait). */
 export function isModerationMessage(message: string): boolean {
@@ -87,7 +88,8 @@ function failureMessage(r: Extract<ApiResult<unknown>, { kind: 'failed' }>): str
 
 /**
  * Uploads a picked photo for a role and saves it under `name`. `currentKey` is the storage key
- * of the card's photo before, to tell a re-upload of the same content.
+ * of the card's photo before, to tell a re-upload of the same content. An upload that `signal`
+ * gave up saves nothing.
  */
 export async function uploadFacePhoto(
   ctx: FacePhotoContext,
@@ -95,6 +97,7 @@ export async function uploadFacePhoto(
   asset: PickedAsset,
   name: string,
   currentKey: string | undefined,
+  signal?: AbortSignal,
   now: () => number = Date.now,
 ): Promise<FaceUploadOutcome> {
   const contentType = imageContentType(asset);
@@ -105,13 +108,15 @@ export async function uploadFacePhoto(
     filename: faceUploadName(asset, role, now()),
     contentType,
   });
+  if (signal?.aborted) return ABORTED;
   if (address.kind !== 'ok') {
     return {
       kind: 'no_upload_address',
       error: address.kind === 'refused' ? address.error : undefined,
     };
   }
-  const put = await putFile(address.value, asset.uri, contentType);
+  const put = await putFile(address.value, asset.uri, contentType, signal);
+  if (signal?.aborted) return ABORTED;
   if (put.kind === 'failed') return { kind: 'failed', message: failureMessage(put) };
   const key = address.value.s3_key;
   const saved = await callApi(

@@ -8,6 +8,7 @@ import {
   type JokeRequestOutcome,
   type JokeType,
 } from './generation';
+import type { Aborted } from './uploads';
 import type { GrabbedFrame } from './videoPickerDraft';
 
 /**
@@ -132,14 +133,19 @@ export interface VideoJokeInputs {
 /**
  * Uploads the stills in frame order (an unusable address reply is asked for once more; two
  * end it with "Upload URL failed for frame <n>") and asks for the joke with each frame's
- * circled people. Nothing of an earlier attempt is reused.
+ * circled people. Nothing of an earlier attempt is reused. Uploads that `signal` gave up send
+ * no joke request.
  */
-export async function requestVideoJoke(inputs: VideoJokeInputs): Promise<JokeRequestOutcome> {
+export async function requestVideoJoke(
+  inputs: VideoJokeInputs,
+  signal?: AbortSignal,
+): Promise<JokeRequestOutcome | Aborted> {
   const { carerEmail, pw, subscription } = inputs;
   const upload = await uploadStills(
     { carerEmail, pw, caredForEmail: subscription.cared_for_email },
     inputs.frames.map((f) => stillAddress(f.uri)),
     (n) => `Upload URL failed for frame ${n}`,
+    signal,
   );
   if (upload.kind !== 'ok') return upload;
   const [s3Key = '', ...additionalS3Keys] = upload.keys;

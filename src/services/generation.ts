@@ -10,7 +10,8 @@ import {
   type Subscription,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
-import { uploadFile } from './uploads';
+import { shownError } from './people';
+import { ABORTED, uploadFile, type Aborted } from './uploads';
 import { device } from '../platform/device';
 
 /**
@@ -73,12 +74,16 @@ export type JokeRequestOutcome =
   | { kind: 'refused'; error?: string }
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
-/** The message a failed exchange carries: an HTTP error body's `error`, else the transport's. */
+/**
+ * The message a failed exchange carries, as an alert shows it: an HTTP error body's `error`,
+ * else the transport's.
+ */
 export function failureMessage(
   r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
 ): string | undefined {
   const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
-  return bodyError ?? (r.message !== '' ? r.message : undefined);
+  const message = bodyError ?? (r.message !== '' ? r.message : undefined);
+  return message === undefined ? undefined : shownError(message);
 }
 
 const isUnreachableReason = (reason: string) => reason === 'network' || reason === 'timeout';
@@ -98,20 +103,23 @@ export type StillsUpload =
  * once more when the first reply is unusable. Two unusable replies end it with
  * `addressFailure(n, error)`: n counts from 1, and `error` is the second reply's when it has
  * one. A failed PUT is not retried and ends it with the upload's message. Stills uploaded
- * before a failure stay on the server.
+ * before a failure stay on the server. Once `signal` gives the uploads up, no further still is
+ * sent and the result is `aborted`.
  */
 export async function uploadStills(
   creds: UploadCredentials,
   uris: readonly string[],
   addressFailure: (n: number, replyError: string | undefined) => string,
-): Promise<StillsUpload> {
+  signal?: AbortSignal,
+): Promise<StillsUpload | Aborted> {
   const keys: string[] = [];
   for (let i = 0; i < uris.length; i++) {
     const r = await uploadFile(
       { ...creds, filename: `frame_${i}.jpg`, contentType: STILL_CONTENT_TYPE },
       uris[i]!,
-      { askTwice: true },
+      { askTwice: true, signal },
     );
+    if (r.kind === 'aborted') return r;
     if (r.kind === 'ok') {
       keys.push(r.value);
       continue;
@@ -128,7 +136,7 @@ export async function uploadStills(
       unreachable: isUnreachableReason(r.reason),
     };
   }
-  return { kind: 'ok', keys };
+  return signal?.aborted ? ABORTED : { kind: 'ok', keys };
 }
 
 /** Sends one `create_trekkle_joke` with the body's fields in the service's order. */
@@ -206,14 +214,18 @@ export interface PhotoJokeInputs {
 
 /**
  * Uploads every image of the photo road, then asks for the joke. A failed upload sends no joke
- * request.
+ * request, nor does one that `signal` gave up.
  */
-export async function requestPhotoJoke(inputs: PhotoJokeInputs): Promise<JokeRequestOutcome> {
+export async function requestPhotoJoke(
+  inputs: PhotoJokeInputs,
+  signal?: AbortSignal,
+): Promise<JokeRequestOutcome | Aborted> {
   const { carerEmail, pw, subscription } = inputs;
   const upload = await uploadStills(
     { carerEmail, pw, caredForEmail: subscription.cared_for_email },
     inputs.mediaUris,
-    (n, replyError) => replyError ?? `Failed to get upload URL for frame ${n}`,
+    (n, replyError) => shownError(replyError ?? `Failed to get upload URL for frame ${n}`),
+    signal,
   );
   if (upload.kind !== 'ok') return upload;
   const [s3Key = '', ...additionalS3Keys] = upload.keys;

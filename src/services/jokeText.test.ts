@@ -1,4 +1,4 @@
-import { stripNameMapping } from './jokeText';
+import { fitToField, stripNameMapping } from './jokeText';
 import { emailLocalPart, personName, sameEmail } from './people';
 import { decodeSubscriptions } from '../api';
 import { HUMOR_CATEGORIES, humorLabel } from '../config/humorCategories';
@@ -98,5 +98,18 @@ describe('people', () => {
     ['', '  ', true],
   ])('%j and %j name the same account: %s', (a, b, same) => {
     expect(sameEmail(a, b)).toBe(same);
+  });
+});
+
+describe('fitToField', () => {
+  it.each<[string, string, number, string]>([
+    ['a short text as it is', 'Ha! Loved it', 300, 'Ha! Loved it'],
+    ['exactly the limit as it is', 'c'.repeat(300), 300, 'c'.repeat(300)],
+    ['one over the limit cut to it', 'c'.repeat(301), 300, 'c'.repeat(300)],
+    ['a million characters cut to the limit', 'Ha'.repeat(500_000), 300, 'Ha'.repeat(150)],
+    ['an emoji across the limit left out whole', `${'c'.repeat(299)}😀`, 300, 'c'.repeat(299)],
+    ['an emoji that fits kept', `${'c'.repeat(298)}😀x`, 300, `${'c'.repeat(298)}😀`],
+  ])('opens %s', (_what, text, max, opened) => {
+    expect(fitToField(text, max)).toBe(opened);
   });
 });

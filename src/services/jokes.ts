@@ -19,6 +19,7 @@ import {
   removeFromQueue,
   settleQueuedRating,
 } from './feedbackQueue';
+import { fitToField, RATING_COMMENT_MAX } from './jokeText';
 
 /** A person's jokes for the carer (`carer_get_jokes`); an "ok" reply without a list is empty. */
 export function loadCarerJokes(
@@ -107,7 +108,8 @@ export async function rateJoke(rating: Rating): Promise<ApiResult<RatingDelivery
 
 /**
  * What the rating sheet opens with for a joke: its queued rating when there is one (a queue
- * that cannot be read has none), else the joke's own reaction.
+ * that cannot be read has none), else the joke's own reaction; the comment no longer than the
+ * sheet's field takes.
  */
 export async function ratingToEdit(joke: Joke): Promise<{ liked?: Thumb; comment: string }> {
   let queued: Awaited<ReturnType<typeof hasPendingFeedback>> = null;
@@ -116,9 +118,7 @@ export async function ratingToEdit(joke: Joke): Promise<{ liked?: Thumb; comment
   } catch {
     queued = null;
   }
-  if (queued) {
-    const liked = thumbOf(queued.liked);
-    return liked === undefined ? { comment: queued.comment } : { liked, comment: queued.comment };
-  }
-  return joke.feedback ?? { comment: '' };
+  const from = queued ? { liked: thumbOf(queued.liked), comment: queued.comment } : joke.feedback;
+  const comment = fitToField(from?.comment ?? '', RATING_COMMENT_MAX);
+  return from?.liked === undefined ? { comment } : { liked: from.liked, comment };
 }

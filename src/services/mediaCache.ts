@@ -1,4 +1,5 @@
-import { isOpenableAddress, num } from '../api';
+import { isOpenableAddress } from '../api/address';
+import { num } from '../api/read';
 import { showAlert } from '../platform/alerts';
 import { mediaFiles as files } from '../platform/mediaFiles';
 

@@ -1,4 +1,4 @@
-import { isOpenableAddress } from '../api';
+import { isOpenableAddress } from '../api/address';
 import { COLORS } from '../config';
 import { browser, type InAppBrowserOptions } from '../platform/browser';
 import { device } from '../platform/device';

@@ -1,4 +1,12 @@
-import { memberName, nameOrEmail, personName, shownName, SHOWN_NAME_MAX } from './people';
+import {
+  memberName,
+  nameOrEmail,
+  personName,
+  shownError,
+  shownName,
+  SHOWN_ERROR_MAX,
+  SHOWN_NAME_MAX,
+} from './people';
 import { HUGE_NAME } from '../../test/hostile';
 
 const chars = (s: string) => [...s].length;
@@ -31,5 +39,22 @@ describe('shownName', () => {
     expect(memberName('x@quirbel.example', [huge])).toBe(shownName(HUGE_NAME));
     expect(memberName(hugeEmail, [])).toBe(shownName(HUGE_NAME));
     expect(nameOrEmail(hugeEmail, [])).toBe(shownName(hugeEmail));
+  });
+});
+
+describe('shownError', () => {
+  const twoNinetyNine = 'e'.repeat(299);
+  it.each<[string, string, string]>([
+    ['a short message as it is', 'Invalid credentials', 'Invalid credentials'],
+    ['the empty text as it is', '', ''],
+    ['300 characters as they are', 'f'.repeat(300), 'f'.repeat(300)],
+    ['301 characters cut to 299 and "…"', `${twoNinetyNine}gh`, `${twoNinetyNine}…`],
+    ['300 emoji (600 code units) as they are', '😀'.repeat(300), '😀'.repeat(300)],
+    ['301 emoji cut between two of them', '😀'.repeat(301), `${'😀'.repeat(299)}…`],
+    ['an emoji at the cut, never halved', `${'e'.repeat(298)}😀😀xyz`, `${'e'.repeat(298)}😀…`],
+    ['a million characters cut to 299 and "…"', HUGE_NAME, `${HUGE_NAME.slice(0, 299)}…`],
+  ])('shows %s', (_what, message, shown) => {
+    expect(shownError(message)).toBe(shown);
+    expect(chars(shownError(message))).toBeLessThanOrEqual(SHOWN_ERROR_MAX);
   });
 });

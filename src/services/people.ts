@@ -1,22 +1,39 @@
-import { decodeSubscriptions, textList, type Subscription } from '../api';
+import { decodeSubscriptions, type Subscription } from '../api/decoders/subscriptions';
+import { textList } from '../api/read';
 
 /** The most characters of a name from the server that a dialog or a one-line label shows. */
 export const SHOWN_NAME_MAX = 100;
+
+/** The most characters of a server's message that an error line or an alert shows. */
+export const SHOWN_ERROR_MAX = 300;
 
 /**
  * A name from the server as a dialog or a one-line label shows it: at most 100 characters
  * (whole characters, never half an emoji), the last of them "…" when it was cut.
  */
 export function shownName(name: string): string {
-  if (name.length <= SHOWN_NAME_MAX) return name;
+  return cutToCharacters(name, SHOWN_NAME_MAX);
+}
+
+/**
+ * A server's message (a refusal's `error`) as an error line or an alert shows it: at most 300
+ * characters, cut as names are, so that a reply of any length leaves the screen usable.
+ */
+export function shownError(message: string): string {
+  return cutToCharacters(message, SHOWN_ERROR_MAX);
+}
+
+/** At most `max` whole characters, the last of them "…" when the text was longer. */
+function cutToCharacters(text: string, max: number): string {
+  if (text.length <= max) return text;
   let kept = '';
   let count = 0;
-  for (const ch of name) {
-    if (count === SHOWN_NAME_MAX) return `${cutAt(kept)}…`;
+  for (const ch of text) {
+    if (count === max) return `${cutAt(kept)}…`;
     kept += ch;
     count += 1;
   }
-  return name;
+  return text;
 }
 
 /** The text less its last character (a whole one). */

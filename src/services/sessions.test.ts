@@ -10,6 +10,7 @@ import {
   clearCarerAuth,
   loadCaredAuth,
   loadCarerAuth,
+  onSessionSaved,
   saveCaredAuth,
   saveCarerAuth,
   type CaredAuth,
@@ -306,6 +307,24 @@ describe('save, load and clear', () => {
     ).rejects.toThrow('disk full');
     expect(await loadCarerAuth()).toBeUndefined();
     expect(await secureStore.get(CARER_PW_SECRET)).toBeNull();
+  });
+});
+
+describe('who is told of a stored session', () => {
+  it('a sign-in’s save of either session is told; writing back a session the server checked again is not', async () => {
+    const told = jest.fn();
+    const stop = onSessionSaved(told);
+    try {
+      await saveCarerAuth(CARER, { recheck: true });
+      expect(told).not.toHaveBeenCalled();
+      await saveCarerAuth(CARER);
+      await saveCaredAuth(CARED);
+      expect(told).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
+    await saveCarerAuth(CARER);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,13 +1,7 @@
-import {
-  decodeCarerEntries,
-  decodeSubscriptions,
-  isObject,
-  str,
-  text,
-  type CarerEntry,
-  type Subscription,
-} from '../api';
 import { parseJson } from './storage';
+import { decodeCarerEntries, type CarerEntry } from '../api/decoders/caredSession';
+import { decodeSubscriptions, type Subscription } from '../api/decoders/subscriptions';
+import { isObject, str, text } from '../api/read';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 
@@ -90,8 +84,9 @@ async function saveEntry(
 const savedListeners = new Set<() => void>();
 
 /**
- * Calls `listener` after every session (carer or cared-for) that has been stored; gives the
- * call that stops it.
+ * Calls `listener` after every session (carer or cared-for) that a sign-in has stored; gives the
+ * call that stops it. A stored session written back after the server checked it again brings
+ * no new credentials and calls nobody.
  */
 export function onSessionSaved(listener: () => void): () => void {
   savedListeners.add(listener);
@@ -140,8 +135,19 @@ export async function loadCarerAuth(): Promise<CarerAuth | undefined> {
   }
 }
 
+export interface SaveCarerOptions {
+  /**
+   * The session is the stored one, accepted again by the server and written back with its
+   * fresh name and list (no sign-in): the listeners of `onSessionSaved` are not called.
+   */
+  recheck?: boolean;
+}
+
 /** Stores the carer session: the password in the secure store, the rest without photo addresses. */
-export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
+export async function saveCarerAuth(
+  auth: CarerAuth,
+  { recheck = false }: SaveCarerOptions = {},
+): Promise<void> {
   await saveEntry(
     CARER_AUTH_KEY,
     {
@@ -153,7 +159,7 @@ export async function saveCarerAuth(auth: CarerAuth): Promise<void> {
     CARER_PW_SECRET,
     auth.pw,
   );
-  sessionSaved();
+  if (!recheck) sessionSaved();
 }
 
 export async function clearCarerAuth(): Promise<void> {

@@ -1,5 +1,5 @@
-import { isObject, list, type WireObject } from '../api';
 import { parseJson, serialized, writeJson } from './storage';
+import { isObject, list, type WireObject } from '../api/read';
 import { keyValue } from '../platform/keyValue';
 
 /** A list of records kept as one JSON array under one key of the key-value store. */

@@ -38,14 +38,25 @@ export async function requestUploadAddress(req: UploadRequest): Promise<ApiResul
   return resultOf(reply, decodeUploadAddress);
 }
 
-/** PUTs a local file to an upload address. `failed` carries "Upload failed: {status}". */
+/**
+ * How an upload ends that its screen gave up (it closed, or the user cancelled): nothing that
+ * needed the upload is sent, and nothing is shown.
+ */
+export const ABORTED = { kind: 'aborted' } as const;
+export type Aborted = typeof ABORTED;
+
+/**
+ * PUTs a local file to an upload address. `failed` carries "Upload failed: {status}", or the
+ * reason `timeout` for an upload that stalled, or `aborted` once `signal` gave it up.
+ */
 export async function putFile(
   address: UploadAddress,
   localUri: string,
   contentType: string,
+  signal?: AbortSignal,
 ): Promise<ApiResult<null>> {
   try {
-    await apiUploadMedia(address.upload_url, localUri, contentType);
+    await apiUploadMedia(address.upload_url, localUri, contentType, signal);
     return { kind: 'ok', value: null };
   } catch (e) {
     return failureOf(e);
@@ -54,17 +65,22 @@ export async function putFile(
 
 /**
  * Uploads one local file and gives its storage key. With `askTwice`, an unusable first address
- * reply is asked for once more before the upload gives up.
+ * reply is asked for once more before the upload gives up. Once `signal` gives the upload up,
+ * nothing more is asked or sent and the result is `aborted`.
  */
 export async function uploadFile(
   req: UploadRequest,
   localUri: string,
-  opts: { askTwice?: boolean } = {},
-): Promise<ApiResult<string>> {
+  opts: { askTwice?: boolean; signal?: AbortSignal } = {},
+): Promise<ApiResult<string> | Aborted> {
+  const { signal } = opts;
   let address = await requestUploadAddress(req);
+  if (signal?.aborted) return ABORTED;
   if (address.kind !== 'ok' && opts.askTwice) address = await requestUploadAddress(req);
+  if (signal?.aborted) return ABORTED;
   if (address.kind !== 'ok') return address;
-  const put = await putFile(address.value, localUri, req.contentType);
+  const put = await putFile(address.value, localUri, req.contentType, signal);
+  if (signal?.aborted) return ABORTED;
   return put.kind === 'ok' ? { kind: 'ok', value: address.value.s3_key } : put;
 }
 
@@ -74,17 +90,27 @@ export type PictureUpload =
   /** The address was refused or unusable; `error` is the server's message. */
   | { kind: 'no_upload_address'; error?: string }
   /** The file did not reach the storage; `message` says why. */
-  | { kind: 'upload_failed'; message?: string };
+  | { kind: 'upload_failed'; message?: string }
+  | Aborted;
 
-/** Asks once for an address and puts the file there, telling which step failed. */
-export async function uploadPicture(req: UploadRequest, localUri: string): Promise<PictureUpload> {
+/**
+ * Asks once for an address and puts the file there, telling which step failed; `aborted` once
+ * `signal` gave the upload up.
+ */
+export async function uploadPicture(
+  req: UploadRequest,
+  localUri: string,
+  signal?: AbortSignal,
+): Promise<PictureUpload> {
   const address = await requestUploadAddress(req);
+  if (signal?.aborted) return ABORTED;
   if (address.kind !== 'ok') {
     return address.kind === 'refused'
       ? { kind: 'no_upload_address', error: address.error }
       : { kind: 'no_upload_address' };
   }
-  const put = await putFile(address.value, localUri, req.contentType);
+  const put = await putFile(address.value, localUri, req.contentType, signal);
+  if (signal?.aborted) return ABORTED;
   if (put.kind !== 'ok') {
     return put.kind === 'failed'
       ? { kind: 'upload_failed', message: put.message }

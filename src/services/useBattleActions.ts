@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult, BattleDetail, Joke, Thumb } from '../api';
 import {
   checkSendNow,
+  FEEDBACK_COMMENT_MAX_CHARS,
   sendBattleStatus,
   sendJokeFeedback,
   sendNow,
@@ -14,8 +15,10 @@ import {
 } from './battleActions';
 import { isOwner, sameEmail, type BattleParams, type TeamJokeView } from './battleView';
 import type { DirectMode } from './directJoke';
+import { fitToField } from './jokeText';
 import { pickFromGallery, type GalleryPick } from './pickedMedia';
 import { useMounted } from './useMounted';
+import { useUploadSignal } from './useUploadSignal';
 
 /**
  * Runs one action at a time: `busy` is shown while it runs, and a second call meanwhile does
@@ -79,6 +82,7 @@ export function useSendNow(
   const [link, setLink] = useState('');
   const [caption, setCaption] = useState('');
   const [sending, guard, alive] = useGuarded();
+  const uploads = useUploadSignal();
   const latest = useRef({ p, battle, identity, reload, onSent, kind, imageUri, link, caption });
   useEffect(() => {
     latest.current = { p, battle, identity, reload, onSent, kind, imageUri, link, caption };
@@ -101,7 +105,7 @@ export function useSendNow(
     const target = sendNowTarget(now.p, now.battle, owner, now.identity);
     if (now.p.carerEmail === '' || target === undefined) return { kind: 'nothing' };
     return guard(async () => {
-      const outcome = await sendNow(now.p, { owner, target }, input);
+      const outcome = await sendNow(now.p, { owner, target }, input, uploads.start());
       if (outcome.kind === 'sent' && alive.current) {
         setCaption('');
         setLink('');
@@ -111,7 +115,7 @@ export function useSendNow(
       }
       return outcome;
     });
-  }, [alive, guard]);
+  }, [alive, guard, uploads]);
 
   return { kind, setKind, imageUri, link, setLink, caption, setCaption, sending, pickImage, send };
 }
@@ -135,7 +139,7 @@ export function useJokeFeedback(
   /** The box as the sheet opens for `joke`. */
   const reset = useCallback((joke: TeamJokeView) => {
     setChoice(joke.liked);
-    setComment(joke.comment);
+    setComment(fitToField(joke.comment, FEEDBACK_COMMENT_MAX_CHARS));
     setGiven(joke.liked !== undefined);
   }, []);
 

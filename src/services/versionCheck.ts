@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  apiFetchVersionFile,
-  callApi,
-  decodeVersionInfo,
-  mapResult,
-  type ApiResult,
-  type VersionInfo,
-} from '../api';
+import { decodeVersionInfo, type VersionInfo } from '../api/decoders/version';
+import { callApi, mapResult, type ApiResult } from '../api/result';
+import { apiFetchVersionFile } from '../api/version';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
 import { openUrl } from './openUrl';
 import { shownName } from './people';

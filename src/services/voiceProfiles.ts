@@ -12,7 +12,7 @@ import {
 import { AUDIO_BUILDER_BASE } from '../config';
 import { failureMessage } from './generation';
 import { openCredentialPage } from './openUrl';
-import { putFile, requestUploadAddress } from './uploads';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from './uploads';
 
 /** Whose voices: the carer's login and the person they belong to. */
 export interface VoiceOwner {
@@ -48,15 +48,18 @@ export type VoiceSaveOutcome =
   /** The upload or the save request failed; `message` is the failure's. */
   | { kind: 'failed'; message?: string }
   /** The service answered the save with another status; `error` is its. */
-  | { kind: 'refused'; error?: string };
+  | { kind: 'refused'; error?: string }
+  | Aborted;
 
 /**
  * Saves the video as a voice of the person: one upload address (not asked for twice), the
- * whole file PUT there as "video/mp4", then `save_voice_profile` with its key.
+ * whole file PUT there as "video/mp4", then `save_voice_profile` with its key. An upload that
+ * `signal` gave up saves nothing.
  */
 export async function saveVoiceSample(
   o: VoiceOwner,
   sample: { videoUri: string; voiceName: string; language: string },
+  signal?: AbortSignal,
 ): Promise<VoiceSaveOutcome> {
   const address = await requestUploadAddress({
     carerEmail: o.carerEmail,
@@ -65,9 +68,11 @@ export async function saveVoiceSample(
     filename: VOICE_SAMPLE_FILENAME,
     contentType: VOICE_SAMPLE_CONTENT_TYPE,
   });
+  if (signal?.aborted) return ABORTED;
   if (address.kind === 'refused') return { kind: 'noAddress', error: address.error };
   if (address.kind === 'failed') return { kind: 'noAddress' };
-  const put = await putFile(address.value, sample.videoUri, VOICE_SAMPLE_CONTENT_TYPE);
+  const put = await putFile(address.value, sample.videoUri, VOICE_SAMPLE_CONTENT_TYPE, signal);
+  if (signal?.aborted) return ABORTED;
   if (put.kind === 'failed') return { kind: 'failed', message: failureMessage(put) };
   const saved = await callApi(
     () =>

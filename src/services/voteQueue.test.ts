@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { saveCaredAuth, saveCarerAuth } from './sessions';
 import {
@@ -414,5 +415,83 @@ describe('flush: fault table', () => {
     for (const v of [...later, ...changed])
       expect(queuedKeys).toContain(`${v.suggestion_id}:${v.direction}`);
     expect(queuedKeys).toHaveLength(20);
+  });
+});
+
+describe('where sessions do not outlive the app (the browser): once per start', () => {
+  type Mods = { queue: typeof import('./voteQueue'); sessions: typeof import('./sessions') };
+
+  /** The queue and the sessions as the browser build has them (secrets in memory only). */
+  function browserModules(): Mods {
+    let mods: Mods | undefined;
+    const store = (require('../platform/secureStore') as typeof import('../platform/secureStore'))
+      .secureStore as { persistent: boolean };
+    store.persistent = false;
+    try {
+      jest.isolateModules(() => {
+        mods = { queue: require('./voteQueue'), sessions: require('./sessions') };
+      });
+    } finally {
+      store.persistent = true;
+    }
+    return mods!;
+  }
+
+  const DANA = {
+    carerEmail: DEMO_CARER_EMAIL,
+    pw: DEMO_CARER_PW,
+    carerName: 'Dana',
+    subscriptions: [],
+    isAlsoCaredFor: false,
+  };
+  // An idea the battle does not hold: the service refuses the vote, so it stays queued.
+  const REFUSED = 'gone';
+
+  it('a sign-in sends only what the start left for want of a session, once; a vote queued later and a refused one wait for the next start', async () => {
+    const { queue, sessions } = browserModules();
+    await queue.addPendingVote(carerVote(REFUSED));
+    await queue.addPendingVote(carerVote('s1'));
+    await queue.flushPendingVotes();
+    expect(sent()).toEqual([]);
+    await queue.addPendingVote(carerVote('s2'));
+
+    await sessions.saveCarerAuth(DANA);
+    await queue.flushAfterSignIn();
+    expect(sent()).toEqual([carerBody(REFUSED), carerBody('s1')]);
+    // The carer signs in again: nothing goes out twice, and nothing queued since the start.
+    await sessions.saveCarerAuth(DANA);
+    await queue.flushAfterSignIn();
+    expect(sent()).toEqual([carerBody(REFUSED), carerBody('s1')]);
+    expect(await pairs()).toEqual([`${REFUSED}:up`, 's2:up']);
+
+    // The next start sends what is left.
+    await queue.flushPendingVotes();
+    expect(sent().slice(2)).toEqual([carerBody(REFUSED), carerBody('s2')]);
+  });
+
+  it('sign-ins while the start sends a vote never send it again; the one the start left goes out once', async () => {
+    const { queue, sessions } = browserModules();
+    await sessions.saveCarerAuth(DANA);
+    await queue.flushAfterSignIn();
+    await queue.addPendingVote(carerVote(REFUSED));
+    await queue.addPendingVote(caredVote('s2'));
+    fake.fault('vote_suggestion', { kind: 'hold' }, 1);
+    const start = queue.flushPendingVotes();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+
+    fake.world.caredSessions.push({ cared_for_email: ROSE, token: ROSE_TOKEN });
+    await sessions.saveCarerAuth(DANA);
+    await sessions.saveCaredAuth({
+      caredForEmail: ROSE,
+      token: ROSE_TOKEN,
+      carerEmail: DEMO_CARER_EMAIL,
+      carerName: 'Dana',
+      carers: [],
+    });
+    const signedIn = queue.flushAfterSignIn();
+    fake.release('vote_suggestion');
+    await Promise.all([start, signedIn]);
+    expect(sent()).toEqual([carerBody(REFUSED), caredBody('s2')]);
+    expect(await pairs()).toEqual([`${REFUSED}:up`]);
   });
 });

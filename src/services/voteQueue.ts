@@ -1,7 +1,8 @@
-import { apiVoteSuggestion, isOk, num, str, text, type WireObject } from '../api';
 import { sameEmail } from './people';
 import { loadCaredAuth, loadCarerAuth, onSessionSaved } from './sessions';
 import { storedQueue } from './storedQueue';
+import { apiVoteSuggestion } from '../api/commands';
+import { isOk, num, str, text, type WireObject } from '../api/read';
 import { secureStore } from '../platform/secureStore';
 
 /** One vote on a battle idea that could not reach the server. Holds no password and no token. */
@@ -106,49 +107,124 @@ export async function removePendingVote(
   }
 }
 
-/** Sends one vote with the credentials of its voter's stored session; undefined when none. */
-async function sendVote(v: PendingVote): Promise<unknown> {
+/**
+ * The request that sends one vote with the credentials of its voter's stored session;
+ * undefined when no session of that voter is stored.
+ */
+async function voteRequest(v: PendingVote): Promise<(() => Promise<unknown>) | undefined> {
   if (v.cared_for_email) {
+    const caredForEmail = v.cared_for_email;
     const cared = await loadCaredAuth();
-    if (!cared || !sameEmail(cared.caredForEmail, v.cared_for_email)) return undefined;
-    return apiVoteSuggestion(
-      v.battle_id,
-      v.suggestion_id,
-      v.carer_email,
-      '',
-      v.cared_for_email,
-      cared.token,
-      v.direction,
-    );
+    if (!cared || !sameEmail(cared.caredForEmail, caredForEmail)) return undefined;
+    return () =>
+      apiVoteSuggestion(
+        v.battle_id,
+        v.suggestion_id,
+        v.carer_email,
+        '',
+        caredForEmail,
+        cared.token,
+        v.direction,
+      );
   }
   const carer = await loadCarerAuth();
   if (!v.carer_email || !carer || !sameEmail(carer.carerEmail, v.carer_email)) return undefined;
-  return apiVoteSuggestion(
-    v.battle_id,
-    v.suggestion_id,
-    v.carer_email,
-    carer.pw,
-    undefined,
-    undefined,
-    v.direction,
-  );
+  return () =>
+    apiVoteSuggestion(
+      v.battle_id,
+      v.suggestion_id,
+      v.carer_email,
+      carer.pw,
+      undefined,
+      undefined,
+      v.direction,
+    );
 }
 
-let flushing: { replay: Promise<number>; done: Promise<void> } | undefined;
+// What the flushes since the app's start have done with the queued votes. A vote goes out at
+// most once per start: whatever its answer, it waits for the next start to be sent again.
+/** Votes sent since the start. */
+const sentSinceStart: PendingVote[] = [];
+/** Votes that the start's flush left because no session of their voter was stored. */
+const awaitingSession: PendingVote[] = [];
+
+const among = (records: readonly PendingVote[], v: PendingVote) =>
+  records.some((r) => sameVote(r, v));
+
+function forget(records: PendingVote[], v: PendingVote): void {
+  for (let i = records.length - 1; i >= 0; i--) if (sameVote(records[i]!, v)) records.splice(i, 1);
+}
+
+/** Sends `v` with `request`, unless it has gone out since the start; true when accepted. */
+async function sendOnce(v: PendingVote, request: () => Promise<unknown>): Promise<boolean> {
+  if (among(sentSinceStart, v)) return false;
+  sentSinceStart.push(v);
+  forget(awaitingSession, v);
+  return isOk(await request());
+}
+
+/** The start's flush: every queued vote whose voter has a stored session. */
+async function sendAtStart(v: PendingVote): Promise<boolean> {
+  const request = await voteRequest(v);
+  if (request) return sendOnce(v, request);
+  if (!among(awaitingSession, v)) awaitingSession.push(v);
+  return false;
+}
+
+/** The flush after a sign-in: only the votes the start's flush left for want of a session. */
+async function sendAfterSignIn(v: PendingVote): Promise<boolean> {
+  if (!among(awaitingSession, v)) return false;
+  const request = await voteRequest(v);
+  return request ? sendOnce(v, request) : false;
+}
 
 /**
- * Sends the queued votes one after the other; a vote answered "ok" leaves the queue, any
- * other outcome keeps it. A vote replaced by a newer one since the flush began is not sent,
- * and the newer one is kept. While one flush runs, a second call joins it (and gets the same
- * promise). Never fails.
+ * The flush begun last, and whether it is the start's. Flushes run one after the other, so a
+ * vote that one of them is sending is never sent by another at the same time.
  */
-export function flushPendingVotes(): Promise<void> {
-  const replay = queue.replay(async (vote) => isOk(await sendVote(vote)), sameVote);
-  if (flushing?.replay !== replay) flushing = { replay, done: replay.then(() => undefined) };
-  return flushing.done;
+let latest: { atStart: boolean; done: Promise<void>; finished: boolean } | undefined;
+
+function runFlush(atStart: boolean): Promise<void> {
+  const replay = () => {
+    if (atStart) {
+      // A new start (the navigator mounted again): every vote may go out once more.
+      sentSinceStart.length = 0;
+      awaitingSession.length = 0;
+    }
+    return queue.replay(atStart ? sendAtStart : sendAfterSignIn, sameVote).then(() => undefined);
+  };
+  const before = latest && !latest.finished ? latest.done : undefined;
+  const entry = {
+    atStart,
+    done: before ? before.then(replay) : replay(),
+    finished: false,
+  };
+  latest = entry;
+  void entry.done.then(() => (entry.finished = true));
+  return entry.done;
 }
 
-// The app's start flushes the queue (the navigator does). Where sessions do not outlive the app
-// (the web build keeps secrets in memory only), no voter's session exists at that start, so
-// every session stored later (a login) is the moment to flush again.
-if (!secureStore.persistent) onSessionSaved(() => void flushPendingVotes());
+/**
+ * The flush at the app's start: sends the queued votes one after the other; a vote answered
+ * "ok" leaves the queue, any other outcome keeps it. A vote replaced by a newer one since the
+ * flush began is not sent, and the newer one is kept. While it runs, a second call joins it
+ * (and gets the same promise). Never fails.
+ */
+export function flushPendingVotes(): Promise<void> {
+  if (latest?.atStart && !latest.finished) return latest.done;
+  return runFlush(true);
+}
+
+/**
+ * After a sign-in: sends the queued votes that the start's flush could not send because no
+ * session of their voter was stored, and that have not gone out since. Votes queued later wait
+ * for the next start. Runs after every flush begun before it; never fails.
+ */
+export function flushAfterSignIn(): Promise<void> {
+  return runFlush(false);
+}
+
+// Where sessions do not outlive the app (the web build keeps secrets in memory only), the
+// start's flush finds no session of a voter who has not signed in yet: his sign-in sends the
+// votes it left.
+if (!secureStore.persistent) onSessionSaved(() => void flushAfterSignIn());

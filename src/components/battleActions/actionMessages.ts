@@ -1,5 +1,6 @@
 import { showAlert } from '../../platform/alerts';
 import { plural } from '../../services/battleIdeas';
+import { shownError } from '../../services/people';
 import type { GalleryPick } from '../../services/pickedMedia';
 import type { ActionOutcome, SendNowPress } from '../../services/useBattleActions';
 
@@ -39,7 +40,7 @@ export function showSendNowPress(
       );
       return;
     case 'no_upload_address':
-      showAlert('Upload Error', press.error ?? 'Could not get upload URL.');
+      showAlert('Upload Error', shownError(press.error ?? 'Could not get upload URL.'));
       return;
     case 'upload_failed':
       showAlert(
@@ -48,7 +49,7 @@ export function showSendNowPress(
       );
       return;
     case 'refused':
-      showAlert('Error', press.error ?? 'Could not deliver joke.');
+      showAlert('Error', shownError(press.error ?? 'Could not deliver joke.'));
       return;
     case 'failed':
       showAlert('Network error', 'Could not reach server. Please try again.');
@@ -65,7 +66,7 @@ function showFailure(
   refusedText: string,
   failedText: string,
 ): void {
-  if (outcome?.kind === 'refused') showAlert('Error', outcome.error ?? refusedText);
+  if (outcome?.kind === 'refused') showAlert('Error', shownError(outcome.error ?? refusedText));
   else if (outcome?.kind === 'failed') showAlert('Network error', failedText);
 }
 

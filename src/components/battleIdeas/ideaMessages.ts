@@ -1,11 +1,12 @@
 import { showAlert } from '../../platform/alerts';
 import { MAX_RETRIES, plural } from '../../services/battleIdeas';
+import { shownError } from '../../services/people';
 import type { PublishOutcome, SuggestOutcome } from '../../services/useIdeaForm';
 import type { IdeaVoteOutcome } from '../../services/useIdeaVotes';
 
 /** A refused idea vote says so; an accepted or queued one says nothing. */
 export function showIdeaVoteOutcome(outcome: IdeaVoteOutcome | undefined): void {
-  if (outcome?.kind === 'refused') showAlert('Error', outcome.error ?? 'Vote failed.');
+  if (outcome?.kind === 'refused') showAlert('Error', shownError(outcome.error ?? 'Vote failed.'));
 }
 
 /** What a press of "Submit" or "Retry" shows when it did not go through. */
@@ -21,7 +22,7 @@ export function showSuggestOutcome(outcome: SuggestOutcome | undefined): void {
       );
       return;
     case 'refused':
-      showAlert('Error', outcome.error ?? 'Could not submit.');
+      showAlert('Error', shownError(outcome.error ?? 'Could not submit.'));
       return;
     case 'failed':
       showAlert('Network error', 'Could not submit suggestion.');
@@ -41,7 +42,7 @@ export function showPublishOutcome(
       return;
     }
     case 'refused':
-      showAlert('Error', outcome.error ?? 'Could not integrate joke.');
+      showAlert('Error', shownError(outcome.error ?? 'Could not integrate joke.'));
       return;
     case 'failed':
       showAlert('Network error', 'Could not reach server.');

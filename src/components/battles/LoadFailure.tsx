@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { shownError } from '../../services/people';
 
 export const NETWORK_LOAD_LINE = 'Network error. Check your connection.';
 
@@ -13,7 +14,7 @@ export function loadFailureLine(
   failure: Exclude<ApiResult<unknown>, { kind: 'ok' }>,
   refusedLine: string,
 ): string {
-  return failure.kind === 'refused' ? (failure.error ?? refusedLine) : NETWORK_LOAD_LINE;
+  return failure.kind === 'refused' ? shownError(failure.error ?? refusedLine) : NETWORK_LOAD_LINE;
 }
 
 /** Why a list could not be shown, and "↺ Retry", which loads it again. */

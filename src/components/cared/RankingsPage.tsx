@@ -15,6 +15,7 @@ import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { ranking } from '../../services/battleView';
 import { shownName } from '../../services/people';
+import { useModalBack } from '../useModalBack';
 
 export interface RankingsPageProps {
   visible: boolean;
@@ -27,6 +28,7 @@ export interface RankingsPageProps {
 /** "🏆 Battle Rankings": every entry of one battle by vote count, on a page that slides in. */
 export function RankingsPage({ visible, loading, battle, onClose, onSignUp }: RankingsPageProps) {
   const insets = useSafeAreaInsets();
+  useModalBack(visible, onClose);
   const ranked = useMemo(() => (battle ? ranking(battle.entries) : []), [battle]);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>

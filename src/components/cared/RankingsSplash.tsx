@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { systemBack } from '../../platform/systemBack';
 import { ranking } from '../../services/battleView';
 import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
@@ -24,11 +25,10 @@ export function RankingsSplash({ battle, onHidden }: RankingsSplashProps) {
 
   useEffect(() => {
     show();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    return systemBack.listen(() => {
       hide(SPLASH_TAP_FADE_MS);
       return true;
     });
-    return () => back.remove();
   }, [show, hide]);
 
   return (

@@ -5,6 +5,7 @@
 import type { ApiResult } from '../../api';
 import { SUPPORT_EMAIL } from '../../config';
 import { showAlert } from '../../platform/alerts';
+import { shownError } from '../../services/people';
 
 export const HELP_TITLE = '❤️ Your Joke Feed — How It Works';
 
@@ -40,7 +41,8 @@ export function showPickReaction(): void {
 
 /** A rating the service did not take: its message, or the network line. */
 export function showRatingNotSaved(result: Exclude<ApiResult<null>, { kind: 'ok' }>): void {
-  if (result.kind === 'refused') showAlert('Error', result.error ?? 'Could not save feedback.');
+  if (result.kind === 'refused')
+    showAlert('Error', shownError(result.error ?? 'Could not save feedback.'));
   else showAlert('Network error', 'Could not save feedback. Please try again.');
 }
 
@@ -51,7 +53,7 @@ export function showBattleAnswerFailed(
   result: Exclude<ApiResult<null>, { kind: 'ok' }>,
   fallback: 'Could not join battle.' | 'Could not opt out.',
 ): void {
-  if (result.kind === 'refused') showAlert('Error', result.error ?? fallback);
+  if (result.kind === 'refused') showAlert('Error', shownError(result.error ?? fallback));
   else showAlert('Network error', fallback);
 }
 
@@ -94,7 +96,7 @@ export function showOptOutFailed(result: Exclude<ApiResult<null>, { kind: 'ok' }
   showAlert(
     'Error',
     result.kind === 'refused'
-      ? (result.error ?? `Could not opt out. Please contact ${SUPPORT_EMAIL}`)
+      ? shownError(result.error ?? `Could not opt out. Please contact ${SUPPORT_EMAIL}`)
       : `Network error. Please try again or email ${SUPPORT_EMAIL}`,
   );
 }

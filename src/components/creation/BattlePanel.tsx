@@ -6,6 +6,7 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
+import { shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 
 export interface BattlePanelProps extends TeamPanelProps {
@@ -49,7 +50,8 @@ export function BattlePanel(props: BattlePanelProps) {
     if (!mounted.current) return;
     setBusy(false);
     if (r.kind === 'ok') setPage(battlePageUrl(r.value));
-    else if (r.kind === 'refused') showAlert('Battle Failed', r.error ?? 'Could not start battle.');
+    else if (r.kind === 'refused')
+      showAlert('Battle Failed', shownError(r.error ?? 'Could not start battle.'));
     else showAlert('Battle Failed', r.message || 'Network error.');
   };
 

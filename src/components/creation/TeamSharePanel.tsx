@@ -6,6 +6,7 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { otherMembers } from '../../services/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
+import { shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 
 export type TeamSharePanelProps = TeamPanelProps;
@@ -43,7 +44,7 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
     setBusy(false);
     if (r.kind === 'ok') setSentTo(r.value.sent_to);
     else if (r.kind === 'refused')
-      showAlert('Share Failed', r.error ?? 'Could not share to group.');
+      showAlert('Share Failed', shownError(r.error ?? 'Could not share to group.'));
     else showAlert('Share Failed', r.message || 'Network error.');
   };
 

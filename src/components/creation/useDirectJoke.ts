@@ -10,8 +10,10 @@ import {
   type DirectJokeSender,
   type DirectMode,
 } from '../../services/directJoke';
+import { shownError } from '../../services/people';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import { isVideoLink } from '../../services/youtube';
 
 export const CAPTION_MAX_CHARS = 500;
@@ -47,7 +49,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
       );
       return true;
     case 'no_upload_address':
-      showAlert('Upload Error', outcome.error ?? 'Could not get upload URL.');
+      showAlert('Upload Error', shownError(outcome.error ?? 'Could not get upload URL.'));
       return false;
     case 'upload_failed':
       showAlert(
@@ -56,10 +58,12 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
       );
       return false;
     case 'refused':
-      showAlert('Error', outcome.error ?? 'Could not deliver joke.');
+      showAlert('Error', shownError(outcome.error ?? 'Could not deliver joke.'));
       return false;
     case 'unreachable':
       showAlert('Network error', 'Could not reach server. Please try again.');
+      return false;
+    case 'aborted':
       return false;
   }
 }
@@ -71,6 +75,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
  */
 export function useDirectJoke(sender: DirectJokeSender, name: string) {
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [mode, setModeState] = useState<DirectMode>('image');
   const [imageUri, setImageUri] = useState<string | undefined>(undefined);
@@ -123,8 +128,8 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     sendingRef.current = true;
     setSending(true);
     try {
-      const outcome = await sendDirectJoke(sender, input);
-      if (!mounted.current) return;
+      const outcome = await sendDirectJoke(sender, input, uploads.start());
+      if (!mounted.current || outcome.kind === 'aborted') return;
       if (outcome.kind === 'sent') {
         setOpen(false);
         setCaption('');
@@ -136,7 +141,13 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
-  }, [caption, imageUri, link, mode, mounted, name, sender]);
+  }, [caption, imageUri, link, mode, mounted, name, sender, uploads]);
+
+  /** Closing the sheet gives up a running upload: the joke is not sent. */
+  const close = useCallback(() => {
+    uploads.cancel();
+    setOpen(false);
+  }, [uploads]);
 
   return {
     open,
@@ -146,7 +157,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     caption,
     sending,
     openSheet,
-    close: () => setOpen(false),
+    close,
     setMode,
     setLink,
     setCaption,

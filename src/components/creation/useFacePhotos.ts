@@ -15,9 +15,10 @@ import {
   type FaceUploadOutcome,
 } from '../../services/facePhotos';
 import { checkOnline } from '../../services/online';
-import { shownName } from '../../services/people';
+import { shownError, shownName } from '../../services/people';
 import { pickFromGallery } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 
@@ -50,15 +51,15 @@ function askName(role: FaceRole, defaultName: string) {
   );
 }
 
-function showUploadFailure(outcome: Exclude<FaceUploadOutcome, { kind: 'saved' }>) {
+function showUploadFailure(outcome: Exclude<FaceUploadOutcome, { kind: 'saved' | 'aborted' }>) {
   switch (outcome.kind) {
     case 'no_upload_address':
-      showAlert('Upload Failed', outcome.error ?? 'Could not get upload URL');
+      showAlert('Upload Failed', shownError(outcome.error ?? 'Could not get upload URL'));
       return;
     case 'rejected':
       showAlert(
         'Image Rejected',
-        `${outcome.reason ?? 'Upload rejected'}\n\nPlease try a different photo — a clear portrait works best.`,
+        `${shownError(outcome.reason ?? 'Upload rejected')}\n\nPlease try a different photo — a clear portrait works best.`,
       );
       return;
     case 'failed': {
@@ -66,9 +67,9 @@ function showUploadFailure(outcome: Exclude<FaceUploadOutcome, { kind: 'saved' }
       if (isModerationMessage(message)) {
         showAlert(
           'Image Rejected',
-          `${message}\n\nPlease choose a clear portrait photo of a person.`,
+          `${shownError(message)}\n\nPlease choose a clear portrait photo of a person.`,
         );
-      } else showAlert('Upload Error', message);
+      } else showAlert('Upload Error', shownError(message));
     }
   }
 }
@@ -90,6 +91,7 @@ export function useFacePhotos(
   },
 ) {
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [photos, setPhotos] = useState<FaceImage[]>(() => initialPhotos(initial));
   const [uploading, setUploading] = useState<FaceRole | undefined>(undefined);
   const [editing, setEditing] = useState<{ key: string; text: string } | undefined>(undefined);
@@ -125,8 +127,15 @@ export function useFacePhotos(
       if (name === undefined || !mounted.current) return;
       setUploading(role);
       try {
-        const outcome = await uploadFacePhoto(ctx, role, pick.asset, name, current?.s3_key);
-        if (!mounted.current) return;
+        const outcome = await uploadFacePhoto(
+          ctx,
+          role,
+          pick.asset,
+          name,
+          current?.s3_key,
+          uploads.start(),
+        );
+        if (!mounted.current || outcome.kind === 'aborted') return;
         if (outcome.kind !== 'saved') {
           showUploadFailure(outcome);
           return;
@@ -172,8 +181,9 @@ export function useFacePhotos(
     if (outcome.kind === 'done') {
       setPhotos((list) => list.map((p) => (p.s3_key === key ? { ...p, name } : p)));
       toast('Face image name updated');
-    } else if (outcome.kind === 'refused') showAlert('Error', outcome.error ?? 'Could not rename');
-    else showAlert('Error', outcome.message ?? 'Rename failed');
+    } else if (outcome.kind === 'refused')
+      showAlert('Error', shownError(outcome.error ?? 'Could not rename'));
+    else showAlert('Error', shownError(outcome.message ?? 'Rename failed'));
     setEditing(undefined);
   };
 
@@ -196,8 +206,8 @@ export function useFacePhotos(
       setPhotos((list) => list.filter((p) => p.s3_key !== photo.s3_key));
       toast('Photo removed');
     } else if (outcome.kind === 'refused') {
-      showAlert('Error', outcome.error ?? 'Could not remove photo');
-    } else showAlert('Error', outcome.message ?? 'Delete failed');
+      showAlert('Error', shownError(outcome.error ?? 'Could not remove photo'));
+    } else showAlert('Error', shownError(outcome.message ?? 'Delete failed'));
   };
 
   return {

@@ -4,8 +4,9 @@ import type { VoiceProfileEntry } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import type { FaceCircle } from '../../services/faceCircles';
 import { failureMessage } from '../../services/generation';
-import { shownName } from '../../services/people';
+import { shownName, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import type { GrabbedFrame } from '../../services/videoPickerDraft';
 import {
   deleteVoiceProfile,
@@ -46,6 +47,7 @@ export interface VoicePanelInputs {
 export function useVoicePanel(inputs: VoicePanelInputs) {
   const { videoUri, personName, frames, pickable, seek, play } = inputs;
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
   const [audioFrame, setAudioFrame] = useState(0);
@@ -119,12 +121,12 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
 
   const saveAs = async (name: string) => {
     setSaving(true);
-    const outcome = await saveVoiceSample(latest.current.owner, {
-      videoUri,
-      voiceName: name,
-      language,
-    });
-    if (!mounted.current) return;
+    const outcome = await saveVoiceSample(
+      latest.current.owner,
+      { videoUri, voiceName: name, language },
+      uploads.start(),
+    );
+    if (!mounted.current || outcome.kind === 'aborted') return;
     setSaving(false);
     switch (outcome.kind) {
       case 'ok':
@@ -139,10 +141,10 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
         if (next < latest.current.frames.length) placeAround(next, false);
         return;
       case 'noAddress':
-        showAlert('Error', outcome.error ?? 'Failed to get upload URL');
+        showAlert('Error', shownError(outcome.error ?? 'Failed to get upload URL'));
         return;
       case 'refused':
-        showAlert('Error', outcome.error ?? 'Could not save voice sample.');
+        showAlert('Error', shownError(outcome.error ?? 'Could not save voice sample.'));
         return;
       case 'failed':
         showAlert('Error', outcome.message ?? 'Failed to save voice sample.');
@@ -190,7 +192,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
       return;
     }
     const message = r.kind === 'refused' ? r.error : failureMessage(r);
-    showAlert('Error', message ?? 'Could not delete profile.');
+    showAlert('Error', shownError(message ?? 'Could not delete profile.'));
   };
 
   const remove = (entry: VoiceProfileEntry) =>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
 import { COLORS, FONTS } from '../../config';
+import { systemBack } from '../../platform/systemBack';
 import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';
@@ -41,11 +42,10 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
   const showing = up && hasFeatured;
   useEffect(() => {
     if (!showing) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return systemBack.listen(() => {
       fadeOut(SPLASH_TAP_FADE_MS);
       return true;
     });
-    return () => sub.remove();
   }, [showing, fadeOut]);
 
   if (!up || !featured) return null;

@@ -4,6 +4,7 @@
  */
 import { showAlert } from '../../platform/alerts';
 import { CLEAR_FAILED_MESSAGE } from '../../services/mediaCache';
+import { shownError } from '../../services/people';
 
 export const CARER_GUIDE_TITLE = '❤️ QBL Trekkle — Carer Guide';
 
@@ -46,7 +47,7 @@ export function showAppCode(name: string, code: string, onShare: () => void): vo
 }
 
 export function showAppCodeRefused(error: string | undefined): void {
-  showAlert('Error', error ?? 'Could not send code.');
+  showAlert('Error', shownError(error ?? 'Could not send code.'));
 }
 
 export function showAppCodeFailed(): void {
@@ -82,7 +83,7 @@ export function showPaused(name: string): void {
 }
 
 export function showPauseRefused(error: string | undefined): void {
-  showAlert('Error', error ?? 'Could not pause subscription.');
+  showAlert('Error', shownError(error ?? 'Could not pause subscription.'));
 }
 
 export function showPauseFailed(): void {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../config';
+import { useModalBack } from '../useModalBack';
 
 export interface DimmedModalProps {
   visible: boolean;
@@ -27,6 +28,7 @@ export function DimmedModal({
   overlayColor,
   children,
 }: DimmedModalProps) {
+  useModalBack(visible, onClose);
   return (
     <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose}>
       {/* Text fields in a sheet stay above the keyboard (Android resizes the window itself). */}

@@ -13,7 +13,17 @@ import {
   textsIn,
 } from '../../../test/battle';
 import { localFile } from '../../../test/creation';
-import { BEN, DEMO, DEMO_PW, find, ROSE, settle, until, useHomeTests } from '../../../test/home';
+import {
+  advance,
+  BEN,
+  DEMO,
+  DEMO_PW,
+  find,
+  ROSE,
+  settle,
+  until,
+  useHomeTests,
+} from '../../../test/home';
 import { fakePicker, photoAsset, picked, videoAsset } from '../../../test/platform/picker';
 
 const fake = useHomeTests();
@@ -318,6 +328,32 @@ describe('send now', () => {
       }),
     );
     expect(screen.getByTestId('send-now-image')).toBeTruthy();
+  });
+
+  it('gives a picture upload with no answer for 60 s up as failed; a new try goes through', async () => {
+    await renderBattle();
+    await battleShown();
+    await pickPicture();
+    caption('Stuck at first');
+    fake.fault('upload', { kind: 'hold' }, 1);
+    fireEvent.press(screen.getByText('📤 Send now'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    await advance(59_000);
+    expect(screen.getByTestId('send-now-busy')).toBeTruthy();
+    await advance(1_000);
+    await until(() => expect(screen.queryByTestId('send-now-busy')).toBeNull());
+    expect(openDialog()).toEqual({
+      title: 'Upload Failed',
+      message: 'Could not upload image to server.\n\nUpload timed out',
+      buttons: ['OK'],
+    });
+    expect(bodies('create_battle_direct_joke')).toEqual([]);
+    expect(screen.getByRole('button', { name: '📤 Send now' })).toBeEnabled();
+    pressDialogButton('OK');
+    await sendNow();
+    expect(puts()).toHaveLength(2);
+    expect(bodies('create_battle_direct_joke')).toHaveLength(1);
+    expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!');
   });
 });
 

@@ -502,6 +502,8 @@ describe('the idea poll', () => {
     fireEvent.press(screen.getByText('💬 Submit'));
     await find('🔄 Retry (3 left)');
     for (const left of [2, 1, 0]) {
+      // "Retry" takes a press again once the reload after the last idea has answered.
+      await until(() => expect(screen.getByLabelText(`🔄 Retry (${left + 1} left)`)).toBeEnabled());
       fireEvent.press(screen.getByText(/🔄 Retry/));
       await find(`🔄 Retry (${left} left)`);
     }

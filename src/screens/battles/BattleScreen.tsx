@@ -25,6 +25,7 @@ import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { ranking, teamJokeView, type TeamJokeView } from '../../services/battleView';
+import { shownError } from '../../services/people';
 import {
   useBattle,
   useEntryVote,
@@ -36,7 +37,7 @@ import type { ScreenProps } from '../routes';
 /** The error page's line for a first load that gave no battle. */
 function loadErrorText(failure: BattleLoadFailure | undefined): string {
   if (failure === undefined) return '';
-  if (failure.kind === 'refused') return failure.error ?? 'Could not load battle.';
+  if (failure.kind === 'refused') return shownError(failure.error ?? 'Could not load battle.');
   // A lost connection, and an answer that is no reply at all, read the same on every platform;
   // a time-out or an HTTP status says which.
   if (failure.reason === 'network' || failure.reason === 'unreadable') return 'Network error.';
@@ -47,7 +48,8 @@ function loadErrorText(failure: BattleLoadFailure | undefined): string {
 function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
   if (outcome === undefined || outcome.kind === 'voted') return;
   if (outcome.kind === 'own') showAlert('Cannot vote for yourself');
-  else if (outcome.kind === 'refused') showAlert('Error', outcome.error ?? 'Vote failed.');
+  else if (outcome.kind === 'refused')
+    showAlert('Error', shownError(outcome.error ?? 'Vote failed.'));
   else showAlert('Network error', 'Could not vote.');
 }
 

@@ -21,7 +21,7 @@ import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { subscriptionsOf } from '../../services/people';
+import { subscriptionsOf, shownError } from '../../services/people';
 import {
   allowedByDefault,
   formPeople,
@@ -126,10 +126,10 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
         navigation.replace('Battle', { battleId: outcome.battleId, carerEmail, pw });
         break;
       case 'saveRefused':
-        showAlert('Could not save team', outcome.error ?? 'Please try again.');
+        showAlert('Could not save team', shownError(outcome.error ?? 'Please try again.'));
         break;
       case 'startRefused':
-        showAlert('Could not start battle', outcome.error ?? 'Please try again.');
+        showAlert('Could not start battle', shownError(outcome.error ?? 'Please try again.'));
         break;
       case 'failed':
         showAlert('Network error', 'Could not start battle.');

@@ -19,7 +19,7 @@ import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { shownName, subscriptionsOf } from '../../services/people';
+import { shownName, subscriptionsOf, shownError } from '../../services/people';
 import {
   newTeamId,
   shownTeams,
@@ -92,7 +92,8 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
     );
     saving.current = false;
     if (!mounted.current) return;
-    if (result.kind === 'refused') showAlert('Save failed', result.error ?? 'Could not save team.');
+    if (result.kind === 'refused')
+      showAlert('Save failed', shownError(result.error ?? 'Could not save team.'));
     else if (result.kind === 'failed')
       showAlert('Network error', 'Could not save team. Check your connection.');
     // The form closes unless the carer has opened it afresh meanwhile.
@@ -114,7 +115,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
               .then((result) => {
                 if (!mounted.current) return;
                 if (result.kind === 'refused')
-                  showAlert('Delete failed', result.error ?? 'Could not delete team.');
+                  showAlert('Delete failed', shownError(result.error ?? 'Could not delete team.'));
                 else if (result.kind === 'failed')
                   showAlert('Network error', 'Could not delete team.');
                 else if (result.kind === 'ok')

@@ -12,7 +12,7 @@ import {
   useCaredHomeTests,
 } from '../../../test/caredHome';
 import { advance, find, ROSE, settle, until } from '../../../test/home';
-import { expectNoGarbage } from '../../../test/hostile';
+import { expectNoGarbage, HUGE_NAME } from '../../../test/hostile';
 import { keyValue } from '../../platform/keyValue';
 import { removedJokesKey } from '../../services/caredHome/removedJokes';
 import { loadCaredAuth, saveCaredAuth } from '../../services/sessions';
@@ -430,6 +430,18 @@ describe('rating a joke', () => {
     ]);
   });
 
+  it('opens a stored comment longer than the field takes with the first 300 characters, and sends only those', async () => {
+    const stored = fake.world.jokes.find((j) => j.joke_id === 'jk_rose000001')!;
+    stored.feedback = { liked: 'liked', comment: HUGE_NAME };
+    await openSheet();
+    expect(screen.getByTestId('rating-comment').props.value).toBe(HUGE_NAME.slice(0, 300));
+    press('Save');
+    await until(() => expect(screen.queryByTestId('rating-sheet')).toBeNull());
+    expect(fake.commands('cared_submit_feedback').map((r) => r.rawBody)).toEqual([
+      feedbackBody('liked', HUGE_NAME.slice(0, 300)),
+    ]);
+  });
+
   it('shows a new rating on the card once the service has it', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('rating-disliked'));
@@ -464,6 +476,12 @@ describe('rating a joke', () => {
       { kind: 'reply', body: { status: 'error', error: 'Joke not found' } },
       'Error',
       'Joke not found',
+    ],
+    [
+      'a refusal with a message of a million characters',
+      { kind: 'reply', body: { status: 'error', error: HUGE_NAME } },
+      'Error',
+      `${HUGE_NAME.slice(0, 299)}…`,
     ],
     [
       'a refusal without one',

@@ -6,7 +6,7 @@ import type { Fault } from '../../../fake-service/server';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
 import { settle } from '../../../test/home';
-import { expectNoGarbage, NOT_AN_OBJECT, timedOut } from '../../../test/hostile';
+import { expectNoGarbage, HUGE_NAME, NOT_AN_OBJECT, timedOut } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { secureStore } from '../../platform/secureStore';
 import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
@@ -193,6 +193,20 @@ describe('e-mail and code', () => {
     expect(view.stack()).toEqual(['ModeSelect', 'Login']);
   });
 
+  it('a refusal whose message is a million characters long shows 300 of them, the last "…", and counts', async () => {
+    fake.fault('cared_request_code', {
+      kind: 'reply',
+      body: { status: 'error', error: HUGE_NAME },
+    });
+    await renderCaredLogin();
+    await requestCode();
+    const shown = screen.getByText(/^HaHa/).props.children as string;
+    expect([...shown]).toHaveLength(300);
+    expect(shown).toBe(`${HUGE_NAME.slice(0, 299)}…`);
+    expect(screen.getByText('Send me a code')).toBeTruthy();
+    expect(fake.commands('cared_request_code')).toHaveLength(1);
+  });
+
   it('going back from the code step keeps the e-mail, clears the code and asks for a new code', async () => {
     await renderCaredLogin();
     await toCodeStep();
@@ -337,6 +351,12 @@ describe('a request that gets no usable reply', () => {
           body: { status: 'error', error: 'Slow down' },
         }),
       'Slow down',
+    ],
+    [
+      'HTTP 403 with an error of a million characters',
+      () =>
+        fake.fault('*', { kind: 'http', status: 403, body: { status: 'error', error: HUGE_NAME } }),
+      `${HUGE_NAME.slice(0, 299)}…`,
     ],
   ];
 

@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_CARER_EMAIL, DEMO_CARER_PW, DEMO_SUPPORT_PW } from '../../../fake-service/world';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { useFakeService } from '../../../test/fakeService';
-import { expectNoGarbage, NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../../test/hostile';
+import {
+  expectNoGarbage,
+  HUGE_NAME,
+  NOT_AN_OBJECT,
+  timedOut,
+  TOO_LATE,
+} from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import type { Subscription } from '../../api';
 import { keyValue } from '../../platform/keyValue';
@@ -536,6 +542,21 @@ describe('cared-for view', () => {
     expect(screen.getByText('So "funny"')).toBeTruthy();
     expect(count('✏️ Edit rating')).toBe(2);
     expect(openDialog()).toBeUndefined();
+  });
+
+  it('opens a stored comment longer than the field takes with the first 300 characters, and sends only those', async () => {
+    worldJoke('jk_rose000001')!.feedback = { liked: 'liked', comment: HUGE_NAME };
+    open(caredView);
+    await loaded();
+    fireEvent.press(screen.getAllByText('✏️ Edit rating')[0]!);
+    await waitFor(() =>
+      expect(screen.getByTestId('rating-comment').props.value).toBe(HUGE_NAME.slice(0, 300)),
+    );
+    fireEvent.press(screen.getByText('Save'));
+    await gone('What did you think? 🤔');
+    expect(bodies('cared_submit_feedback')).toEqual([
+      ratingBody('jk_rose000001', 'liked', HUGE_NAME.slice(0, 300)),
+    ]);
   });
 
   it("opens the sheet with the joke's earlier rating; Cancel closes it unchanged", async () => {

@@ -11,7 +11,7 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
 import { ratingToEdit } from '../../services/jokes';
-import { shownName } from '../../services/people';
+import { shownName, shownError } from '../../services/people';
 import { shortDay } from '../../services/times';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
@@ -22,7 +22,7 @@ import type { ScreenProps } from '../routes';
  * that is no JSON object) reads the same on every platform.
  */
 function problemLine(problem: JokeLoadProblem): string {
-  if (problem.kind === 'refused') return problem.error ?? 'Could not load jokes.';
+  if (problem.kind === 'refused') return shownError(problem.error ?? 'Could not load jokes.');
   if (problem.reason === 'timeout' || problem.reason === 'http') return problem.message;
   return 'Network error. Pull to retry.';
 }
@@ -51,7 +51,8 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
   const review = async (joke: Joke, action: ReviewAction) => {
     const result = await history.review(joke, action);
     if (!mounted.current || result.kind === 'ok') return;
-    if (result.kind === 'refused') showAlert('Error', result.error ?? 'Could not submit review.');
+    if (result.kind === 'refused')
+      showAlert('Error', shownError(result.error ?? 'Could not submit review.'));
     else showAlert('Network error', 'Could not submit review. Please try again.');
   };
 
@@ -77,7 +78,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
     if (!mounted.current) return;
     setSaving(false);
     if (result.kind === 'refused') {
-      showAlert('Error', result.error ?? 'Could not save feedback.');
+      showAlert('Error', shownError(result.error ?? 'Could not save feedback.'));
       return;
     }
     if (result.kind === 'failed') {

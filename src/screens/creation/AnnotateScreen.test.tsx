@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AnnotateScreen } from './AnnotateScreen';
-import { openDialog } from '../../../test/alerts';
+import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import {
   drawnCircles,
@@ -12,7 +12,7 @@ import {
   tap,
   touch,
 } from '../../../test/annotation';
-import { DEMO, DEMO_PW, settle, until, useHomeTests } from '../../../test/home';
+import { advance, DEMO, DEMO_PW, settle, until, useHomeTests } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { imageSizes } from '../../../test/platform/imageSizes';
 
@@ -325,5 +325,42 @@ describe('generating', () => {
     const r = await openAnnotate();
     fireEvent.press(screen.getByText('← Cancel'));
     await until(() => expect(r.stack()).toEqual(['Home', 'Camera']));
+  });
+
+  it('"← Cancel" while the photo uploads gives the upload up: no request follows it', async () => {
+    const r = await openAnnotate();
+    tap(200, 150);
+    fake.fault('upload', { kind: 'hold' });
+    fireEvent.press(screen.getByText('✨ Generate Joke'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    fireEvent.press(screen.getByText('← Cancel'));
+    await until(() => expect(r.stack()).toEqual(['Home', 'Camera']));
+    fake.release('upload');
+    await settle(400);
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+    expect(openDialog()).toBeUndefined();
+  });
+
+  it('an upload with no answer for 60 s fails with "Error", and a new try goes through', async () => {
+    const r = await openAnnotate();
+    tap(200, 150);
+    fake.fault('upload', { kind: 'hold' }, 1);
+    fireEvent.press(screen.getByText('✨ Generate Joke'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    await advance(59_000);
+    expect(openDialog()).toBeUndefined();
+    await advance(1_000);
+    await until(() =>
+      expect(openDialog()).toEqual({
+        title: 'Error',
+        message: 'Upload timed out',
+        buttons: ['OK'],
+      }),
+    );
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+    pressDialogButton('OK');
+    await generate();
+    expect(r.stack()).toEqual(['Home', 'Camera', 'Annotate', 'Generating']);
+    expect(fake.commands('create_trekkle_joke')).toHaveLength(1);
   });
 });

@@ -26,7 +26,9 @@ import {
   type Size,
 } from '../../services/faceCircles';
 import { requestPhotoJoke, type JokeType } from '../../services/generation';
+import { shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
 /** This screen's circles: a new one's radius, the radius bounds and the step of "−" and "+". */
@@ -76,6 +78,7 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
   const nextId = useRef(1);
   const scroll = useRef<ScrollView>(null);
   const mounted = useMounted();
+  const uploads = useUploadSignal();
   const later = useTimeouts();
 
   // Each image's natural size, once; an image whose size cannot be read stays 4:3.
@@ -152,23 +155,28 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
   const generate = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await requestPhotoJoke({
-      carerEmail,
-      pw,
-      subscription,
-      mediaUris,
-      annotations: listsRef.current.map(toAnnotations),
-      description,
-      jokeType,
-    });
-    if (!mounted.current) return;
+    const outcome = await requestPhotoJoke(
+      {
+        carerEmail,
+        pw,
+        subscription,
+        mediaUris,
+        annotations: listsRef.current.map(toAnnotations),
+        description,
+        jokeType,
+      },
+      uploads.start(),
+    );
+    if (!mounted.current || outcome.kind === 'aborted') return;
     setBusy(false);
     if (outcome.kind === 'ok') {
       navigation.push('Generating', outcome.params);
       return;
     }
     const message =
-      outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
+      outcome.kind === 'refused'
+        ? shownError(outcome.error ?? 'Failed to create joke')
+        : outcome.message;
     showAlert('Error', message ?? 'Something went wrong. Please try again.');
   };
 
@@ -237,7 +245,14 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           onPress={() => void generate()}
           style={styles.generate}
         />
-        <BackButton look="link" label="← Cancel" onPress={() => navigation.goBack()} />
+        <BackButton
+          look="link"
+          label="← Cancel"
+          onPress={() => {
+            uploads.cancel();
+            navigation.goBack();
+          }}
+        />
       </ScrollView>
     </View>
   );

@@ -30,8 +30,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+let view: Awaited<ReturnType<typeof renderRouteAsync>> | undefined;
+
 async function openSheet(subscription: Subscription = rose) {
-  await renderRouteAsync(CameraScreen, {
+  view = await renderRouteAsync(CameraScreen, {
     route: 'Camera',
     params: { carerEmail: DEMO, pw: PW, subscription },
     below: [{ name: 'Home' }],
@@ -337,6 +339,30 @@ describe('the direct-joke sheet', () => {
     expect(openDialog()?.title).toBe('Upload Failed');
     expect(openDialog()?.message).toMatch(/^Could not upload image to server\.\n\n\S/);
     expect(bodies('create_direct_joke')).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'closing the sheet',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Close'));
+        await settle();
+        expect(screen.queryByTestId('direct-joke-sheet')).toBeNull();
+      },
+    ],
+    ['leaving the camera', () => view!.unmountAsync()],
+  ])('%s while the image uploads sends no joke', async (_what, leave) => {
+    fake.fault('upload', { kind: 'hold' });
+    await openSheet();
+    await pickImage();
+    caption('Hi');
+    fireEvent.press(screen.getByText('📤 Send now'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    await leave();
+    fake.release('upload');
+    await settle(400);
+    expect(bodies('create_direct_joke')).toEqual([]);
+    expect(openDialog()).toBeUndefined();
   });
 
   it('keeps one send in flight: the button is disabled while sending', async () => {

@@ -428,6 +428,20 @@ describe('a failed upload', () => {
     expect(fake.commands()).toEqual([]);
   });
 
+  it('leaving while the photo uploads saves nothing', async () => {
+    fakePicker.next(picked(photoAsset({ uri: localFile() })));
+    fake.fault('upload', { kind: 'hold' });
+    const view = await open(await subscriptionOf(BEN));
+    await pressOn('carer', 'Upload');
+    await answerName('Dana');
+    await until(() => expect(fake.held('upload')).toBe(1));
+    await view.unmountAsync();
+    fake.release('upload');
+    await settle(400);
+    expect(fake.commands('save_face_image')).toEqual([]);
+    expect(openDialog()).toBeUndefined();
+  });
+
   it('a cancelled name prompt sends nothing', async () => {
     fakePicker.next(picked(photoAsset({ uri: localFile() })));
     await open(await subscriptionOf(BEN));

@@ -31,7 +31,7 @@ import {
 } from '../../services/jokeExport';
 import { shareJokeWithPerson } from '../../services/jokeSharing';
 import { stripNameMapping } from '../../services/jokeText';
-import { emailLocalPart, shownName } from '../../services/people';
+import { emailLocalPart, shownName, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
@@ -147,7 +147,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
       if (!mounted.current) return;
       if (outcome.kind === 'ok') navigation.replace('Generating', outcome.params);
       else if (outcome.kind === 'refused')
-        showAlert('Retry Failed', outcome.error ?? 'Retry failed');
+        showAlert('Retry Failed', shownError(outcome.error ?? 'Retry failed'));
       else
         showAlert('Retry Failed', outcome.message ?? 'Could not request a new version. Try again.');
     });
@@ -158,7 +158,8 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
       if (!mounted.current) return;
       if (r.kind === 'ok')
         showAlert('Sent!', `Joke shared directly with ${name || shownName(caredForEmail)}.`);
-      else if (r.kind === 'refused') showAlert('Share Failed', r.error ?? 'Could not share.');
+      else if (r.kind === 'refused')
+        showAlert('Share Failed', shownError(r.error ?? 'Could not share.'));
       else showAlert('Share Failed', 'Network error.');
     });
 

@@ -570,4 +570,18 @@ describe('asking for the joke', () => {
     fireEvent.press(screen.getByText('← Back'));
     await until(() => expect(r.stack()).toEqual(['Home', 'Camera']));
   });
+
+  it('"← Back" while the first still uploads gives the uploads up: no further still, no request', async () => {
+    await twoFrames();
+    fake.fault('upload', { kind: 'hold' });
+    fireEvent.press(screen.getByTestId('generate-button'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    fireEvent.press(screen.getByText('← Back'));
+    await until(() => expect(screen.queryByText('← Back')).toBeNull());
+    fake.release('upload');
+    await settle(400);
+    expect(fake.requests.filter((q) => q.method === 'PUT')).toHaveLength(1);
+    expect(fake.commands('create_trekkle_joke')).toEqual([]);
+    expect(openDialog()).toBeUndefined();
+  });
 });

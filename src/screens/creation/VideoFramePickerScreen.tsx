@@ -32,8 +32,9 @@ import {
   stillPath,
 } from '../../services/framePicker';
 import type { JokeType } from '../../services/generation';
-import { shownName } from '../../services/people';
+import { shownName, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
+import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
 const GUIDE_STEPS = [
@@ -66,6 +67,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const mounted = useMounted();
+  const uploads = useUploadSignal();
 
   const playback = usePickerPlayback(videoUri);
   const { videoRef, paused, loaded, failed, pickable, playerEvents, togglePlay } = playback;
@@ -148,16 +150,19 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const generate = async () => {
     if (requesting) return;
     setRequesting(true);
-    const outcome = await requestVideoJoke({
-      carerEmail,
-      pw,
-      subscription,
-      frames: grabbed.framesRef.current,
-      allCircles: grabbed.circlesRef.current,
-      description,
-      jokeType,
-    });
-    if (!mounted.current) return;
+    const outcome = await requestVideoJoke(
+      {
+        carerEmail,
+        pw,
+        subscription,
+        frames: grabbed.framesRef.current,
+        allCircles: grabbed.circlesRef.current,
+        description,
+        jokeType,
+      },
+      uploads.start(),
+    );
+    if (!mounted.current || outcome.kind === 'aborted') return;
     if (outcome.kind === 'ok') {
       setRequesting(false);
       navigation.push('Generating', outcome.params);
@@ -173,7 +178,9 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     }
     setRequesting(false);
     const message =
-      outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
+      outcome.kind === 'refused'
+        ? shownError(outcome.error ?? 'Failed to create joke')
+        : outcome.message;
     showAlert('Error', message ?? 'Something went wrong. Please try again.');
   };
 

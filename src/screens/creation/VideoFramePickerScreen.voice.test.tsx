@@ -386,6 +386,20 @@ describe('saving a voice sample', () => {
     );
     await until(() => expect(openDialog()?.title).toBe('Voice Sample Saved! 🎙'));
   });
+
+  it('leaving the picker while the video uploads saves no voice', async () => {
+    const r = await openPicker();
+    await openPanel();
+    fake.fault('upload', { kind: 'hold' });
+    fireEvent.changeText(screen.getByPlaceholderText(NAME), 'Mom');
+    fireEvent.press(screen.getByText('🎙 Save Voice Sample'));
+    await until(() => expect(fake.held('upload')).toBe(1));
+    await r.unmountAsync();
+    fake.release('upload');
+    await settle(400);
+    expect(voiceRequests(fake, 'save_voice_profile')).toEqual([]);
+    expect(openDialog()).toBeUndefined();
+  });
 });
 
 describe('deleting a voice', () => {

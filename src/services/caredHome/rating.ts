@@ -10,6 +10,7 @@ import {
   type JokeFeedback,
   type Thumb,
 } from '../../api';
+import { fitToField, RATING_COMMENT_MAX } from '../jokeText';
 
 /** Sends his rating of one joke; nothing is queued when it cannot be sent. */
 export function submitCaredRating(
@@ -59,7 +60,7 @@ export function useCaredRating(
   const open = useCallback((joke: Joke) => {
     setRated(joke);
     setThumb(joke.feedback?.liked);
-    setComment(joke.feedback?.comment ?? '');
+    setComment(fitToField(joke.feedback?.comment ?? '', RATING_COMMENT_MAX));
   }, []);
   const close = useCallback(() => setRated(undefined), []);
 
