@@ -6,6 +6,22 @@ const expoConfig = require('eslint-config-expo/flat');
 const layer = (name) => `./src/${name}`;
 const zone = (target, from, message) => ({ target: layer(target), from: from.map(layer), message });
 
+// Text fields are drawn by the UI kit's TextField only.
+const rawTextInput = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: 'use TextField from src/components/ui',
+};
+const platformOnly = {
+  group: ['expo-*', '@react-native-async-storage/*'],
+  message: 'reach the platform through src/platform',
+};
+const apiTypesOnly = {
+  group: ['**/api', '**/api/**'],
+  allowTypeImports: true,
+  message: 'screens and components take only types from src/api; call a service',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -98,21 +114,26 @@ module.exports = defineConfig([
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['expo-*', '@react-native-async-storage/*'],
-              message: 'reach the platform through src/platform',
-            },
-            {
-              group: ['**/api', '**/api/**'],
-              allowTypeImports: true,
-              message: 'screens and components take only types from src/api; call a service',
-            },
-          ],
-        },
+        { paths: [rawTextInput], patterns: [platformOnly, apiTypesOnly] },
       ],
     },
+  },
+  {
+    // The UI kit itself wraps React Native's TextInput.
+    files: ['src/components/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [platformOnly, apiTypesOnly] },
+      ],
+    },
+  },
+  {
+    // The layers below the views draw nothing, and no text field either.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/**', 'src/screens/**', 'src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawTextInput] }] },
   },
   {
     // Services too: several Expo modules have no web build (one even throws at import and
@@ -120,17 +141,7 @@ module.exports = defineConfig([
     files: ['src/services/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['expo-*', '@react-native-async-storage/*'],
-              message: 'reach the platform through src/platform',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [rawTextInput], patterns: [platformOnly] }],
     },
   },
   {

@@ -5,13 +5,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { COLORS, FONTS } from '../config';
-import { DimmedModal } from './DimmedModal';
+import { DimmedModal, TextField } from './ui';
 import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 
 /** The message may take this share of the window's height; beyond it, it scrolls. */
@@ -106,7 +105,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
           </ScrollView>
         ) : null}
         {dialog.prompt ? (
-          <TextInput
+          <TextField
             style={styles.input}
             value={value}
             onChangeText={setValue}

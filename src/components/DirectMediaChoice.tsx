@@ -1,6 +1,7 @@
-import { TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { COLORS } from '../config';
+import { TextField } from './ui';
 import type { DirectMode } from '../services/directJoke';
 
 /** The two kinds of a carer's own joke, as the direct-joke sheet and the battle's send-now form offer them. */
@@ -20,7 +21,7 @@ export function YoutubeLinkInput({
   style: StyleProp<TextStyle>;
 }) {
   return (
-    <TextInput
+    <TextField
       style={style}
       value={value}
       onChangeText={onChangeText}

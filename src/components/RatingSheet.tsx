@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
-import { BottomSheet } from './BottomSheet';
+import { Sheet, TextField } from './ui';
 import { RATING_COMMENT_MAX } from '../services/jokeText';
 
 export interface RatingSheetProps {
@@ -33,7 +33,7 @@ export function RatingSheet({
   children,
 }: RatingSheetProps) {
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       animationType="slide"
       onClose={onCancel}
@@ -63,7 +63,7 @@ export function RatingSheet({
           <Text style={styles.thumbLabel}>Not for me</Text>
         </Pressable>
       </View>
-      <TextInput
+      <TextField
         testID="rating-comment"
         style={styles.input}
         value={comment}
@@ -96,7 +96,7 @@ export function RatingSheet({
           )}
         </Pressable>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

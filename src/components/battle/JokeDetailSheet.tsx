@@ -13,7 +13,7 @@ import {
 import { COLORS, FONTS } from '../../config';
 import { VideoPlayerView } from '../../platform/video';
 import type { TeamJokeView } from '../../services/battleView';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet } from '../ui';
 import { dateAndTime, dayWithYear, timeOfDay } from './format';
 import { DevilPlaceholder } from './RecentJokes';
 
@@ -149,7 +149,7 @@ export interface JokeDetailSheetProps {
 export function JokeDetailSheet({ sheet, battleEndsAt, children }: JokeDetailSheetProps) {
   const { joke } = sheet;
   return (
-    <BottomSheet
+    <Sheet
       visible={sheet.visible && joke !== undefined}
       animationType="slide"
       onClose={sheet.close}
@@ -186,7 +186,7 @@ export function JokeDetailSheet({ sheet, battleEndsAt, children }: JokeDetailShe
           {children}
         </ScrollView>
       ) : null}
-    </BottomSheet>
+    </Sheet>
   );
 }
 

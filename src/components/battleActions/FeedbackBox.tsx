@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { FEEDBACK_COMMENT_MAX_CHARS } from '../../services/battleActions';
 import type { JokeFeedbackState } from '../../services/useBattleActions';
+import { TextField } from '../ui';
 
 const CHOICES: { liked: Thumb; label: string }[] = [
   { liked: 'liked', label: '👍 Liked' },
@@ -47,7 +48,7 @@ export function FeedbackBox({ state, onSubmit }: { state: JokeFeedbackState; onS
               </Pressable>
             ))}
           </View>
-          <TextInput
+          <TextField
             style={styles.comment}
             value={state.comment}
             onChangeText={state.setComment}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import type { OwnerActionsState } from '../../services/useBattleActions';
-import { DimmedModal } from '../DimmedModal';
+import { DimmedModal } from '../ui';
 
 const STOP_RED = '#ef4444';
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
@@ -7,6 +7,7 @@ import type { SendNowState } from '../../services/useBattleActions';
 import type { RevealField } from '../battle/BattleList';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
+import { TextField, type TextFieldHandle } from '../ui';
 
 const SEND_GREEN = '#22c55e';
 
@@ -28,7 +29,7 @@ export function SendNowForm({
   onFocusCaption,
   onSend,
 }: SendNowFormProps) {
-  const caption = useRef<TextInput>(null);
+  const caption = useRef<TextFieldHandle>(null);
   return (
     <View style={styles.form} testID="send-now-form">
       <Text style={styles.hint}>
@@ -60,7 +61,7 @@ export function SendNowForm({
       ) : (
         <YoutubeLinkInput style={styles.input} value={state.link} onChangeText={state.setLink} />
       )}
-      <TextInput
+      <TextField
         ref={caption}
         style={[styles.input, styles.caption]}
         value={state.caption}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdeaPreview } from './IdeaPreview';
 import { COLORS, FONTS } from '../../config';
@@ -7,6 +7,7 @@ import { HUMOR_CATEGORIES } from '../../config/humorCategories';
 import { IDEA_MAX_CHARS, submitLabel, type GenerationChoice } from '../../services/battleIdeas';
 import type { IdeaForm } from '../../services/useIdeaForm';
 import type { RevealField } from '../battle/BattleList';
+import { TextField, type TextFieldHandle } from '../ui';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
   { choice: 'image', label: '🎨 Generate image', needsText: true },
@@ -66,11 +67,11 @@ export interface IdeasFormProps {
 export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }: IdeasFormProps) {
   const empty = form.text.trim() === '';
   const submitDisabled = form.submitting || empty;
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextFieldHandle>(null);
   return (
     <View style={styles.form} testID="ideas-form">
       <StylePicker form={form} />
-      <TextInput
+      <TextField
         ref={input}
         style={styles.input}
         value={form.text}

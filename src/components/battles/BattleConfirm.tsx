@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from './BusyButton';
 import { SectionLabel } from './SectionLabel';
 import { TickRow } from './TickBox';
 import type { CareGroup, Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { memberName, memberNames, shownName } from '../../services/people';
 import { rulesDates } from '../../services/startBattle';
+import { Button } from '../ui';
 
 export interface BattleConfirmProps {
   team: CareGroup;
@@ -104,7 +104,8 @@ export function BattleConfirm(props: BattleConfirmProps) {
         />
       </View>
 
-      <BusyButton
+      <Button
+        look="ghost"
         label="⚔️ Start Battle"
         busy={busy}
         onPress={props.onStart}

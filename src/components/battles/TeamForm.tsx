@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from './BusyButton';
 import { TeamNameField } from './TeamNameField';
 import { TickBox } from './TickBox';
 import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { shownName } from '../../services/people';
+import { Button } from '../ui';
 
 export interface TeamFormProps {
   editing: boolean;
@@ -77,11 +77,10 @@ export function TeamForm(props: TeamFormProps) {
         <Pressable accessibilityRole="button" onPress={props.onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <BusyButton
+        <Button
           label="💾 Save Team"
           busy={busy}
           onPress={props.onSave}
-          color={COLORS.background}
           style={styles.save}
           textStyle={styles.saveText}
           testID="team-save"

@@ -14,7 +14,7 @@ import { COLORS, FONTS } from '../../config';
 import { VideoPlayerView } from '../../platform/video';
 import { stripNameMapping } from '../../services/jokeText';
 import type { TeamJokeEntry } from '../../services/teamJokes';
-import { DimmedModal } from '../DimmedModal';
+import { DimmedModal } from '../ui';
 
 export interface TeamJokeViewerProps {
   /** The entry shown; nothing shows without one. */

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { TEAM_NAME_MAX } from '../../services/teamList';
+import { TextField } from '../ui';
 
 export interface TeamNameFieldProps {
   value: string;
@@ -16,7 +17,7 @@ export interface TeamNameFieldProps {
 /** The one-line field for a team's name, which takes at most 40 characters. */
 export function TeamNameField(props: TeamNameFieldProps) {
   return (
-    <TextInput
+    <TextField
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.placeholder}

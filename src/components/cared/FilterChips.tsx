@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
 import { isUnfiltered, MONTH_LABELS, type JokeFilter } from '../../services/caredHome/filters';
+import { Chip } from '../ui';
 
 export interface FilterChipsProps {
   filter: JokeFilter;
@@ -12,29 +12,6 @@ export interface FilterChipsProps {
   onBattle(): void;
   onYear(year: number): void;
   onMonth(month: number): void;
-}
-
-function Chip({
-  label,
-  on,
-  tint = 'gold',
-  onPress,
-}: {
-  label: string;
-  on: boolean;
-  tint?: 'gold' | 'purple';
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[styles.chip, on ? (tint === 'gold' ? styles.goldOn : styles.purpleOn) : null]}
-    >
-      <Text style={[styles.label, on ? styles.labelOn : null]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** One scrolling row: "All", the battle chip, the years, then the twelve months. */
@@ -54,15 +31,15 @@ export function FilterChips({
       contentContainerStyle={styles.row}
       testID="cared-filter-chips"
     >
-      <Chip label="All" on={isUnfiltered(filter)} onPress={onAll} />
+      <Chip label="All" selected={isUnfiltered(filter)} onPress={onAll} />
       {battleLabel !== undefined ? (
-        <Chip label={battleLabel} on={filter.battleOnly} tint="purple" onPress={onBattle} />
+        <Chip label={battleLabel} selected={filter.battleOnly} tint="purple" onPress={onBattle} />
       ) : null}
       {years.map((year) => (
         <Chip
           key={`y${year}`}
           label={String(year)}
-          on={filter.year === year && filter.month === 0}
+          selected={filter.year === year && filter.month === 0}
           onPress={() => onYear(year)}
         />
       ))}
@@ -70,7 +47,7 @@ export function FilterChips({
         <Chip
           key={label}
           label={label}
-          on={filter.month === i + 1 && filter.year !== 0}
+          selected={filter.month === i + 1 && filter.year !== 0}
           onPress={() => onMonth(i + 1)}
         />
       ))}
@@ -80,16 +57,4 @@ export function FilterChips({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 8, gap: 6 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surface,
-  },
-  goldOn: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
-  purpleOn: { backgroundColor: COLORS.purple, borderColor: COLORS.purple },
-  label: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
-  labelOn: { color: COLORS.background },
 });

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
+import { Button, TextField } from '../ui';
 
 /** One step of a login form: a card with its title. */
 export function StepCard({ title, children }: { title: string; children: ReactNode }) {
@@ -34,8 +27,9 @@ export function StepInput({
   ...props
 }: TextInputProps & { busy?: boolean; large?: boolean }) {
   return (
-    <TextInput
-      style={[styles.input, large ? styles.large : null, style]}
+    <TextField
+      boxed
+      style={[large ? styles.large : null, style]}
       placeholderTextColor={COLORS.textMuted}
       autoCorrect={false}
       editable={!busy}
@@ -65,20 +59,15 @@ export function StepButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={label}
       testID="step-button"
-      accessibilityState={{ disabled: busy, busy }}
+      spinnerTestID="step-busy"
+      busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, busy ? styles.dimmed : null]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="step-busy" color={COLORS.background} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -109,7 +98,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 8 },
+  title: { color: COLORS.gold, ...TYPE.title, marginBottom: 8 },
   line: {
     color: COLORS.textSecondary,
     fontFamily: FONTS.mono,
@@ -117,30 +106,9 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     marginBottom: 16,
   },
-  input: {
-    backgroundColor: COLORS.surfaceElevated,
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 15,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
   large: { fontSize: 30, letterSpacing: 8, textAlign: 'center', paddingVertical: 14 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
-  button: {
-    backgroundColor: COLORS.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  dimmed: { opacity: 0.6 },
-  buttonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  button: { borderRadius: 12, minHeight: 50 },
   hint: {
     color: COLORS.textMuted,
     fontFamily: FONTS.mono,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, MAX_DESCRIPTION_CHARS } from '../../config';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet, TextField, type TextFieldHandle } from '../ui';
 
 /** The sheet's input asks for the focus once more this long after it opens (ms). */
 export const REFOCUS_DELAY_MS = 50;
@@ -34,7 +34,7 @@ function Count({ length }: { length: number }) {
 export function DescriptionEditor(props: DescriptionEditorProps) {
   const { label, placeholder, description, onChange, open, onOpen, onClose } = props;
   const { countOnField = true } = props;
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextFieldHandle>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -59,7 +59,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
         </Text>
       </Pressable>
       {countOnField ? <Count length={description.length} /> : null}
-      <BottomSheet
+      <Sheet
         testID="description-sheet"
         visible={open}
         animationType="slide"
@@ -72,7 +72,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
             <Text style={styles.done}>Done ✓</Text>
           </Pressable>
         </View>
-        <TextInput
+        <TextField
           ref={input}
           testID="description-input"
           style={styles.input}
@@ -86,7 +86,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
           onBlur={onClose}
         />
         <Count length={description.length} />
-      </BottomSheet>
+      </Sheet>
     </View>
   );
 }

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,9 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
-import { BottomSheet } from '../BottomSheet';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
+import { Sheet, TextField } from '../ui';
 
 export interface DirectJokeSheetProps {
   state: DirectJokeState;
@@ -28,7 +27,8 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
   const insets = useSafeAreaInsets();
   const videoId = state.mode === 'youtube' ? getYoutubeVideoId(state.link) : undefined;
   return (
-    <BottomSheet
+    <Sheet
+      bordered
       visible={state.open}
       animationType="slide"
       onClose={state.close}
@@ -95,7 +95,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
             ) : null}
           </>
         )}
-        <TextInput
+        <TextField
           style={[styles.input, styles.caption]}
           value={state.caption}
           onChangeText={state.setCaption}
@@ -115,14 +115,12 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           <Text style={styles.sendText}>📤 Send now</Text>
         </Pressable>
       </ScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: {
-    borderTopWidth: 1,
-    borderColor: COLORS.border,
     paddingHorizontal: 16,
     paddingTop: 16,
     maxHeight: '90%',

@@ -1,17 +1,10 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/facePhotos';
 import { shownName } from '../../services/people';
 import { dateMs } from '../../services/times';
+import { TextField } from '../ui';
 
 export interface FaceCardProps {
   role: FaceRole;
@@ -84,7 +77,7 @@ export function FaceCard(props: FaceCardProps) {
       </View>
       {renaming ? (
         <View style={styles.renameRow}>
-          <TextInput
+          <TextField
             style={styles.renameInput}
             value={renameText}
             onChangeText={props.onRenameText}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { TextField } from '../ui';
 
 export interface NameRowProps {
   /** The circle's place in its list, from 0. */
@@ -51,7 +52,7 @@ export function NameRow(props: NameRowProps) {
           <Text style={styles.number}>{`⭕ ${n}`}</Text>
         </Pressable>
       )}
-      <TextInput
+      <TextField
         style={styles.input}
         value={name}
         placeholder={props.placeholder ?? `Person ${n} name`}

@@ -56,15 +56,6 @@ export function TapHint({ text }: { text: string }) {
   return <Text style={styles.hint}>{text}</Text>;
 }
 
-/** The quiet "← …" link at the foot of a creation screen. */
-export function BackLink({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.back}>
-      <Text style={styles.backText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   button: {
     minHeight: 50,
@@ -87,6 +78,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginHorizontal: 16,
   },
-  back: { alignSelf: 'center', marginTop: 16, padding: 10 },
-  backText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 15 },
 });

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './PageControls';
 import { SelectionBar } from './SelectionBar';
@@ -21,6 +13,7 @@ import {
   selectionLine,
   VOICE_LANGUAGES,
 } from '../../services/voiceSamples';
+import { TextField } from '../ui';
 
 export const VOICE_PANEL_INTRO =
   'Create a voice clone of someone in this video — select the section where they speak clearly, name it, and save. Multiple profiles allowed.';
@@ -123,7 +116,7 @@ export function VoicePanel({
               {line.length}
             </Text>
           </View>
-          <TextInput
+          <TextField
             style={styles.input}
             value={voice.voiceName}
             onChangeText={voice.setVoiceName}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet } from '../ui';
 import type { SettingsAction } from './settingsRows';
 
 /** One entry: an icon, a label and an arrow ("↗" for a web page). */
@@ -35,7 +35,8 @@ export function SettingsSheet<A extends string = SettingsAction>({
   onClose,
 }: SettingsSheetProps<A>) {
   return (
-    <BottomSheet
+    <Sheet
+      bordered
       visible={visible}
       animationType="fade"
       onClose={onClose}
@@ -70,14 +71,12 @@ export function SettingsSheet<A extends string = SettingsAction>({
           );
         })}
       </ScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: {
-    borderTopWidth: 1,
-    borderColor: COLORS.border,
     paddingHorizontal: 16,
     maxHeight: '85%',
   },

@@ -2,7 +2,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { COLORS, FONTS } from '../../config';
 import type { PlatformName } from '../../platform/device';
-import { DimmedModal } from '../DimmedModal';
+import { DimmedModal } from '../ui';
 import { useLoopAnimation } from '../useLoopAnimation';
 
 export interface UpdateOfferProps {

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { BottomSheet } from '../BottomSheet';
+import { Sheet, TextField } from '../ui';
 
 export const REPORT_REASONS = [
   'Inappropriate / offensive content',
@@ -39,7 +39,7 @@ export function ReportSheet({
 }: ReportSheetProps) {
   const disabled = reason === undefined || sending;
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       animationType="slide"
       onClose={onCancel}
@@ -59,7 +59,7 @@ export function ReportSheet({
           <Text style={styles.reasonText}>{r}</Text>
         </Pressable>
       ))}
-      <TextInput
+      <TextField
         style={styles.input}
         value={details}
         onChangeText={onDetails}
@@ -88,7 +88,7 @@ export function ReportSheet({
           <Text style={styles.submitText}>{sending ? 'Submitting…' : 'Submit Report'}</Text>
         </Pressable>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary } from '../../api';
-import { BackAction } from '../../components/battles/BackAction';
 import { BattleListCard } from '../../components/battles/BattleListCard';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
 import { QblHeader } from '../../components/QblHeader';
+import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { useActiveBattles } from '../../services/battlesList';
 import { subscriptionsOf } from '../../services/people';
@@ -29,7 +29,7 @@ export function BattlesListScreen({ route, navigation }: ScreenProps<'BattlesLis
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <QblHeader />
       <View style={styles.bar}>
-        <BackAction onPress={() => navigation.goBack()} />
+        <BackButton look="action" onPress={() => navigation.goBack()} />
         <Text style={styles.title}>⚔️ Active Battles</Text>
       </View>
       {loading ? (

@@ -13,12 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary, CareGroup } from '../../api';
-import { BackAction } from '../../components/battles/BackAction';
 import { BattleConfirm } from '../../components/battles/BattleConfirm';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
 import { NewTeamForm } from '../../components/battles/NewTeamForm';
 import { StartTeamCard } from '../../components/battles/StartTeamCard';
 import { QblHeader } from '../../components/QblHeader';
+import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { subscriptionsOf, shownError } from '../../services/people';
@@ -234,7 +234,9 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
 
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <QblHeader rightAction={<BackAction onPress={back} testID="start-battle-back" />} />
+      <QblHeader
+        rightAction={<BackButton look="action" onPress={back} testID="start-battle-back" />}
+      />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

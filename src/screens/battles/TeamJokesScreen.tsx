@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TeamJokeList } from '../../components/battles/TeamJokeList';
 import { TeamJokeViewer } from '../../components/battles/TeamJokeViewer';
+import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { emailsOf, memberName, subscriptionsOf } from '../../services/people';
 import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/teamJokes';
@@ -41,15 +42,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
+      <BackHeader onBack={() => navigation.goBack()} backHitSlop={10} style={styles.header}>
         <View style={styles.headerTexts}>
           <Text
             style={styles.title}
@@ -57,7 +50,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
           >{`📖 ${typeof groupName === 'string' ? groupName : ''}`}</Text>
           <Text style={styles.subtitle}>Joke History</Text>
         </View>
-      </View>
+      </BackHeader>
       {jokes.loading ? (
         <ActivityIndicator size="large" color={COLORS.gold} style={styles.spinner} />
       ) : (
@@ -78,16 +71,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-  },
-  back: { color: COLORS.gold, fontSize: 24 },
+  header: { gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   headerTexts: { flex: 1 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 19 },
   subtitle: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },

@@ -12,11 +12,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CareGroup } from '../../api';
-import { BackAction } from '../../components/battles/BackAction';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
 import { TeamCard } from '../../components/battles/TeamCard';
 import { TeamForm } from '../../components/battles/TeamForm';
 import { QblHeader } from '../../components/QblHeader';
+import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { shownName, subscriptionsOf, shownError } from '../../services/people';
@@ -165,7 +165,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <QblHeader rightAction={<BackAction onPress={() => navigation.goBack()} />} />
+      <QblHeader rightAction={<BackButton look="action" onPress={() => navigation.goBack()} />} />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

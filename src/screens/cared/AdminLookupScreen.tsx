@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StepHint, StepInput } from '../../components/caredLogin/StepCard';
+import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { buildSub } from '../../services/supportLookup';
@@ -32,17 +33,14 @@ export function AdminLookupScreen({ route, navigation }: ScreenProps<'AdminLooku
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.backButton}
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
+      <BackHeader
+        onBack={() => navigation.goBack()}
+        backStyle={styles.backButton}
+        backTextStyle={styles.backArrow}
+        style={styles.header}
+      >
         <Text style={styles.title}>View as</Text>
-      </View>
+      </BackHeader>
       <View style={styles.body}>
         <Text style={styles.label}>Enter cared-for email</Text>
         <StepInput
@@ -81,14 +79,7 @@ export function AdminLookupScreen({ route, navigation }: ScreenProps<'AdminLooku
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-  },
+  header: { paddingHorizontal: 12, paddingVertical: 10 },
   backButton: { paddingHorizontal: 8, paddingVertical: 4 },
   backArrow: { color: COLORS.text, fontSize: 22 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18, marginLeft: 8 },

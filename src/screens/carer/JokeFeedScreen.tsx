@@ -6,6 +6,7 @@ import type { Joke, Thumb } from '../../api';
 import { JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { battleTabStyles, JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
+import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
@@ -137,16 +138,12 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>←</Text>
-        </Pressable>
+      <BackHeader
+        onBack={() => navigation.goBack()}
+        backHitSlop={8}
+        backStyle={styles.back}
+        style={styles.header}
+      >
         <View style={styles.headerTexts}>
           <Text style={styles.title} numberOfLines={2}>{`Jokes for ${name}`}</Text>
           <View style={styles.subRow}>
@@ -159,7 +156,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
             <Text style={styles.newText}>📷 New</Text>
           </Pressable>
         )}
-      </View>
+      </BackHeader>
 
       {loading ? (
         <View style={styles.loading}>
@@ -218,17 +215,8 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-    gap: 10,
-  },
+  header: { paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   back: { paddingHorizontal: 6, paddingVertical: 4 },
-  backText: { color: COLORS.gold, fontSize: 24 },
   headerTexts: { flex: 1 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
   subRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },

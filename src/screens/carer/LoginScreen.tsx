@@ -7,12 +7,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QblHeader } from '../../components/QblHeader';
+import { Button, TextField } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
 import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
@@ -111,8 +111,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         <QblHeader rightAction={<UpdateCheckButton icon="⬆" />} />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Carer Login</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            boxed
             value={email}
             onChangeText={setEmail}
             placeholder="Email address"
@@ -124,8 +124,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             editable={!busy}
           />
           <View style={styles.pwRow}>
-            <TextInput
-              style={[styles.input, styles.pwInput]}
+            <TextField
+              boxed
+              style={styles.pwInput}
               value={pw}
               onChangeText={setPw}
               placeholder="Password"
@@ -147,20 +148,15 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             </Pressable>
           </View>
           {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Log In"
             testID="login-button"
-            accessibilityState={{ disabled: busy }}
+            spinnerTestID="login-busy"
+            busy={busy}
             disabled={busy}
             onPress={() => void onLogin()}
-            style={[styles.goldButton, busy ? styles.dimmed : null]}
-          >
-            {busy ? (
-              <ActivityIndicator testID="login-busy" color={COLORS.background} />
-            ) : (
-              <Text style={styles.goldButtonText}>Log In</Text>
-            )}
-          </Pressable>
+            style={styles.goldButton}
+          />
           {failures >= FAILURES_BEFORE_CARED_LINK ? (
             <Pressable
               accessibilityRole="link"
@@ -200,18 +196,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   cardTitle: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 16 },
-  input: {
-    backgroundColor: COLORS.surfaceElevated,
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 15,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
   pwRow: { flexDirection: 'row', alignItems: 'center' },
   pwInput: { flex: 1, paddingRight: 48 },
   eye: {
@@ -224,16 +208,7 @@ const styles = StyleSheet.create({
   },
   eyeText: { color: COLORS.text, fontSize: 18 },
   error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
-  goldButton: {
-    backgroundColor: COLORS.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  dimmed: { opacity: 0.6 },
-  goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  goldButton: { borderRadius: 12, minHeight: 50 },
   linkBox: { marginTop: 16 },
   link: {
     color: COLORS.gold,

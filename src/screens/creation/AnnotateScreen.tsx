@@ -8,10 +8,11 @@ import { FormatToggle } from '../../components/creation/FormatToggle';
 import { GuideRow } from '../../components/creation/GuideRow';
 import { ImageTabs } from '../../components/creation/ImageTabs';
 import { NameRow } from '../../components/creation/NameRow';
-import { ActionButton, BackLink, TapHint } from '../../components/creation/PageControls';
+import { ActionButton, TapHint } from '../../components/creation/PageControls';
 import { touchStateOf, type CircleTouchHandlers } from '../../components/creation/useCircleTouches';
 import { useLatestState } from '../../components/creation/useLatestState';
 import { QblHeader } from '../../components/QblHeader';
+import { BackButton } from '../../components/ui';
 import { useTimeouts } from '../../components/useTimeouts';
 import { COLORS, MAX_CIRCLES } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -244,7 +245,8 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           onPress={() => void generate()}
           style={styles.generate}
         />
-        <BackLink
+        <BackButton
+          look="link"
           label="← Cancel"
           onPress={() => {
             uploads.cancel();

@@ -9,7 +9,7 @@ import { FrameNames } from '../../components/creation/FrameNames';
 import { FrameTabs } from '../../components/creation/FrameTabs';
 import { GuideRow } from '../../components/creation/GuideRow';
 import { InProgressToast } from '../../components/creation/InProgressToast';
-import { ActionButton, BackLink, TapHint } from '../../components/creation/PageControls';
+import { ActionButton, TapHint } from '../../components/creation/PageControls';
 import { PickerPlayer } from '../../components/creation/PickerPlayer';
 import { GrabButton, ScrubBar } from '../../components/creation/ScrubBar';
 import { useGrabbedFrames } from '../../components/creation/useGrabbedFrames';
@@ -18,6 +18,7 @@ import { usePickerPlayback } from '../../components/creation/usePickerPlayback';
 import { useVoicePanel } from '../../components/creation/useVoicePanel';
 import { VoicePanel } from '../../components/creation/VoicePanel';
 import { QblHeader } from '../../components/QblHeader';
+import { BackButton } from '../../components/ui';
 import { COLORS, FONTS, MAX_FRAMES } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { thumbnails } from '../../platform/thumbnails';
@@ -282,7 +283,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
             />
           </>
         ) : null}
-        <BackLink label="← Back" onPress={() => navigation.goBack()} />
+        <BackButton look="link" label="← Back" onPress={() => navigation.goBack()} />
       </ScrollView>
       {jokeInProgress && !toastDismissed ? (
         <InProgressToast

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { useModalBack } from './useModalBack';
-import { COLORS } from '../config';
+import { COLORS } from '../../config';
+import { useModalBack } from '../useModalBack';
 
 export interface DimmedModalProps {
   visible: boolean;

@@ -1,0 +1,91 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type Insets,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, TYPE } from '../../config';
+
+/** Gold filled, gold outline, text only, or red filled. */
+export type ButtonLook = 'gold' | 'outline' | 'ghost' | 'danger';
+
+export interface ButtonProps {
+  label: string;
+  onPress(): void;
+  look?: ButtonLook;
+  /** While true the button shows a spinner in place of its label and ignores taps. */
+  busy?: boolean;
+  /** Dimmed and ignoring taps. */
+  disabled?: boolean;
+  /** The label's and the spinner's colour, where it differs from the look's. */
+  color?: string;
+  testID?: string;
+  /** The spinner's test ID while busy. */
+  spinnerTestID?: string;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+  hitSlop?: number | Insets;
+  /** The call site's own padding, radius, margins and fill. */
+  style?: StyleProp<ViewStyle>;
+  /** The call site's own font size and the like. */
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const LABEL_COLOR: Record<ButtonLook, string> = {
+  gold: COLORS.background,
+  outline: COLORS.gold,
+  ghost: COLORS.gold,
+  danger: COLORS.text,
+};
+
+/** The app's button: one of four looks, with a busy spinner and a dimmed disabled state. */
+export function Button({
+  label,
+  onPress,
+  look = 'gold',
+  busy = false,
+  disabled = false,
+  color,
+  testID,
+  spinnerTestID,
+  accessibilityLabel,
+  hitSlop,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const off = busy || disabled;
+  const tint = color ?? LABEL_COLOR[look];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy, disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={[styles.button, styles[look], disabled ? styles.dimmed : null, style]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator testID={spinnerTestID} color={tint} />
+      ) : (
+        <Text style={[styles.text, { color: tint }, textStyle]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, borderRadius: 14 },
+  gold: { backgroundColor: COLORS.gold },
+  outline: { borderWidth: 1, borderColor: COLORS.gold },
+  ghost: {},
+  danger: { backgroundColor: COLORS.error },
+  dimmed: { opacity: 0.6 },
+  text: TYPE.button,
+});

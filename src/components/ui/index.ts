@@ -1,0 +1,8 @@
+export { BackButton, type BackButtonProps, type BackLook } from './BackButton';
+export { BackHeader, type BackHeaderProps } from './BackHeader';
+export { Button, type ButtonLook, type ButtonProps } from './Button';
+export { ChooserList, type ChooserListProps } from './ChooserList';
+export { Chip, type ChipProps } from './Chip';
+export { DimmedModal, type DimmedModalProps } from './DimmedModal';
+export { Sheet, type SheetProps } from './Sheet';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
