@@ -18,7 +18,7 @@ import { systemBack, type BackStack } from '../platform/systemBack';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
-import { useMounted } from '../services/useMounted';
+import { useRequestGate } from '../services/request';
 import { flushPendingVotes } from '../services/voteQueue';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -118,7 +118,7 @@ export function AppNavigator() {
   // first frame.
   const [firstRoute, setFirstRoute] = useState<RouteName | undefined>(firstRouteNow);
 
-  const mounted = useMounted();
+  const gate = useRequestGate();
 
   // Where screens' code comes over the network: once the route on top has drawn and the app is
   // idle, the code of the screens one tap away is fetched. A route change before then, or the
@@ -144,12 +144,12 @@ export function AppNavigator() {
     setTimeout(() => startQuietly(checkLowStorageAndOffer), LOW_STORAGE_DELAY_MS);
     if (firstRoute === undefined) {
       void readFirstRoute().then((r) => {
-        if (mounted.current) setFirstRoute(r);
+        if (gate.alive()) setFirstRoute(r);
       });
     }
     // Once per mount: the first route is chosen once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mounted]);
+  }, [gate]);
 
   useEffect(() => (firstRoute ? systemBack.followStack(STACK) : undefined), [firstRoute]);
 
