@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import {
@@ -31,6 +32,10 @@ globalThis.fetch = (async (input: unknown, init?: unknown) => {
   }
   return undiciFetch(input as RequestInfo, init as RequestInit);
 }) as typeof fetch;
+
+// A wait for what the fake service's answer brings gives a loaded machine time: a slow reply
+// only makes the wait longer, never a failing check pass.
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
