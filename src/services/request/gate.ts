@@ -6,6 +6,8 @@ export interface Ticket {
   alive(): boolean;
   /** Open, and no request was begun through the gate after this one. */
   isLatest(): boolean;
+  /** Open, and no reply of a newer request has been taken yet. */
+  isNewerThanTaken(): boolean;
   /**
    * Open, and no reply of a newer request has been taken yet: takes this reply (so an older
    * one arriving later is dropped) and says true.
@@ -43,6 +45,7 @@ export function useRequestGate(): RequestGate {
         return {
           alive: () => s.open,
           isLatest: () => s.open && mine === s.begun,
+          isNewerThanTaken: () => s.open && mine >= s.taken,
           claim() {
             if (!s.open || mine < s.taken) return false;
             s.taken = mine;

@@ -67,6 +67,15 @@ describe('useLoad', () => {
     },
   );
 
+  test('"newer": a failed newer load does not hide the value of an older one that answers after it', async () => {
+    const { server, state } = renderLoad({ order: 'newer' });
+    void act(() => void state().reload());
+    await server.answer(1, failed);
+    expect(state().problem).toEqual(failed);
+    await server.answer(0, ok('old'));
+    expect(state()).toMatchObject({ value: 'old', problem: undefined });
+  });
+
   test('a reload clears the problem when it starts, or keeps it until a reply when told', async () => {
     for (const [problemOnReload, whileReloading] of [
       ['clear', undefined],
@@ -158,6 +167,7 @@ describe('useRequestGate', () => {
     const { result } = renderHook(() => useRequestGate());
     const tickets = Array.from({ length: begun }, () => result.current.begin());
     expect(answered.map((i) => tickets[i]!.isLatest())).toEqual(latest);
+    expect(answered.map((i) => tickets[i]!.isNewerThanTaken())).toEqual(answered.map(() => true));
     expect(answered.map((i) => tickets[i]!.claim())).toEqual(claimed);
   });
 
@@ -165,12 +175,13 @@ describe('useRequestGate', () => {
     const { result, unmount } = renderHook(() => useRequestGate());
     const ticket = result.current.begin();
     unmount();
-    expect([ticket.alive(), ticket.isLatest(), ticket.claim(), result.current.alive()]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      ticket.alive(),
+      ticket.isLatest(),
+      ticket.isNewerThanTaken(),
+      ticket.claim(),
+      result.current.alive(),
+    ]).toEqual([false, false, false, false, false]);
   });
 });
 

@@ -33,7 +33,8 @@ export interface LoadOptions<T> {
   problemOnReload?: 'clear' | 'keep';
   /**
    * Which reply of overlapping loads is shown: only the newest request's (`latest`, the
-   * default), or any reply newer than the one shown (`newer`).
+   * default), or any reply of a request newer than the one whose value is shown (`newer`: a
+   * failed newer request does not hide an older one's value that arrives after it).
    */
   order?: 'latest' | 'newer';
   /** Silent reloads on a timer. */
@@ -81,13 +82,12 @@ export function useLoad<T, R = WireObject>(
   const load = useCallback(async (): Promise<void> => {
     const ticket = gate.begin();
     const result = await request();
-    const shown = order === 'latest' ? ticket.isLatest() : ticket.claim();
-    if (!shown) return;
     if (result.kind === 'ok') {
+      if (!(order === 'latest' ? ticket.isLatest() : ticket.claim())) return;
       setValue(result.value);
       setLoaded(true);
       setProblem(undefined);
-    } else {
+    } else if (order === 'latest' ? ticket.isLatest() : ticket.isNewerThanTaken()) {
       setProblem(result);
     }
   }, [gate, request, order]);
