@@ -50,7 +50,8 @@ import {
   findFacePromptTarget,
   silenceFacePrompt,
 } from '../../services/facePrompt';
-import { useInlineHistory, useNewFlags } from '../../services/homeData';
+import { useNewFlags } from '../../services/homeData';
+import { useCarerJokes } from '../../services/jokeHistory';
 import { clearCacheChecked, formatBytes, getCacheSize } from '../../services/mediaCache';
 import { openCredentialPage, openUrl } from '../../services/openUrl';
 import { emailLocalPart, personName, sameEmail, shownName } from '../../services/people';
@@ -95,7 +96,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   const { battles, receivedAt } = useBattlePoll(carerEmail, pw);
   const order = useMemo(() => battleFirstOrder(subscriptions, battles), [subscriptions, battles]);
   const only = subscriptions.length === 1 ? subscriptions[0] : undefined;
-  const history = useInlineHistory(carerEmail, pw, only);
+  const history = useCarerJokes(carerEmail, pw, only?.cared_for_email);
   const news = useNewFlags(carerEmail, pw, subscriptions, history);
   const battleEligible = useMemo(
     () => subscriptions.filter((s) => !sameEmail(s.cared_for_email, carerEmail)).length,
