@@ -72,8 +72,11 @@ export function useCarerJokes(
 }
 
 export interface JokeHistory extends CarerJokes {
-  /** Sends a review; once accepted the joke takes its reviewed status. */
-  review(joke: Joke, action: ReviewAction): Promise<ApiResult<null>>;
+  /**
+   * Sends a review; once accepted the joke takes its reviewed status. Gives undefined when the
+   * screen closed meanwhile (nothing to say then).
+   */
+  review(joke: Joke, action: ReviewAction): Promise<ApiResult<null> | undefined>;
   /** Sends (or queues) a rating; once sent or queued the joke shows it. */
   rate(joke: Joke, liked: Thumb, comment: string): Promise<ApiResult<RatingDelivery>>;
 }
@@ -102,9 +105,8 @@ export function useJokeHistory(carerEmail: string, pw: string, caredForEmail: st
 
   const review = async (joke: Joke, action: ReviewAction) => {
     const result = await reviewJoke(carerEmail, pw, joke.joke_id, action);
-    if (result.kind === 'ok' && gate.alive()) {
-      change(joke.joke_id, { status: reviewedStatus(action) });
-    }
+    if (!gate.alive()) return undefined;
+    if (result.kind === 'ok') change(joke.joke_id, { status: reviewedStatus(action) });
     return result;
   };
 
