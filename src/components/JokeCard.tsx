@@ -9,11 +9,11 @@ import { positionLabel, shortId } from './jokeCard/format';
 import { JOKE_CARD_CONTENT_INSET, JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
-import { reportJoke, type ReviewAction } from '../services/jokes';
+import type { ReviewAction } from '../services/jokes';
 import { stripNameMapping } from '../services/jokeText';
 import { shownName } from '../services/people';
+import { useJokeReport } from '../services/reports/useJokeReport';
 import { cardTime, expiryTime, hasPassed } from '../services/times';
-import { useMounted } from '../services/useMounted';
 
 export type { ReviewAction } from '../services/jokes';
 
@@ -58,11 +58,7 @@ export function JokeCard({
   reporterPw,
 }: JokeCardProps) {
   const [explainOpen, setExplainOpen] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reason, setReason] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
+  const report = useJokeReport(joke.joke_id, reporterEmail, reporterPw);
 
   const id = joke.joke_id;
   const status = joke.status ?? '';
@@ -88,30 +84,11 @@ export function JokeCard({
     ]);
   };
 
-  const openReport = () => {
-    setReason(undefined);
-    setDetails('');
-    setReportOpen(true);
-  };
-
   const submitReport = async () => {
-    if (!reason || !reporterEmail || !reporterPw || sending) return;
-    setSending(true);
-    const result = await reportJoke({
-      reporter_email: reporterEmail,
-      reporter_pw: reporterPw,
-      joke_id: id,
-      reason,
-      details,
-    });
-    if (!mounted.current) return;
-    setSending(false);
-    if (result.kind === 'ok') {
-      setReportOpen(false);
-      showAlert('Report submitted', reportedMessage());
-    } else {
-      showAlert('Error', `Could not submit report. Please email ${SUPPORT_EMAIL}`);
-    }
+    const result = await report.submit();
+    if (!result) return;
+    if (result.kind === 'ok') showAlert('Report submitted', reportedMessage());
+    else showAlert('Error', `Could not submit report. Please email ${SUPPORT_EMAIL}`);
   };
 
   return (
@@ -252,7 +229,7 @@ export function JokeCard({
               <Pressable
                 accessibilityRole="button"
                 style={styles.reportButton}
-                onPress={openReport}
+                onPress={report.start}
               >
                 <Text style={styles.reportText}>⚑ Report</Text>
               </Pressable>
@@ -263,13 +240,13 @@ export function JokeCard({
 
       {reporterEmail ? (
         <ReportSheet
-          visible={reportOpen}
-          reason={reason}
-          details={details}
-          sending={sending}
-          onReason={setReason}
-          onDetails={setDetails}
-          onCancel={() => setReportOpen(false)}
+          visible={report.open}
+          reason={report.reason}
+          details={report.details}
+          sending={report.sending}
+          onReason={report.setReason}
+          onDetails={report.setDetails}
+          onCancel={report.cancel}
           onSubmit={() => void submitReport()}
         />
       ) : null}

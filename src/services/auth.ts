@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { shownError } from './people';
+import { useRequestGate } from './request';
 import {
   clearCaredAuth,
   clearCarerAuth,
@@ -8,7 +9,6 @@ import {
   saveCarerAuth,
   type CarerAuth,
 } from './sessions';
-import { useMounted } from './useMounted';
 import { apiMobileLogin } from '../api/commands';
 import {
   decodeCarerLogin,
@@ -135,32 +135,32 @@ export interface AuthOptions {
 export function useAuth({ keepSession = true }: AuthOptions = {}): Auth {
   const [auth, setAuth] = useState<CarerAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const mounted = useMounted();
-  // Bumped by login and logout: a restore that started before either must not publish or save.
-  const epoch = useRef(0);
+  // Login and logout each begin a ticket: a restore that started before either must not
+  // publish or save.
+  const gate = useRequestGate();
 
   useEffect(() => {
     void (async () => {
-      const started = epoch.current;
+      const restore = gate.begin();
       try {
         const stored = await loadCarerAuth();
         if (!stored) return;
         // Refused, unreachable or unreadable: the login form shows, the stored session stays.
         const fresh = await recheckCarerAuth(stored);
-        if (!fresh || !mounted.current || epoch.current !== started) return;
+        if (!fresh || !restore.isLatest()) return;
         if (keepSession) setAuth(fresh);
         void saveCarerAuth(fresh, { recheck: true }).catch(() => undefined);
       } catch {
         // an unreadable store counts as no session
       } finally {
-        if (mounted.current) setLoading(false);
+        if (gate.alive()) setLoading(false);
       }
     })();
-  }, [mounted, keepSession]);
+  }, [gate, keepSession]);
 
   const login = useCallback(
     async (carerEmail: string, pw: string): Promise<CarerLoginResult> => {
-      epoch.current += 1;
+      gate.begin();
       const result = await sendCarerLogin(carerEmail, pw);
       if (result.kind !== 'ok') return result;
       const subscriptions = result.value.subscriptions ?? [];
@@ -172,21 +172,21 @@ export function useAuth({ keepSession = true }: AuthOptions = {}): Auth {
         subscriptions,
         isAlsoCaredFor: result.value.is_also_cared_for === true,
       };
-      if (mounted.current) setAuth(session);
+      if (gate.alive()) setAuth(session);
       // A failed write does not stop the published session from opening the home.
       await clearCaredAuth().catch(() => undefined);
       await saveCarerAuth(session).catch(() => undefined);
       await keyValue.set(PRIOR_CARER_EMAIL_KEY, carerEmail).catch(() => undefined);
       return result;
     },
-    [mounted],
+    [gate],
   );
 
   const logout = useCallback(async (): Promise<void> => {
-    epoch.current += 1;
-    if (mounted.current) setAuth(undefined);
+    gate.begin();
+    if (gate.alive()) setAuth(undefined);
     await clearCarerAuth().catch(() => undefined);
-  }, [mounted]);
+  }, [gate]);
 
   return { auth, loading, login, logout };
 }

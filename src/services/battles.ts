@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import {
   apiGetActiveBattles,
   callApi,
   dateMs,
   decodeActiveBattles,
+  mapResult,
   type ApiResult,
   type BattleSummary,
   type Subscription,
 } from '../api';
-import { useMounted } from './useMounted';
+import { useLoad } from './request';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -63,44 +64,34 @@ export function battleFirstOrder(
   return inBattle.concat(others);
 }
 
+export interface BattlePoll {
+  battles: BattleSummary[];
+  /** When the shown list arrived, from which its counts are worked out; 0 before the first. */
+  receivedAt: number;
+}
+
+const NO_BATTLES: BattlePoll = { battles: [], receivedAt: 0 };
+
 /**
  * The carer's running battles: asks at once and then every `intervalMs` until the caller
- * unmounts. Each tick sends its own request without waiting for the last; an "ok" reply
- * replaces the list (with the time it arrived, from which its counts are worked out),
- * anything else leaves it. A reply older than the one shown, and replies after unmount, are
- * dropped.
+ * unmounts, also while another screen covers the home. Each tick sends its own request without
+ * waiting for the last; an "ok" reply replaces the list (with the time it arrived), anything
+ * else leaves it. A reply older than the one shown, and replies after unmount, are dropped.
  */
 export function useBattlePoll(
   carerEmail: string,
   pw: string,
   intervalMs: number = BATTLE_POLL_INTERVAL_MS,
-): { battles: BattleSummary[]; receivedAt: number } {
-  const [state, setState] = useState<{ battles: BattleSummary[]; receivedAt: number }>({
-    battles: [],
-    receivedAt: 0,
-  });
-
-  const mounted = useMounted();
-
-  useEffect(() => {
-    let sent = 0;
-    let shown = 0;
-    const tick = () => {
-      const seq = ++sent;
-      void callApi(() => apiGetActiveBattles(carerEmail, pw), decodeActiveBattles).then(
-        (result) => {
-          if (!mounted.current || result.kind !== 'ok' || seq < shown) return;
-          shown = seq;
-          setState({ battles: result.value, receivedAt: Date.now() });
-        },
-      );
-    };
-    tick();
-    const timer = setInterval(tick, intervalMs);
-    return () => clearInterval(timer);
-  }, [carerEmail, pw, intervalMs, mounted]);
-
-  return state;
+): BattlePoll {
+  const request = useCallback(
+    async (): Promise<ApiResult<BattlePoll>> =>
+      mapResult(await loadActiveBattles(carerEmail, pw), (battles) => ({
+        battles,
+        receivedAt: Date.now(),
+      })),
+    [carerEmail, pw],
+  );
+  return useLoad(request, { initial: NO_BATTLES, order: 'newer', poll: { intervalMs } }).value;
 }
 
 /** The carer's running battles, once, in the server's order. */

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useInlineHistory, useNewFlags, type InlineHistory } from './homeData';
+import { useNewFlags, type InlineHistory } from './homeData';
+import { useCarerJokes, type CarerJokes } from './jokeHistory';
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
 import { carerAuth, DEMO, DEMO_PW } from '../../test/home';
@@ -118,21 +119,22 @@ describe('useNewFlags', () => {
   });
 });
 
-describe('useInlineHistory', () => {
+describe('useCarerJokes as the inline history', () => {
   it.each(JOKE_REPLIES)('a load answered with %s', async (_what, fault, jokes) => {
     const only: Subscription = (await carerAuth(SOLO, SOLO_PW)).subscriptions[0]!;
     answerJokes(fault);
-    let view: ReturnType<typeof renderHook<InlineHistory, unknown>> | undefined;
+    let view: ReturnType<typeof renderHook<CarerJokes, unknown>> | undefined;
     await whenAnswered(fault, 1, () => {
-      view = renderHook(() => useInlineHistory(SOLO, SOLO_PW, only));
+      view = renderHook(() => useCarerJokes(SOLO, SOLO_PW, only.cared_for_email));
     });
     await waitFor(() => expect(view!.result.current.loading).toBe(false));
     expect(view!.result.current.jokes).toHaveLength(jokes);
   });
 
   it('loads nothing without exactly one person', () => {
-    const { result } = renderHook(() => useInlineHistory(DEMO, DEMO_PW, undefined));
-    expect(result.current).toEqual({ loading: false, jokes: [] });
+    const { result } = renderHook(() => useCarerJokes(DEMO, DEMO_PW, undefined));
+    const { loading, jokes } = result.current;
+    expect({ loading, jokes }).toEqual({ loading: false, jokes: [] });
     expect(jokesCalls()).toEqual([]);
   });
 });

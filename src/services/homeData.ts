@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import type { Joke, Subscription } from '../api';
 import { forEachBounded } from './bounded';
+import type { CarerJokes } from './jokeHistory';
 import { loadCarerJokes } from './jokes';
 import { hasJokeSince } from './newJokes';
+import { useRequestGate } from './request';
 import { getLastSeen } from './seenMarkers';
-import { useMounted } from './useMounted';
 
 /** A person's jokes, or undefined when the server refused or could not be reached. */
 async function jokesOf(carerEmail: string, pw: string, caredForEmail: string) {
@@ -13,34 +14,8 @@ async function jokesOf(carerEmail: string, pw: string, caredForEmail: string) {
   return result.kind === 'ok' ? result.value.jokes : undefined;
 }
 
-export interface InlineHistory {
-  loading: boolean;
-  jokes: Joke[];
-}
-
-/**
- * The one person's jokes, loaded once per mount; nothing when there is no such person. A load
- * that brings no list shows none.
- */
-export function useInlineHistory(
-  carerEmail: string,
-  pw: string,
-  only: Subscription | undefined,
-): InlineHistory {
-  const email = only?.cared_for_email;
-  const [history, setHistory] = useState<InlineHistory>({
-    loading: email !== undefined,
-    jokes: [],
-  });
-  const mounted = useMounted();
-  useEffect(() => {
-    if (email === undefined) return;
-    void jokesOf(carerEmail, pw, email).then((jokes) => {
-      if (mounted.current) setHistory({ loading: false, jokes: jokes ?? [] });
-    });
-  }, [carerEmail, pw, email, mounted]);
-  return history;
-}
+/** What the NEW badges take of the one person's inline history (`useCarerJokes`). */
+export type InlineHistory = Pick<CarerJokes, 'loading' | 'jokes'>;
 
 /**
  * The NEW badges of one opening of the home. Each card reads its own person's badge with
@@ -92,7 +67,7 @@ export function useNewFlags(
   subscriptions: readonly Subscription[],
   history: InlineHistory,
 ): NewFlags {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [store] = useState(flagStore);
   const started = useRef(false);
   const cleared = useRef(new Set<string>());
@@ -105,19 +80,19 @@ export function useNewFlags(
     const check = async (email: string, preloaded: Joke[] | undefined) => {
       const jokes =
         preloaded && preloaded.length > 0 ? preloaded : await jokesOf(carerEmail, pw, email);
-      if (!jokes || !mounted.current || cleared.current.has(email)) return;
+      if (!jokes || !gate.alive() || cleared.current.has(email)) return;
       if (!hasJokeSince(jokes, undefined)) return;
       const seen = await getLastSeen(carerEmail, email);
-      if (!mounted.current || cleared.current.has(email) || !hasJokeSince(jokes, seen)) return;
+      if (!gate.alive() || cleared.current.has(email) || !hasJokeSince(jokes, seen)) return;
       store.mark(email);
     };
     void forEachBounded(
       subscriptions,
       (sub) => check(sub.cared_for_email, single ? history.jokes : undefined),
       undefined,
-      () => !mounted.current,
+      () => !gate.alive(),
     );
-  }, [ready, single, carerEmail, pw, subscriptions, history.jokes, mounted, store]);
+  }, [ready, single, carerEmail, pw, subscriptions, history.jokes, gate, store]);
 
   const clear = useCallback(
     (email: string) => {

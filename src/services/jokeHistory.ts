@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import type { ApiResult, Joke, JokeList, Thumb } from '../api';
+import type { ApiResult, Joke, JokeList, NotOk, Thumb } from '../api';
 import { processFeedbackQueue, submitQueuedFeedback } from './feedbackQueue';
 import {
   loadCarerJokes,
@@ -10,89 +10,103 @@ import {
   type RatingDelivery,
   type ReviewAction,
 } from './jokes';
-import { useMounted } from './useMounted';
+import { useLoad, useRequestGate } from './request';
 
 /** Why the last load brought no list: the server's refusal or the failure. */
-export type JokeLoadProblem = Exclude<ApiResult<JokeList>, { kind: 'ok' }>;
+export type JokeLoadProblem = NotOk;
 
-export interface JokeHistory {
-  /** In the order received; reviews and ratings change only this copy. */
+export interface CarerJokes {
+  /** In the order received; local changes (reviews, ratings) change only this copy. */
   jokes: Joke[];
   /** The time of the person's next scheduled joke, when the last list gave one. */
   nextJokeAt?: string;
-  /** True until the first load (and a reload after a replay that sent ratings) ends. */
+  /** True until the first load ends; false when there is no person to load. */
   loading: boolean;
   refreshing: boolean;
   /** Set by a load that brought no list (the list stays as it was); a new load clears it. */
   problem?: JokeLoadProblem;
+  /** Loads again, keeping the list shown meanwhile. */
+  reload(): Promise<void>;
   /** Pull to refresh. */
   refresh(): Promise<void>;
-  /** Sends a review; once accepted the joke takes its reviewed status. */
-  review(joke: Joke, action: ReviewAction): Promise<ApiResult<null>>;
+  /** Changes one joke of the shown copy. */
+  change(jokeId: string, patch: Partial<Joke>): void;
+}
+
+const NO_JOKES: JokeList = { jokes: [] };
+
+/**
+ * One person's jokes as the carer sees them (`carer_get_jokes`), loaded when the screen opens;
+ * nothing is asked while there is no person. A load that brings no list keeps the list shown
+ * (at first: none). When loads overlap, the reply to the newest request is shown.
+ */
+export function useCarerJokes(
+  carerEmail: string,
+  pw: string,
+  caredForEmail: string | undefined,
+): CarerJokes {
+  const request = useCallback(
+    () => loadCarerJokes(carerEmail, pw, caredForEmail ?? ''),
+    [carerEmail, pw, caredForEmail],
+  );
+  const load = useLoad(request, { initial: NO_JOKES, enabled: caredForEmail !== undefined });
+  const { setValue } = load;
+  const change = useCallback(
+    (jokeId: string, patch: Partial<Joke>) =>
+      setValue((l) => ({
+        ...l,
+        jokes: l.jokes.map((j) => (j.joke_id === jokeId ? { ...j, ...patch } : j)),
+      })),
+    [setValue],
+  );
+  return {
+    jokes: load.value.jokes,
+    nextJokeAt: load.value.next_joke_at,
+    loading: caredForEmail !== undefined && load.loading,
+    refreshing: load.refreshing,
+    problem: load.problem,
+    reload: load.reload,
+    refresh: load.refresh,
+    change,
+  };
+}
+
+export interface JokeHistory extends CarerJokes {
+  /**
+   * Sends a review; once accepted the joke takes its reviewed status. Gives undefined when the
+   * screen closed meanwhile (nothing to say then).
+   */
+  review(joke: Joke, action: ReviewAction): Promise<ApiResult<null> | undefined>;
   /** Sends (or queues) a rating; once sent or queued the joke shows it. */
   rate(joke: Joke, liked: Thumb, comment: string): Promise<ApiResult<RatingDelivery>>;
 }
 
 /**
  * One person's jokes for the joke history. Opening replays the queued ratings and loads the
- * list side by side; when the replay sent a rating the list is loaded again. When loads
- * overlap, the reply to the newest request is shown; replies after unmount change nothing.
+ * list side by side; when the replay sent a rating the list is loaded again (and the loading
+ * state ends with that reload at the latest).
  */
 export function useJokeHistory(carerEmail: string, pw: string, caredForEmail: string): JokeHistory {
-  const [list, setList] = useState<JokeList>({ jokes: [] });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [problem, setProblem] = useState<JokeLoadProblem | undefined>(undefined);
-  const mountedRef = useMounted();
-  const lastLoad = useRef(0);
-
-  const load = useCallback((): Promise<void> => {
-    const seq = ++lastLoad.current;
-    return loadCarerJokes(carerEmail, pw, caredForEmail).then((result) => {
-      if (!mountedRef.current || seq !== lastLoad.current) return;
-      if (result.kind === 'ok') setList(result.value);
-      else setProblem(result);
-    });
-  }, [carerEmail, pw, caredForEmail, mountedRef]);
-
-  /** A reload clears the problem first (at the first load there is none yet). */
-  const reload = useCallback(() => {
-    setProblem(undefined);
-    return load();
-  }, [load]);
+  const jokes = useCarerJokes(carerEmail, pw, caredForEmail);
+  const { reload, change } = jokes;
+  const gate = useRequestGate();
+  const [replayLoaded, setReplayLoaded] = useState(false);
 
   useEffect(() => {
-    const done = () => {
-      if (mountedRef.current) setLoading(false);
-    };
     void processFeedbackQueue(submitQueuedFeedback)
       .then(async (removed) => {
-        if (removed > 0 && mountedRef.current) {
+        if (removed > 0 && gate.alive()) {
           await reload();
-          done();
+          if (gate.alive()) setReplayLoaded(true);
         }
       })
       .catch(() => undefined);
-    void load().finally(done);
-  }, [load, reload, mountedRef]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (mountedRef.current) setRefreshing(false);
-  }, [reload, mountedRef]);
-
-  const change = (jokeId: string, patch: Partial<Joke>) =>
-    setList((l) => ({
-      ...l,
-      jokes: l.jokes.map((j) => (j.joke_id === jokeId ? { ...j, ...patch } : j)),
-    }));
+  }, [reload, gate]);
 
   const review = async (joke: Joke, action: ReviewAction) => {
     const result = await reviewJoke(carerEmail, pw, joke.joke_id, action);
-    if (result.kind === 'ok' && mountedRef.current) {
-      change(joke.joke_id, { status: reviewedStatus(action) });
-    }
+    if (!gate.alive()) return undefined;
+    if (result.kind === 'ok') change(joke.joke_id, { status: reviewedStatus(action) });
     return result;
   };
 
@@ -105,19 +119,10 @@ export function useJokeHistory(carerEmail: string, pw: string, caredForEmail: st
       liked,
       comment,
     });
-    if (result.kind === 'ok' && mountedRef.current)
+    if (result.kind === 'ok' && gate.alive())
       change(joke.joke_id, { feedback: { liked, comment } });
     return result;
   };
 
-  return {
-    jokes: list.jokes,
-    nextJokeAt: list.next_joke_at,
-    loading,
-    refreshing,
-    problem,
-    refresh,
-    review,
-    rate,
-  };
+  return { ...jokes, loading: jokes.loading && !replayLoaded, review, rate };
 }

@@ -6,7 +6,7 @@ import { apiFetchVersionFile } from '../api/version';
 import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
 import { openUrl } from './openUrl';
 import { shownName } from './people';
-import { useMounted } from './useMounted';
+import { useInterval, useRequestGate } from './request';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { device } from '../platform/device';
 import { keyValue } from '../platform/keyValue';
@@ -116,43 +116,44 @@ export function useVersionCheck(
   const [lastUpToDateAt, setLastUpToDateAt] = useState(0);
   const onUpdateRef = useRef(onUpdate);
   const delayRef = useRef(initialDelayMs);
-  const mounted = useMounted();
+  const gate = useRequestGate();
+  const lastStart = useRef(0);
 
   useEffect(() => {
     onUpdateRef.current = onUpdate;
   }, [onUpdate]);
 
-  useEffect(() => {
-    let lastStart = 0;
-    const platform = device.platformName();
-
-    const check = async (forced: boolean) => {
+  const check = useCallback(
+    async (forced: boolean) => {
+      const platform = device.platformName();
       const now = Date.now();
-      if (!forced && now - lastStart < CHECK_THROTTLE_MS) return;
-      lastStart = now;
+      if (!forced && now - lastStart.current < CHECK_THROTTLE_MS) return;
+      lastStart.current = now;
       setLastCheckedAt(now);
       try {
         const dismissedAt = await readDismissedAt();
         if (dismissedAt !== undefined && now - dismissedAt < DISMISS_FOR_MS) return;
         const remote = await fetchRemoteVersion(now, platform);
-        if (!mounted.current || remote.kind !== 'ok') return;
+        if (!gate.alive() || remote.kind !== 'ok') return;
         if (isNewer(remote.value, platform)) {
           onUpdateRef.current(remote.value.installUrl, remote.value.name);
         } else setLastUpToDateAt(now);
       } catch {
         // background checks fail silently
       }
-    };
+    },
+    [gate],
+  );
 
+  useEffect(() => {
     const first = setTimeout(() => void check(true), delayRef.current);
-    const every = setInterval(() => void check(false), CHECK_INTERVAL_MS);
     const stopForeground = device.onForeground(() => void check(false));
     return () => {
       clearTimeout(first);
-      clearInterval(every);
       stopForeground();
     };
-  }, [mounted]);
+  }, [check]);
+  useInterval(() => void check(false), CHECK_INTERVAL_MS);
 
   return { lastCheckedAt, lastUpToDateAt, dismissUpdate: useCallback(() => dismissUpdate(), []) };
 }

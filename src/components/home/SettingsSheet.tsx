@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import type { SettingsAction } from '../../services/home/settingsRows';
 import { Sheet } from '../ui';
-import type { SettingsAction } from './settingsRows';
 
 /** One entry: an icon, a label and an arrow ("↗" for a web page). */
 export interface SheetRow<A extends string> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alerts';
 import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
-import { useMounted } from '../../services/useMounted';
+import { useAction, useRequestGate } from '../../services/request';
 
 export interface JokeMediaProps {
   jokeId: string;
@@ -77,8 +77,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(false);
   const [duration, setDuration] = useState<number | undefined>(undefined);
-  const mounted = useMounted();
-  const starting = useRef(false);
+  const gate = useRequestGate();
 
   // The image (and, once expired, a local copy of the video) through the cache.
   useEffect(() => {
@@ -104,26 +103,19 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
     };
   }, [jokeId, imageUrl, videoUrl, expired]);
 
-  const startVideo = useCallback(async () => {
-    if (starting.current) return; // the first press is still fetching the video
-    starting.current = true;
-    try {
-      let uri: string;
-      if (!expired) {
-        uri = await getCachedUri(videoUrl, jokeId, 'vid');
-      } else {
-        const local = await getLocalCachedUri(videoUrl, jokeId, 'vid');
-        if (!local) return;
-        uri = local;
-      }
-      if (!mounted.current) return;
-      setVideoUri(uri);
-      setPlayerShown(true);
-      setPaused(false);
-    } finally {
-      starting.current = false;
-    }
-  }, [videoUrl, jokeId, expired, mounted]);
+  // The first press is still fetching the video: a second one does nothing.
+  const fetching = useAction(
+    async (): Promise<string | undefined> =>
+      !expired ? getCachedUri(videoUrl, jokeId, 'vid') : getLocalCachedUri(videoUrl, jokeId, 'vid'),
+    { exclusive: true },
+  );
+  const startVideo = async () => {
+    const uri = await fetching.run();
+    if (!uri || !gate.alive()) return;
+    setVideoUri(uri);
+    setPlayerShown(true);
+    setPaused(false);
+  };
 
   const openYoutube = () => {
     openUrl(youtubeUrl).catch(() => showAlert('Error', 'Could not open YouTube link.'));

@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS, SUPPORT_EMAIL } from '../../config';
 import { browser } from '../../platform/browser';
-import { keyValue } from '../../platform/keyValue';
-import { EULA_ACCEPTED_KEY } from '../../services/eula';
+import { acceptEula } from '../../services/eula';
+import { useAction } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 const PROHIBITED = [
@@ -35,18 +35,21 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
   const insets = useSafeAreaInsets();
   const readOnly = route.params?.readOnly === true;
   const [ticked, setTicked] = useState(false);
-  const saving = useRef(false);
+  // One write at a time; a press meanwhile does nothing.
+  const saving = useAction(
+    async () => {
+      await acceptEula();
+      return 'stored' as const;
+    },
+    { exclusive: true },
+  );
 
   const onContinue = async () => {
-    if (!ticked || saving.current) return;
-    saving.current = true;
+    if (!ticked) return;
     try {
-      await keyValue.set(EULA_ACCEPTED_KEY, '1');
-      navigation.replace('ModeSelect');
+      if ((await saving.run()) === 'stored') navigation.replace('ModeSelect');
     } catch {
       // Not stored: the screen stays as it is and "Continue" can be tapped again.
-    } finally {
-      saving.current = false;
     }
   };
 

@@ -1,71 +1,31 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary, Joke, Subscription } from '../../api';
 import { BattlesBanner } from '../../components/home/BattlesBanner';
 import { BattleUpdateSplash } from '../../components/home/BattleUpdateSplash';
-import {
-  appCodeShareText,
-  choosePauseTarget,
-  confirmClearCache,
-  confirmPause,
-  showAppCode,
-  showAppCodeFailed,
-  showAppCodeRefused,
-  showCacheCleared,
-  showCacheNotCleared,
-  showCancelInfo,
-  showCarerGuide,
-  showFacePrompt,
-  showPageFailed,
-  showPauseFailed,
-  showPauseRefused,
-  showPaused,
-} from '../../components/home/dialogs';
 import { FacePhotoPicker } from '../../components/home/FacePhotoPicker';
+import { HomeGreeting } from '../../components/home/HomeGreeting';
 import { PersonCard } from '../../components/home/PersonCard';
-import { settingsRows, type SettingsAction } from '../../components/home/settingsRows';
 import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
-import { WavingHand } from '../../components/home/WavingHand';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS } from '../../config';
-import { showAlert } from '../../platform/alerts';
 import { device } from '../../platform/device';
-import { share } from '../../platform/share';
 import { useAuth } from '../../services/auth';
 import { battleFirstOrder, isInRunningBattle, useBattlePoll } from '../../services/battles';
-import {
-  CARER_RESOURCES_PAGE,
-  dashboardUrl,
-  isSupportAccount,
-  OPT_OUT_PAGE,
-  USER_GUIDE_PAGE,
-} from '../../services/carerAccount';
-import { autoLoginCared, pauseSubscription, requestAppCode } from '../../services/carerActions';
-import {
-  facePromptMessage,
-  findFacePromptTarget,
-  silenceFacePrompt,
-} from '../../services/facePrompt';
-import { useInlineHistory, useNewFlags } from '../../services/homeData';
-import { clearCacheChecked, formatBytes, getCacheSize } from '../../services/mediaCache';
-import { openCredentialPage, openUrl } from '../../services/openUrl';
-import { emailLocalPart, personName, sameEmail, shownName } from '../../services/people';
+import { isSupportAccount } from '../../services/carerAccount';
+import { settingsRows } from '../../services/home/settingsRows';
+import { useFacePrompt, useHomeActions } from '../../services/home/useHomeActions';
+import { useHomeSettings } from '../../services/home/useHomeSettings';
+import { useUpdateOffer } from '../../services/home/useUpdateOffer';
+import { useNewFlags } from '../../services/homeData';
+import { useCarerJokes } from '../../services/jokeHistory';
+import { emailLocalPart, sameEmail, shownName } from '../../services/people';
 import { markSeen } from '../../services/seenMarkers';
-import { useMounted } from '../../services/useMounted';
-import {
-  checkForNewerVersion,
-  showUpToDate,
-  UPDATE_FAILED_MESSAGE,
-  UPDATE_FAILED_TITLE,
-  useVersionCheck,
-} from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
-
-export const FACE_PROMPT_DELAY_MS = 2000;
 
 /**
  * A row of the list: a person, as his position in the received `subscriptions` (a number, so
@@ -87,7 +47,6 @@ function rowKey(row: Row): string {
 export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   const { carerEmail, pw, carerName, isAlsoCaredFor, subscriptions } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
   const isSupport = isSupportAccount(carerEmail);
   // Held only to log out; the session it checks again at opening is stored, not kept here.
   const { logout } = useAuth({ keepSession: false });
@@ -95,28 +54,12 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
   const { battles, receivedAt } = useBattlePoll(carerEmail, pw);
   const order = useMemo(() => battleFirstOrder(subscriptions, battles), [subscriptions, battles]);
   const only = subscriptions.length === 1 ? subscriptions[0] : undefined;
-  const history = useInlineHistory(carerEmail, pw, only);
+  const history = useCarerJokes(carerEmail, pw, only?.cared_for_email);
   const news = useNewFlags(carerEmail, pw, subscriptions, history);
   const battleEligible = useMemo(
     () => subscriptions.filter((s) => !sameEmail(s.cared_for_email, carerEmail)).length,
     [subscriptions, carerEmail],
   );
-
-  // Sheet, picker, cache and update state.
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [cacheSize, setCacheSize] = useState<number | undefined>(undefined);
-  const [clearing, setClearing] = useState(false);
-  const [update, setUpdate] = useState<{ url: string; name: string } | undefined>(undefined);
-  const [offerOpen, setOfferOpen] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
-
-  const offerUpdate = (url: string, name: string) => {
-    setUpdate({ url, name });
-    setOfferOpen(true);
-  };
-  const { dismissUpdate } = useVersionCheck(offerUpdate);
 
   // Navigation.
   const openCamera = (subscription: Subscription) => {
@@ -148,146 +91,28 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     navigation.push('Battle', { battleId: b.battle_id, carerEmail, pw });
   const openBattlesList = () => navigation.push('BattlesList', { carerEmail, pw, subscriptions });
 
-  // The face-photo prompt, once per opening.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void findFacePromptTarget(carerEmail, subscriptions).then((target) => {
-        if (!target || !mounted.current) return;
-        const email = target.subscription.cared_for_email;
-        showFacePrompt(
-          facePromptMessage(target, personName(target.subscription)),
-          () => void silenceFacePrompt(carerEmail, email),
-          () => openFaceImage(target.subscription),
-        );
-      });
-    }, FACE_PROMPT_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Once per opening: the route parameters do not change while the screen is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Dialog actions.
-  const sendCode = async (sub: Subscription) => {
-    const result = await requestAppCode(carerEmail, pw, sub.cared_for_email);
-    if (!mounted.current) return;
-    if (result.kind === 'ok') {
-      const code = result.value;
-      showAppCode(
-        personName(sub),
-        code,
-        () => void share.shareText(appCodeShareText(code)).catch(() => undefined),
-      );
-    } else if (result.kind === 'refused') showAppCodeRefused(result.error);
-    else showAppCodeFailed();
-  };
-
-  const caredView = async () => {
-    const result = await autoLoginCared(carerEmail, pw, carerName);
-    if (!mounted.current) return;
-    if (result.kind === 'ok') navigation.push('CaredHome', result.value);
-    else navigation.push('CaredLogin');
-  };
-
-  const pauseFor = (sub: Subscription) => {
-    const name = personName(sub);
-    confirmPause(name, () => {
-      void pauseSubscription(carerEmail, pw, sub.cared_for_email).then((result) => {
-        if (!mounted.current) return;
-        if (result.kind === 'ok') showPaused(name);
-        else if (result.kind === 'refused') showPauseRefused(result.error);
-        else showPauseFailed();
-      });
-    });
-  };
-  const pause = () => {
-    if (only) pauseFor(only);
-    else if (subscriptions.length > 1)
-      choosePauseTarget(subscriptions.map(personName), (i) => pauseFor(subscriptions[i]!));
-  };
-
-  const clearCache = () => {
-    confirmClearCache(cacheSize === undefined ? undefined : formatBytes(cacheSize), () => {
-      setClearing(true);
-      void (async () => {
-        const empty = await clearCacheChecked();
-        const left = empty ? 0 : await getCacheSize();
-        if (!mounted.current) return;
-        setCacheSize(left);
-        setClearing(false);
-        if (empty) showCacheCleared();
-        else showCacheNotCleared();
-      })();
-    });
-  };
-
-  const manualCheck = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    const platform = device.platformName();
-    const result = await checkForNewerVersion(platform);
-    checkingRef.current = false;
-    if (!mounted.current) return;
-    setChecking(false);
-    if (result.kind !== 'ok') showAlert(UPDATE_FAILED_TITLE, UPDATE_FAILED_MESSAGE);
-    else if (result.value) offerUpdate(result.value.installUrl, result.value.name);
-    else showUpToDate(platform);
-  };
-
-  const openSheet = () => {
-    setSheetOpen(true);
-    void getCacheSize().then(
-      (size) => {
-        if (mounted.current) setCacheSize(size);
-      },
-      () => undefined,
-    );
-  };
-
-  const openPage = (address: string) => void openUrl(address).catch(() => showPageFailed());
-
-  const onSheetAction = (action: SettingsAction) => {
-    if (action === 'clearCache') {
-      if (!clearing) clearCache();
-      return;
-    }
-    setSheetOpen(false);
-    switch (action) {
-      case 'dashboard':
-        void openCredentialPage(dashboardUrl(carerEmail, pw, isSupport)).catch(() =>
-          showPageFailed(),
-        );
-        break;
-      case 'guide':
-        openPage(USER_GUIDE_PAGE);
-        break;
-      case 'facePhotos':
-        if (only) openFaceImage(only);
-        else setPickerOpen(true);
-        break;
-      case 'terms':
-        navigation.push('Eula', { readOnly: true });
-        break;
-      case 'resources':
-        openPage(CARER_RESOURCES_PAGE);
-        break;
-      case 'upgrade':
-        void manualCheck();
-        break;
-      case 'viewAsCared':
-        navigation.push('AdminLookup', { carerEmail, pw });
-        break;
-      case 'switchCared':
-        void caredView();
-        break;
-      case 'pause':
-        pause();
-        break;
-      case 'cancel':
-        showCancelInfo(() => openPage(OPT_OUT_PAGE));
-        break;
-    }
-  };
+  useFacePrompt(carerEmail, subscriptions, openFaceImage);
+  const upgrade = useUpdateOffer();
+  const actions = useHomeActions({
+    carerEmail,
+    pw,
+    carerName,
+    subscriptions,
+    onCaredSession: (auth) => navigation.push('CaredHome', auth),
+    onNoCaredSession: () => navigation.push('CaredLogin'),
+  });
+  const settings = useHomeSettings({
+    carerEmail,
+    pw,
+    isSupport,
+    subscriptions,
+    openFaceImage,
+    openTerms: () => navigation.push('Eula', { readOnly: true }),
+    openAdminLookup: () => navigation.push('AdminLookup', { carerEmail, pw }),
+    checkForUpgrade: () => void upgrade.check(),
+    caredView: () => void actions.caredView(),
+    pause: actions.pause,
+  });
 
   const onLogout = async () => {
     try {
@@ -311,7 +136,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       );
     }
     return list;
-  }, [order, only, history]);
+  }, [order, only, history.loading, history.jokes]);
 
   const renderItem = ({ item, index }: { item: Row; index: number }) => {
     if (typeof item === 'number') {
@@ -328,7 +153,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
           subTotal={subscriptions.length}
           groupNames={sub.group_names}
           onHistory={subscriptions.length >= 2 ? () => openHistory(sub, item) : undefined}
-          onSendCode={() => void sendCode(sub)}
+          onSendCode={() => void actions.sendCode(sub)}
           onStartBattle={mayBattle ? () => startBattle(sub.cared_for_email) : undefined}
           shakePriority={inBattle ? 2 : index === 0 ? 1 : 0}
         />
@@ -355,14 +180,13 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
     }
   };
 
-  const greetingName = shownName(carerName || emailLocalPart(carerEmail));
   const showCaredView = !isSupport && isAlsoCaredFor === true;
   const showNewBattle = !isSupport && battleEligible >= 2;
   const rows = settingsRows({
     isSupport,
     isAlsoCaredFor: isAlsoCaredFor === true,
     hasSubscriptions: subscriptions.length > 0,
-    cacheSize,
+    cacheSize: settings.cacheSize,
   });
 
   return (
@@ -370,58 +194,20 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       <QblHeader
         variant="carer"
         rightAction={
-          update ? <UpdateButton busy={checking} onPress={() => void manualCheck()} /> : undefined
+          upgrade.update ? (
+            <UpdateButton busy={upgrade.checking} onPress={() => void upgrade.check()} />
+          ) : undefined
         }
       />
 
-      <View style={styles.accountRow}>
-        <Text style={styles.account} numberOfLines={1}>{`Carer: ${carerEmail}`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void onLogout()} style={styles.logout}>
-          <Text style={styles.logoutText}>⏏ Logout</Text>
-        </Pressable>
-      </View>
-
-      <View style={styles.greetingRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Carer Guide"
-          onPress={showCarerGuide}
-          style={styles.greeting}
-          testID="carer-guide"
-        >
-          <Text style={styles.greetingText} numberOfLines={2}>{`Hi ${greetingName} `}</Text>
-          <WavingHand />
-          <Text style={styles.greetingText}> ⓘ</Text>
-        </Pressable>
-        <View style={styles.smallButtons}>
-          {showCaredView ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void caredView()}
-              style={styles.smallButton}
-            >
-              <Text style={styles.smallButtonText}>🔄 Cared view</Text>
-            </Pressable>
-          ) : null}
-          {showNewBattle ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => startBattle()}
-              style={[styles.smallButton, styles.battleButton]}
-            >
-              <Text style={[styles.smallButtonText, styles.battleButtonText]}>⚔️ New Battle</Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Settings & Help"
-            onPress={openSheet}
-            style={styles.smallButton}
-          >
-            <Text style={styles.smallButtonText}>⚙️</Text>
-          </Pressable>
-        </View>
-      </View>
+      <HomeGreeting
+        carerEmail={carerEmail}
+        greetingName={shownName(carerName || emailLocalPart(carerEmail))}
+        onLogout={() => void onLogout()}
+        onCaredView={showCaredView ? () => void actions.caredView() : undefined}
+        onNewBattle={showNewBattle ? () => startBattle() : undefined}
+        onSettings={settings.openSheet}
+      />
 
       <BattlesBanner
         battles={battles}
@@ -448,34 +234,25 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       <BattleUpdateSplash battles={battles} />
 
       <SettingsSheet
-        visible={sheetOpen}
+        visible={settings.sheetOpen}
         rows={rows}
-        clearing={clearing}
-        onAction={onSheetAction}
-        onClose={() => setSheetOpen(false)}
+        clearing={settings.clearing}
+        onAction={settings.onAction}
+        onClose={settings.closeSheet}
       />
       <FacePhotoPicker
-        visible={pickerOpen}
+        visible={settings.pickerOpen}
         subscriptions={subscriptions}
-        onPick={(sub) => {
-          setPickerOpen(false);
-          openFaceImage(sub);
-        }}
-        onClose={() => setPickerOpen(false)}
+        onPick={settings.pick}
+        onClose={settings.closePicker}
       />
       <UpdateOffer
-        visible={offerOpen && update !== undefined}
-        versionName={update?.name ?? ''}
-        installUrl={update?.url ?? ''}
+        visible={upgrade.offerOpen}
+        versionName={upgrade.update?.name ?? ''}
+        installUrl={upgrade.update?.url ?? ''}
         platform={device.platformName()}
-        onInstall={() => {
-          setOfferOpen(false);
-          if (update) void openUrl(update.url).catch(() => undefined);
-        }}
-        onRemindLater={() => {
-          setOfferOpen(false);
-          void dismissUpdate();
-        }}
+        onInstall={upgrade.install}
+        onRemindLater={upgrade.remindLater}
       />
     </View>
   );
@@ -483,42 +260,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  accountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 3,
-    gap: 8,
-  },
-  account: { flex: 1, color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
-  logout: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  logoutText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
-  greetingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    gap: 8,
-  },
-  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  greetingText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18 },
-  smallButtons: { alignItems: 'flex-end', gap: 3 },
-  smallButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  smallButtonText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11 },
-  battleButton: { borderColor: COLORS.purple },
-  battleButtonText: { color: COLORS.purple },
   heading: {
     color: COLORS.text,
     fontFamily: FONTS.syne,

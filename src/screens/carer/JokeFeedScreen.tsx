@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Joke, Thumb } from '../../api';
+import type { Joke } from '../../api';
 import { JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { battleTabStyles, JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
@@ -11,9 +10,9 @@ import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
 import { ratingToEdit } from '../../services/jokes';
-import { shownName, shownError } from '../../services/people';
+import { shownError, shownName } from '../../services/people';
+import { useRatingSheet } from '../../services/rating/useRatingSheet';
 import { shortDay } from '../../services/times';
-import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 /**
@@ -39,62 +38,37 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
   const history = useJokeHistory(carerEmail, pw, subscription.cared_for_email);
   const { jokes, loading, refreshing, problem } = history;
-  const [rating, setRating] = useState<Joke | undefined>(undefined);
-  const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
-  const [comment, setComment] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const mounted = useMounted();
+  const sheet = useRatingSheet({
+    send: history.rate,
+    prefill: ratingToEdit,
+    onNoThumb: () => showAlert('Please select 👍 or 👎 first.'),
+  });
 
   const openCamera = () => navigation.navigate('Camera', { carerEmail, pw, subscription });
 
   const review = async (joke: Joke, action: ReviewAction) => {
     const result = await history.review(joke, action);
-    if (!mounted.current || result.kind === 'ok') return;
+    if (!result || result.kind === 'ok') return;
     if (result.kind === 'refused')
       showAlert('Error', shownError(result.error ?? 'Could not submit review.'));
     else showAlert('Network error', 'Could not submit review. Please try again.');
   };
 
-  const openFeedback = async (joke: Joke) => {
-    const from = await ratingToEdit(joke);
-    if (!mounted.current) return;
-    setThumb(from.liked);
-    setComment(from.comment);
-    setRating(joke);
-  };
-
-  const closeSheet = () => setRating(undefined);
-
   const submitFeedback = async () => {
-    const joke = rating;
-    if (!joke || saving) return;
-    if (!thumb) {
-      showAlert('Please select 👍 or 👎 first.');
-      return;
-    }
-    setSaving(true);
-    const result = await history.rate(joke, thumb, comment);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (result.kind === 'refused') {
-      showAlert('Error', shownError(result.error ?? 'Could not save feedback.'));
-      return;
-    }
-    if (result.kind === 'failed') {
+    const outcome = await sheet.save();
+    if (!outcome || outcome.kind === 'noThumb') return;
+    if (outcome.kind === 'refused')
+      showAlert('Error', shownError(outcome.error ?? 'Could not save feedback.'));
+    else if (outcome.kind === 'failed')
       showAlert(
         'Not saved',
         'No network, and your rating could not be stored on this device. Please try again.',
       );
-      return;
-    }
-    closeSheet();
-    if (result.value === 'queued') {
+    else if (outcome.value === 'queued')
       showAlert(
         'Saved offline',
         'No network — your rating is saved and will be sent next time the app connects.',
       );
-    }
   };
 
   const name = shownName(subscription.cared_for_name || subscription.cared_for_email);
@@ -121,7 +95,7 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
         <JokeCard
           joke={item}
           showStatus={!caredFor}
-          onFeedback={caredFor ? () => void openFeedback(item) : undefined}
+          onFeedback={caredFor ? () => sheet.open(item) : undefined}
           onCarerReview={
             caredFor ? undefined : (j: Joke, action: ReviewAction) => void review(j, action)
           }
@@ -200,13 +174,13 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
       )}
 
       <RatingSheet
-        visible={rating !== undefined}
-        thumb={thumb}
-        comment={comment}
-        saving={saving}
-        onThumb={setThumb}
-        onComment={setComment}
-        onCancel={closeSheet}
+        visible={sheet.rated !== undefined}
+        thumb={sheet.thumb}
+        comment={sheet.comment}
+        saving={sheet.saving}
+        onThumb={sheet.setThumb}
+        onComment={sheet.setComment}
+        onCancel={sheet.close}
         onSave={() => void submitFeedback()}
       />
     </View>

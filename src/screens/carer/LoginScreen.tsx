@@ -17,8 +17,8 @@ import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
 import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
 import { normalEmail } from '../../services/people';
+import { useAction, useRequestGate } from '../../services/request';
 import type { CarerAuth } from '../../services/sessions';
-import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
 export const FAILURES_BEFORE_CARED_LINK = 3;
@@ -44,12 +44,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { auth, loading, login } = useAuth();
   const [email, setEmail] = useState('');
   const [pw, setPw] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [showPw, setShowPw] = useState(false);
   const [failures, setFailures] = useState(0);
-  const mounted = useMounted();
-  const inFlight = useRef(false);
+  const gate = useRequestGate();
+  // One login at a time: a second press while one is under way sends nothing.
+  const sending = useAction(login, { exclusive: true });
+  const busy = sending.busy;
   const opened = useRef<CarerAuth | undefined>(undefined);
 
   // Every session, restored or typed, opens "Home" once.
@@ -66,7 +67,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   }, [auth, loading, navigation]);
 
   const onLogin = async () => {
-    if (inFlight.current) return;
+    if (busy) return;
     setError('');
     const carerEmail = normalEmail(email);
     const password = pw.trim();
@@ -74,17 +75,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       setError('Please enter your email and password.');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const outcome = loginOutcome(await login(carerEmail, password));
-      if (mounted.current && outcome) {
-        setError(outcome.line);
-        if (outcome.counts) setFailures((n) => n + 1);
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
+    const result = await sending.run(carerEmail, password);
+    const outcome = result && loginOutcome(result);
+    if (gate.alive() && outcome) {
+      setError(outcome.line);
+      if (outcome.counts) setFailures((n) => n + 1);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,11 +23,9 @@ import {
   shownVersion,
 } from '../../config';
 import { device } from '../../platform/device';
-import { loadPriorCarerEmail, recheckCarerAuth } from '../../services/auth';
 import { isSupportAccount } from '../../services/carerAccount';
 import { openUrl } from '../../services/openUrl';
-import { loadCaredAuth, loadCarerAuth } from '../../services/sessions';
-import { useMounted } from '../../services/useMounted';
+import { useSessionCheck } from '../../services/start/useSessionCheck';
 import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 
@@ -51,10 +49,7 @@ function ignore(): void {
  */
 export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
   const [installUrl, setInstallUrl] = useState<string | undefined>(undefined);
-  const [knownEmail, setKnownEmail] = useState<string | undefined>(undefined);
-  const mounted = useMounted();
 
   // Without an address there is nothing to install: no update is offered.
   const onUpdate = useCallback((address: string) => {
@@ -63,46 +58,17 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
   const { lastCheckedAt, lastUpToDateAt, dismissUpdate } = useVersionCheck(onUpdate);
 
   // checkSessions: once per opening.
-  useEffect(() => {
-    void (async () => {
-      let known: string | undefined;
-      try {
-        const [carer, cared, prior] = await Promise.all([
-          loadCarerAuth(),
-          loadCaredAuth(),
-          loadPriorCarerEmail(),
-        ]);
-        if (!mounted.current) return;
-        if (cared) {
-          navigation.replace('CaredHome', {
-            caredForEmail: cared.caredForEmail,
-            token: cared.token,
-            carerEmail: cared.carerEmail,
-            carerName: cared.carerName,
-            carers: cared.carers,
-          });
-          return;
-        }
-        if (carer) {
-          known = carer.carerEmail || undefined;
-          // Refused, unreachable or unreadable: the choice shows.
-          const fresh = await recheckCarerAuth(carer);
-          if (!mounted.current) return;
-          if (fresh) {
-            navigation.replace('Home', fresh);
-            return;
-          }
-        } else if (prior) {
-          known = prior;
-        }
-      } catch {
-        // an unreadable store shows the choice with what was known so far
-      }
-      if (!mounted.current) return;
-      setKnownEmail(known);
-      setLoading(false);
-    })();
-  }, [navigation, mounted]);
+  const { loading, knownEmail } = useSessionCheck({
+    onCared: (cared) =>
+      navigation.replace('CaredHome', {
+        caredForEmail: cared.caredForEmail,
+        token: cared.token,
+        carerEmail: cared.carerEmail,
+        carerName: cared.carerName,
+        carers: cared.carers,
+      }),
+    onCarer: (fresh) => navigation.replace('Home', fresh),
+  });
 
   const platform = device.platformName();
   const version = shownVersion(platform);

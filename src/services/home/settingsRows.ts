@@ -1,4 +1,4 @@
-import { formatBytes } from '../../services/mediaCache';
+import { formatBytes } from '../mediaCache';
 
 export type SettingsAction =
   | 'dashboard'
