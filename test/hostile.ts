@@ -137,6 +137,21 @@ export const WRONG_TYPED_BATTLE = {
   consent_deadline: ['tomorrow'],
 };
 
+/** A battle summary with null and objects among its members, and a count below 0. */
+export const BATTLE_WITH_ODD_MEMBERS = {
+  battle_id: 'b1',
+  group_name: 'Team',
+  group_members: [
+    'rose@quirbel.example',
+    null,
+    42,
+    { email: 'ben@quirbel.example' },
+    'ben@quirbel.example',
+  ],
+  consent_given: ['rose@quirbel.example', null],
+  entries_count: -2,
+};
+
 /** A joke whose text, time, category, feedback, status and expiry are of the wrong type. */
 export const WRONG_TYPED_JOKE = {
   joke_id: 'jk_odd00001',

@@ -1,5 +1,5 @@
 import { decodeActiveBattles, decodeBattleSummaries } from './battleSummaries';
-import { HUGE_NAME, WRONG_TYPED_BATTLE } from '../../../test/hostile';
+import { BATTLE_WITH_ODD_MEMBERS, HUGE_NAME, WRONG_TYPED_BATTLE } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const BEN = 'ben@quirbel.example';
@@ -42,15 +42,7 @@ describe('decodeBattleSummaries', () => {
     ],
     [
       'null and objects among the members, and a count below 0',
-      [
-        {
-          battle_id: 'b1',
-          group_name: 'Team',
-          group_members: [ROSE, null, 42, { email: BEN }, BEN],
-          consent_given: [ROSE, null],
-          entries_count: -2,
-        },
-      ],
+      [BATTLE_WITH_ODD_MEMBERS],
       [
         {
           battle_id: 'b1',
