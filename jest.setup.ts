@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { format } from 'node:util';
 import {
   Agent,
   fetch as undiciFetch,
@@ -89,6 +90,33 @@ beforeEach(async () => {
   fakeThumbnails.reset();
   setOwnDialogsEverywhere(true);
   dismissAllDialogs();
+});
+
+// What a test rendered is unmounted as soon as it ends, inside act(): a list's batched redraw
+// (VirtualizedList's cell update timer) or a reply still on its way would otherwise land
+// outside act() in the moment before the library's own clean-up, which first yields a turn of
+// the event loop. Hooks of a describe block still run before this one, with the screen shown.
+afterEach(async () => {
+  await cleanupAsync();
+});
+
+// A test passes only when it printed nothing: a console.error, warn or log that the test did not
+// expect (and silence with a spy of its own) fails it, so React's act() warnings and stray
+// output cannot creep back in.
+const unexpectedOutput: string[] = [];
+for (const level of ['error', 'warn', 'log'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpectedOutput.push(`console.${level}: ${format(...args)}`);
+    original(...args);
+  };
+}
+beforeEach(() => {
+  unexpectedOutput.length = 0;
+});
+afterEach(() => {
+  const printed = unexpectedOutput.splice(0);
+  if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n')}`);
 });
 
 afterAll(async () => {

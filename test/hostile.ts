@@ -119,3 +119,93 @@ export async function answeredWith<T>(
   while (!result) await realPause(10);
   return result.value;
 }
+
+/*
+ * Records whose fields a broken or hostile server sent with the wrong types. The decoders'
+ * tables and the screens' tests use the same records, so both sides try one reply.
+ */
+
+/** A battle summary with every field but its id of the wrong type. */
+export const WRONG_TYPED_BATTLE = {
+  battle_id: 'b1',
+  group_name: { name: 'Team' },
+  group_members: 'rose@quirbel.example',
+  consent_given: [null, { email: 'rose@quirbel.example' }, 7],
+  opted_out: {},
+  entries_count: '3',
+  expires_at: 42,
+  consent_deadline: ['tomorrow'],
+};
+
+/** A battle summary with null and objects among its members, and a count below 0. */
+export const BATTLE_WITH_ODD_MEMBERS = {
+  battle_id: 'b1',
+  group_name: 'Team',
+  group_members: [
+    'rose@quirbel.example',
+    null,
+    42,
+    { email: 'ben@quirbel.example' },
+    'ben@quirbel.example',
+  ],
+  consent_given: ['rose@quirbel.example', null],
+  entries_count: -2,
+};
+
+/** A joke whose text, time, category, feedback, status and expiry are of the wrong type. */
+export const WRONG_TYPED_JOKE = {
+  joke_id: 'jk_odd00001',
+  joke_text: 42,
+  created_at: {},
+  humor_category: 7,
+  feedback: 'liked',
+  status: [],
+  url_expires_at: 'soon',
+};
+
+/** A joke whose media, names, source, viewed time and comment are of the wrong type. */
+export const WRONG_TYPED_JOKE_EXTRAS = {
+  joke_id: 'jk_odd2',
+  presigned_video_url: ['https://x.example/v.mp4'],
+  youtube_url: { href: 'https://youtu.be/x' },
+  video_error: 42,
+  carer_name: 7,
+  joke_idea: ['idea'],
+  joke_source: 1,
+  cared_for_viewed_at: {},
+  feedback: { liked: 'liked', comment: 42 },
+};
+
+/** A cared-for person whose name, teams, photos and flags are of the wrong type. */
+export const WRONG_TYPED_PERSON = {
+  cared_for_email: 'kim@quirbel.example',
+  cared_for_name: 42,
+  group_names: 'Team',
+  face_images: 'none',
+  above_18: false,
+  face_image_url: 7,
+  has_active_battle: 'yes',
+};
+
+/** A cared-for person with a null name and only one text among his team names. */
+export const PERSON_WITH_NULL_NAMES = {
+  cared_for_email: 'lou@quirbel.example',
+  cared_for_name: null,
+  group_names: [null, 7, { name: 'X' }, 'Team B'],
+  face_images: [null, 'x', { role: 7 }],
+};
+
+/** An accepted carer login with broken or repeated persons and fields of the wrong type. */
+export const WRONG_TYPED_LOGIN = {
+  authenticated: true,
+  carer_name: 42,
+  is_also_cared_for: 'yes',
+  subscriptions: [
+    null,
+    'rose@quirbel.example',
+    { cared_for_email: 7 },
+    { cared_for_email: '' },
+    { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' },
+    { cared_for_email: 'ben@quirbel.example', cared_for_name: 'Ben again' },
+  ],
+};

@@ -17,7 +17,7 @@ import { JokeCard, type JokeCardProps } from './JokeCard';
 import { REPORT_REASONS } from './jokeCard/ReportSheet';
 import { openDialog, pressDialogButton } from '../../test/alerts';
 import { useFakeService } from '../../test/fakeService';
-import { expectNoGarbage, timedOut, TOO_LATE } from '../../test/hostile';
+import { expectNoGarbage, timedOut, TOO_LATE, WRONG_TYPED_JOKE_EXTRAS } from '../../test/hostile';
 import { fakeVideo } from '../../test/platform/expoVideo';
 import { nodeFiles } from '../../test/platform/nodeFiles';
 import { settle } from '../../test/timers';
@@ -198,17 +198,7 @@ describe('the rows of the card', () => {
 
   it('draws the other fields of the wrong type as absent', () => {
     show({
-      joke: decodeJoke({
-        joke_id: 'jk_odd2',
-        presigned_video_url: ['https://x.example/v.mp4'],
-        youtube_url: { href: 'https://youtu.be/x' },
-        video_error: 42,
-        carer_name: 7,
-        joke_idea: ['idea'],
-        joke_source: 1,
-        cared_for_viewed_at: {},
-        feedback: { liked: 'liked', comment: 42 },
-      })!,
+      joke: decodeJoke(WRONG_TYPED_JOKE_EXTRAS)!,
       showStatus: true,
       onFeedback: jest.fn(),
     });

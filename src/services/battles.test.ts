@@ -10,7 +10,12 @@ import {
 } from './battles';
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
-import { NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
+import {
+  BATTLE_WITH_ODD_MEMBERS,
+  NOT_AN_OBJECT,
+  TOO_LATE,
+  WRONG_TYPED_BATTLE,
+} from '../../test/hostile';
 import { settle, useIoFriendlyFakeTimers } from '../../test/timers';
 import { decodeBattleSummaries, type BattleSummary, type Subscription } from '../api';
 import { singleBattleLines } from '../components/home/BattlesBanner';
@@ -194,18 +199,7 @@ describe('useBattlePoll', () => {
         kind: 'reply',
         body: {
           status: 'ok',
-          battles: [
-            {
-              battle_id: 'b1',
-              group_name: { name: 'Team' },
-              group_members: ROSE,
-              consent_given: [null, { email: ROSE }, 7],
-              opted_out: {},
-              entries_count: '3',
-              expires_at: 42,
-              consent_deadline: ['tomorrow'],
-            },
-          ],
+          battles: [WRONG_TYPED_BATTLE],
         },
       },
       ['Battle: ', '0 entries · 0d left'],
@@ -216,15 +210,7 @@ describe('useBattlePoll', () => {
         kind: 'reply',
         body: {
           status: 'ok',
-          battles: [
-            {
-              battle_id: 'b1',
-              group_name: 'Team',
-              group_members: [ROSE, null, 42, { email: BEN }, BEN],
-              consent_given: [ROSE, null],
-              entries_count: -2,
-            },
-          ],
+          battles: [BATTLE_WITH_ODD_MEMBERS],
         },
       },
       ['Battle: Team', '0 entries · 0d left', '✓ Grandma Rose', '⏳ Uncle Ben'],

@@ -5,7 +5,7 @@ import { useCarerJokes, type CarerJokes } from './jokeHistory';
 import type { Fault } from '../../fake-service/server';
 import { useFakeService } from '../../test/fakeService';
 import { carerAuth, DEMO, DEMO_PW } from '../../test/home';
-import { NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
+import { NOT_AN_OBJECT, timedOut, TOO_LATE, WRONG_TYPED_JOKE } from '../../test/hostile';
 import type { Subscription } from '../api';
 
 const fake = useFakeService();
@@ -72,20 +72,7 @@ const JOKE_REPLIES: [string, Fault, number][] = [
       kind: 'reply',
       body: {
         status: 'ok',
-        jokes: [
-          null,
-          'jk_x',
-          { joke_id: 7 },
-          {
-            joke_id: 'jk_odd00001',
-            joke_text: 42,
-            created_at: {},
-            humor_category: 7,
-            feedback: 'liked',
-            status: [],
-            url_expires_at: 'soon',
-          },
-        ],
+        jokes: [null, 'jk_x', { joke_id: 7 }, WRONG_TYPED_JOKE],
       },
     },
     1,

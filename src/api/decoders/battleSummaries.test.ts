@@ -1,5 +1,5 @@
 import { decodeActiveBattles, decodeBattleSummaries } from './battleSummaries';
-import { HUGE_NAME } from '../../../test/hostile';
+import { BATTLE_WITH_ODD_MEMBERS, HUGE_NAME, WRONG_TYPED_BATTLE } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const BEN = 'ben@quirbel.example';
@@ -37,32 +37,12 @@ describe('decodeBattleSummaries', () => {
     ],
     [
       'every field of the wrong type',
-      [
-        {
-          battle_id: 'b1',
-          group_name: { name: 'Team' },
-          group_members: ROSE,
-          consent_given: [null, { email: ROSE }, 7],
-          opted_out: {},
-          entries_count: '3',
-          expires_at: 42,
-          consent_deadline: ['tomorrow'],
-          my_token: 7,
-        },
-      ],
+      [{ ...WRONG_TYPED_BATTLE, my_token: 7 }],
       [{ battle_id: 'b1', ...empty }],
     ],
     [
       'null and objects among the members, and a count below 0',
-      [
-        {
-          battle_id: 'b1',
-          group_name: 'Team',
-          group_members: [ROSE, null, 42, { email: BEN }, BEN],
-          consent_given: [ROSE, null],
-          entries_count: -2,
-        },
-      ],
+      [BATTLE_WITH_ODD_MEMBERS],
       [
         {
           battle_id: 'b1',

@@ -1,5 +1,5 @@
 import { decodeCarerLogin, decodeLoginRefusal } from './carerLogin';
-import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
+import { HUGE_NAME, UNFETCHABLE_ADDRESSES, WRONG_TYPED_LOGIN } from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const BEN = 'ben@quirbel.example';
@@ -34,19 +34,7 @@ describe('decodeCarerLogin', () => {
     ],
     [
       'broken or repeated entries and fields of the wrong type',
-      {
-        authenticated: true,
-        carer_name: 42,
-        is_also_cared_for: 'yes',
-        subscriptions: [
-          null,
-          ROSE,
-          { cared_for_email: 7 },
-          { cared_for_email: '' },
-          { cared_for_email: BEN, cared_for_name: 42, group_names: 'Team' },
-          { cared_for_email: BEN, cared_for_name: 'Ben again' },
-        ],
-      },
+      WRONG_TYPED_LOGIN,
       { subscriptions: [bare(BEN)] },
     ],
     ['an empty name stays empty', { authenticated: true, carer_name: '' }, { carer_name: '' }],

@@ -1,5 +1,10 @@
 import { decodeFeedback, decodeJoke, decodeJokeList, decodeJokes, thumbOf } from './jokes';
-import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
+import {
+  HUGE_NAME,
+  UNFETCHABLE_ADDRESSES,
+  WRONG_TYPED_JOKE,
+  WRONG_TYPED_JOKE_EXTRAS,
+} from '../../../test/hostile';
 import { API_HOST } from '../../config/settings';
 
 const AT = '2030-01-02T03:04:05.000Z';
@@ -65,37 +70,12 @@ describe('decodeJokes', () => {
     ],
     [
       'a joke with fields of the wrong shape keeps only its id',
-      [
-        {
-          joke_id: 'jk_odd00001',
-          joke_text: 42,
-          created_at: {},
-          humor_category: 7,
-          feedback: 'liked',
-          status: [],
-          url_expires_at: 'soon',
-          presigned_image_url: 5,
-          subscription_id: ['x'],
-        },
-      ],
+      [{ ...WRONG_TYPED_JOKE, presigned_image_url: 5, subscription_id: ['x'] }],
       [{ joke_id: 'jk_odd00001' }],
     ],
     [
       'other fields of the wrong type, and a comment that is not a text',
-      [
-        {
-          joke_id: 'jk_odd2',
-          presigned_video_url: ['https://x.example/v.mp4'],
-          youtube_url: { href: 'https://youtu.be/x' },
-          video_error: 42,
-          carer_name: 7,
-          joke_idea: ['idea'],
-          joke_source: 1,
-          cared_for_viewed_at: {},
-          battle_id: 7,
-          feedback: { liked: 'liked', comment: 42 },
-        },
-      ],
+      [{ ...WRONG_TYPED_JOKE_EXTRAS, battle_id: 7 }],
       [{ joke_id: 'jk_odd2', feedback: { liked: 'liked', comment: '' } }],
     ],
     [

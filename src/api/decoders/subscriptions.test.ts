@@ -1,5 +1,10 @@
 import { decodeFaceImages, decodeSubscriptions } from './subscriptions';
-import { HUGE_NAME, UNFETCHABLE_ADDRESSES } from '../../../test/hostile';
+import {
+  HUGE_NAME,
+  PERSON_WITH_NULL_NAMES,
+  UNFETCHABLE_ADDRESSES,
+  WRONG_TYPED_PERSON,
+} from '../../../test/hostile';
 
 const ROSE = 'rose@quirbel.example';
 const bare = (cared_for_email: string) => ({ cared_for_email, face_images: [], group_names: [] });
@@ -60,30 +65,12 @@ describe('decodeSubscriptions', () => {
     ],
     [
       'fields of the wrong type left out, lists as lists',
-      [
-        {
-          cared_for_email: 'kim@quirbel.example',
-          cared_for_name: 42,
-          group_names: 'Team',
-          face_images: 'none',
-          above_18: false,
-          face_image_url: 7,
-          has_active_battle: 'yes',
-          minor_reviewed: 'no',
-        },
-      ],
+      [{ ...WRONG_TYPED_PERSON, minor_reviewed: 'no' }],
       [bare('kim@quirbel.example')],
     ],
     [
       'null names, and texts only among the team names',
-      [
-        {
-          cared_for_email: 'lou@quirbel.example',
-          cared_for_name: null,
-          group_names: [null, 7, { name: 'X' }, 'Team B'],
-          face_images: [null, 'x', { role: 7 }],
-        },
-      ],
+      [PERSON_WITH_NULL_NAMES],
       [{ ...bare('lou@quirbel.example'), group_names: ['Team B'] }],
     ],
     [

@@ -19,7 +19,13 @@ import {
   until,
   useHomeTests,
 } from '../../../test/home';
-import { drawnTexts, expectNoGarbage, HUGE_NAME } from '../../../test/hostile';
+import {
+  drawnTexts,
+  expectNoGarbage,
+  HUGE_NAME,
+  PERSON_WITH_NULL_NAMES,
+  WRONG_TYPED_PERSON,
+} from '../../../test/hostile';
 import { decodeSubscriptions } from '../../api';
 
 // Replies that are no JSON object to what the carer home loads by itself (the battle poll, the
@@ -71,23 +77,7 @@ it("the one person's history answered with an HTML page shows no jokes", async (
 
 it('draws persons whose records held fields of the wrong type, and asks for their photos by e-mail name', async () => {
   // As the login reply's decoder hands such records on.
-  const odd = decodeSubscriptions([
-    {
-      cared_for_email: 'kim@quirbel.example',
-      cared_for_name: 42,
-      group_names: 'Team',
-      face_images: 'none',
-      above_18: false,
-      face_image_url: 7,
-      has_active_battle: 'yes',
-    },
-    {
-      cared_for_email: 'lou@quirbel.example',
-      cared_for_name: null,
-      group_names: [null, 7, { name: 'X' }, 'Team B'],
-      face_images: [null, 'x', { role: 7 }],
-    },
-  ]);
+  const odd = decodeSubscriptions([WRONG_TYPED_PERSON, PERSON_WITH_NULL_NAMES]);
   await renderHome(await carerAuth(DEMO, DEMO_PW, { subscriptions: odd }));
   await until(() => expect(fake.commands('carer_get_jokes')).toHaveLength(2));
   expect(cardNames()).toEqual(['kim@quirbel.example', 'lou@quirbel.example']);

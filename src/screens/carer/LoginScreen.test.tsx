@@ -5,7 +5,7 @@ import { LoginScreen, loginOutcome } from './LoginScreen';
 import { openDialog, pressDialogButton } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
 import { useFakeService } from '../../../test/fakeService';
-import { expectNoGarbage } from '../../../test/hostile';
+import { expectNoGarbage, WRONG_TYPED_LOGIN } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { realPause, useIoFriendlyFakeTimers } from '../../../test/timers';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
@@ -191,20 +191,7 @@ describe('typed login', () => {
   it('an accepted login with broken or repeated entries and fields of the wrong type opens "Home" with what is usable', async () => {
     fake.fault('mobile_login', {
       kind: 'reply',
-      body: {
-        status: 'ok',
-        authenticated: true,
-        carer_name: 42,
-        is_also_cared_for: 'yes',
-        subscriptions: [
-          null,
-          'rose@quirbel.example',
-          { cared_for_email: 7 },
-          { cared_for_email: '' },
-          { cared_for_email: 'ben@quirbel.example', cared_for_name: 42, group_names: 'Team' },
-          { cared_for_email: 'ben@quirbel.example', cared_for_name: 'Ben again' },
-        ],
-      },
+      body: { status: 'ok', ...WRONG_TYPED_LOGIN },
     });
     await renderLogin();
     await logIn(DEMO, DEMO_PW);
