@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { otherMembers } from '../../services/careGroups';
+import { otherMembers } from '../../services/creation/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { useMounted } from '../../services/useMounted';
 

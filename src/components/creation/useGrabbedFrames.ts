@@ -11,14 +11,14 @@ import {
   type FaceCircle,
   type RadiusBounds,
   type Size,
-} from '../../services/faceCircles';
+} from '../../services/creation/faceCircles';
 import {
   activeAfterRemoval,
   NEW_FRAME_CIRCLE_RADIUS,
   stillAddress,
-} from '../../services/framePicker';
+} from '../../services/creation/framePicker';
+import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
 import { useMounted } from '../../services/useMounted';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
 
 /** The frame picker's radius bounds, for the pinch and the "−" / "+" buttons alike. */
 export const FRAME_RADIUS_BOUNDS: RadiusBounds = { min: CIRCLE_R_MIN, max: CIRCLE_R_MAX };

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { VideoHandle } from '../../platform/video';
 import { videoLength } from '../../platform/videoLength';
-import { PICK_WINDOW_SECONDS, pickableDuration } from '../../services/framePicker';
+import { PICK_WINDOW_SECONDS, pickableDuration } from '../../services/creation/framePicker';
 import { useMounted } from '../../services/useMounted';
 
 /**

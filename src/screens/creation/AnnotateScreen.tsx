@@ -23,8 +23,8 @@ import {
   UNKNOWN_IMAGE_SIZE,
   type FaceCircle,
   type Size,
-} from '../../services/faceCircles';
-import { requestPhotoJoke, type JokeType } from '../../services/generation';
+} from '../../services/creation/faceCircles';
+import { requestPhotoJoke, type JokeType } from '../../services/creation/generation';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';

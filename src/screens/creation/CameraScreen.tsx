@@ -7,19 +7,22 @@ import { CameraArea } from '../../components/creation/CameraArea';
 import { DirectJokeSheet } from '../../components/creation/DirectJokeSheet';
 import { GalleryBar } from '../../components/creation/GalleryBar';
 import { useCapturePermissions, useRecording } from '../../components/creation/useCapture';
-import {
-  clipboardVideoLink,
-  GALLERY_PHOTO_QUALITY,
-  useDirectJoke,
-} from '../../components/creation/useDirectJoke';
 import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
 import type { CameraFacing, CameraHandle, CaptureMode } from '../../platform/camera';
+import {
+  clipboardVideoLink,
+  GALLERY_PHOTO_QUALITY,
+  useDirectJoke,
+} from '../../services/creation/useDirectJoke';
+import {
+  loadResumableDraft,
+  type VideoPickerSession,
+} from '../../services/creation/videoPickerDraft';
 import { shownName } from '../../services/people';
 import { pickFromGallery, type PickWant } from '../../services/pickedMedia';
 import { useMounted } from '../../services/useMounted';
-import { loadResumableDraft, type VideoPickerSession } from '../../services/videoPickerDraft';
 import type { ScreenProps } from '../routes';
 
 /** Where every joke for one person starts: the camera, the gallery and the direct joke. */

@@ -6,10 +6,10 @@ import { backToHome, routeBelow } from '../../components/creation/stackRoutes';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
 import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { resultParams } from '../../services/generation';
+import { resultParams } from '../../services/creation/generation';
+import { usePolling } from '../../services/creation/usePolling';
 import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
-import { usePolling } from '../../services/usePolling';
 import type { ScreenProps, VideoFramePickerParams } from '../routes';
 
 export const CAPTIONS = [

@@ -17,18 +17,18 @@ import { BattlePanel } from '../../components/creation/BattlePanel';
 import { ResultMedia } from '../../components/creation/ResultMedia';
 import { backToHome, subscriptionsBelow } from '../../components/creation/stackRoutes';
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
-import { useTeamList } from '../../components/creation/useTeamList';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { retryJoke } from '../../services/generation';
+import { retryJoke } from '../../services/creation/generation';
 import {
   jokeMedia,
   markJokeShared,
   saveJoke,
   shareJoke,
   type ExportOutcome,
-} from '../../services/jokeExport';
+} from '../../services/creation/jokeExport';
+import { useTeamList } from '../../services/creation/useTeamList';
 import { shareJokeWithPerson } from '../../services/jokeSharing';
 import { stripNameMapping } from '../../services/jokeText';
 import { emailLocalPart, shownName } from '../../services/people';

@@ -13,10 +13,9 @@ import { ActionButton, BackLink, TapHint } from '../../components/creation/PageC
 import { PickerPlayer } from '../../components/creation/PickerPlayer';
 import { GrabButton, ScrubBar } from '../../components/creation/ScrubBar';
 import { useGrabbedFrames } from '../../components/creation/useGrabbedFrames';
-import { usePickerDraft } from '../../components/creation/usePickerDraft';
 import { usePickerPlayback } from '../../components/creation/usePickerPlayback';
-import { useVoicePanel } from '../../components/creation/useVoicePanel';
 import { VoicePanel } from '../../components/creation/VoicePanel';
+import { showPageFailed } from '../../components/home/dialogs';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS, MAX_FRAMES } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -29,8 +28,10 @@ import {
   requestVideoJoke,
   stillAddress,
   stillPath,
-} from '../../services/framePicker';
-import type { JokeType } from '../../services/generation';
+} from '../../services/creation/framePicker';
+import type { JokeType } from '../../services/creation/generation';
+import { usePickerDraft } from '../../services/creation/usePickerDraft';
+import { useVoicePanel } from '../../services/creation/useVoicePanel';
 import { shownName } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import { useUploadSignal } from '../../services/useUploadSignal';
@@ -115,6 +116,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     pickable: playback.pickable,
     seek: playback.seek,
     play: playback.play,
+    onPageFailed: showPageFailed,
   });
 
   const grab = async () => {

@@ -9,11 +9,11 @@ import {
   type DirectJokeProblem,
   type DirectJokeSender,
   type DirectMode,
-} from '../../services/directJoke';
-import { pickFromGallery } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
-import { isVideoLink } from '../../services/youtube';
+} from '../directJoke';
+import { pickFromGallery } from '../pickedMedia';
+import { useMounted } from '../useMounted';
+import { useUploadSignal } from '../useUploadSignal';
+import { isVideoLink } from '../youtube';
 
 export const CAPTION_MAX_CHARS = 500;
 export const GALLERY_PHOTO_QUALITY = 0.9;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { showAlert, showPrompt } from '../../platform/alerts';
 import {
   defaultPhotoName,
   deleteFacePhoto,
@@ -13,12 +12,13 @@ import {
   type FacePhotoContext,
   type FaceRole,
   type FaceUploadOutcome,
-} from '../../services/facePhotos';
-import { checkOnline } from '../../services/online';
-import { shownName } from '../../services/people';
-import { pickFromGallery } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
+} from './facePhotos';
+import { checkOnline } from './online';
+import { showAlert, showPrompt } from '../../platform/alerts';
+import { shownName } from '../people';
+import { pickFromGallery } from '../pickedMedia';
+import { useMounted } from '../useMounted';
+import { useUploadSignal } from '../useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 

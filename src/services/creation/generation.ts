@@ -8,10 +8,10 @@ import {
   type FaceAnnotation,
   type PolledJoke,
   type Subscription,
-} from '../api';
-import { SENT_APP_VERSION } from '../config';
-import { ABORTED, uploadFile, type Aborted } from './uploads';
-import { device } from '../platform/device';
+} from '../../api';
+import { SENT_APP_VERSION } from '../../config';
+import { device } from '../../platform/device';
+import { ABORTED, uploadFile, type Aborted } from '../uploads';
 
 /**
  * A joke request from still images: the stills uploaded one after another, then one

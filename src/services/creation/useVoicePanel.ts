@@ -1,20 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { VoiceProfileEntry } from '../../api';
+import type { FaceCircle } from './faceCircles';
+import { failureMessage } from './generation';
 import { showAlert } from '../../platform/alerts';
-import type { FaceCircle } from '../../services/faceCircles';
-import { failureMessage } from '../../services/generation';
-import { shownName } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+import { shownName } from '../people';
+import { useMounted } from '../useMounted';
+import { useUploadSignal } from '../useUploadSignal';
+import type { GrabbedFrame } from './videoPickerDraft';
 import {
   deleteVoiceProfile,
   listVoiceProfiles,
   openVoiceCatalogue,
   saveVoiceSample,
   type VoiceOwner,
-} from '../../services/voiceProfiles';
+} from './voiceProfiles';
 import {
   clashSuggestion,
   entryKey,
@@ -23,8 +22,8 @@ import {
   moveStart,
   selectionAround,
   type Selection,
-} from '../../services/voiceSamples';
-import { showPageFailed } from '../home/dialogs';
+} from './voiceSamples';
+import type { VoiceProfileEntry } from '../../api';
 
 export interface VoicePanelInputs {
   owner: VoiceOwner;
@@ -36,6 +35,8 @@ export interface VoicePanelInputs {
   pickable: number;
   seek(seconds: number): void;
   play(): void;
+  /** The voice catalogue page could not be opened. */
+  onPageFailed(): void;
 }
 
 /**
@@ -116,7 +117,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   };
 
   const openCatalogue = () => {
-    void openVoiceCatalogue(latest.current.owner).catch(() => showPageFailed());
+    void openVoiceCatalogue(latest.current.owner).catch(() => latest.current.onPageFailed());
   };
 
   const saveAs = async (name: string) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { apiMobilePollJokes, callApi, decodePolledJoke, type PolledJoke } from '../api';
-import { POLL_INTERVAL_MS, POLL_MAX_ATTEMPTS } from '../config';
+import { apiMobilePollJokes, callApi, decodePolledJoke, type PolledJoke } from '../../api';
+import { POLL_INTERVAL_MS, POLL_MAX_ATTEMPTS } from '../../config';
 
 export interface PollingInputs {
   carerEmail: string;

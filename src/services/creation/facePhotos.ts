@@ -11,10 +11,10 @@ import {
   replyError,
   type ApiResult,
   type FaceImage,
-} from '../api';
-import { emailLocalPart } from './people';
-import { imageContentType, safeUploadName, type PickedAsset } from './pickedMedia';
-import { ABORTED, putFile, requestUploadAddress, type Aborted } from './uploads';
+} from '../../api';
+import { emailLocalPart } from '../people';
+import { imageContentType, safeUploadName, type PickedAsset } from '../pickedMedia';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
 
 export type { FaceImage };
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { loadCareGroups, teamsForPerson } from './careGroups';
 import type { CareGroup } from '../../api';
-import { loadCareGroups, teamsForPerson } from '../../services/careGroups';
-import { useMounted } from '../../services/useMounted';
+import { useMounted } from '../useMounted';
 
 export type TeamList =
   | { status: 'idle' }

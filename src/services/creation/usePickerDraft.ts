@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { useLatest } from './useLatestState';
-import { useMounted } from '../../services/useMounted';
+import { useLatest } from './useLatest';
+import { useMounted } from '../useMounted';
 import {
   clearSession,
   draftMediaReadable,
@@ -12,7 +12,7 @@ import {
   type DraftOwner,
   type GrabbedFrame,
   type VideoPickerSession,
-} from '../../services/videoPickerDraft';
+} from './videoPickerDraft';
 
 /** The draft is written once the work has rested this long, so a drag costs one write (ms). */
 export const AUTOSAVE_DELAY_MS = 1500;
