@@ -1,3 +1,4 @@
+import { failureMessage } from './failures';
 import {
   apiDeleteFaceImage,
   apiRenameFaceImage,
@@ -5,10 +6,8 @@ import {
   callApi,
   decodeFacePhotos,
   decodeSavedFaceImages,
-  isObject,
   moderationReason,
   noValue,
-  replyError,
   type ApiResult,
   type FaceImage,
 } from '../../api';
@@ -79,11 +78,6 @@ export type FaceUploadOutcome =
 export function isModerationMessage(message: string): boolean {
   const m = message.toLowerCase();
   return m.includes('image rejected') || m.includes('moderation');
-}
-
-function failureMessage(r: Extract<ApiResult<unknown>, { kind: 'failed' }>): string | undefined {
-  const fromBody = isObject(r.body) ? replyError(r.body) : undefined;
-  return fromBody ?? (r.message !== '' ? r.message : undefined);
 }
 
 /**

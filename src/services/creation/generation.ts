@@ -1,10 +1,9 @@
+import { failureMessage } from './failures';
 import {
   apiCreateTrekkleJoke,
   callApi,
   decodeJokeRequestAccepted,
-  isObject,
-  replyError,
-  type ApiResult,
+  isUnreachable,
   type FaceAnnotation,
   type PolledJoke,
   type Subscription,
@@ -73,16 +72,6 @@ export type JokeRequestOutcome =
   | { kind: 'refused'; error?: string }
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
-/** The message a failed exchange carries: an HTTP error body's `error`, else the transport's. */
-export function failureMessage(
-  r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
-): string | undefined {
-  const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
-  return bodyError ?? (r.message !== '' ? r.message : undefined);
-}
-
-const isUnreachableReason = (reason: string) => reason === 'network' || reason === 'timeout';
-
 export interface UploadCredentials {
   carerEmail: string;
   pw: string;
@@ -128,7 +117,7 @@ export async function uploadStills(
     return {
       kind: 'failed',
       message: failureMessage(r),
-      unreachable: isUnreachableReason(r.reason),
+      unreachable: isUnreachable(r),
     };
   }
   return signal?.aborted ? ABORTED : { kind: 'ok', keys };
@@ -172,7 +161,7 @@ export async function requestJoke(
     return {
       kind: 'failed',
       message: failureMessage(r),
-      unreachable: isUnreachableReason(r.reason),
+      unreachable: isUnreachable(r),
     };
   }
   return {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FaceCircle } from './faceCircles';
-import { failureMessage } from './generation';
+import { failureMessage } from './failures';
 import { showAlert } from '../../platform/alerts';
 import { shownName } from '../people';
 import { useMounted } from '../useMounted';

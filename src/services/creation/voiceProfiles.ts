@@ -1,4 +1,4 @@
-import { failureMessage } from './generation';
+import { failureMessage } from './failures';
 import {
   apiDeleteVoiceProfile,
   apiListVoiceProfiles,

@@ -1,0 +1,9 @@
+import { isObject, replyError, type ApiResult } from '../../api';
+
+/** A failed request's line: the HTTP body's `error`, else the failure's own message. */
+export function failureMessage(
+  r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
+): string | undefined {
+  const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
+  return bodyError ?? (r.message !== '' ? r.message : undefined);
+}
