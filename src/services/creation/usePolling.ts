@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiMobilePollJokes, callApi, decodePolledJoke, type PolledJoke } from '../../api';
 import { POLL_INTERVAL_MS, POLL_MAX_ATTEMPTS } from '../../config';
+import { useInterval, useRequestGate, type Ticket } from '../request';
 
 export interface PollingInputs {
   carerEmail: string;
@@ -35,42 +36,69 @@ export function pollJoke(carerEmail: string, pw: string, caredForEmail: string, 
  */
 export function usePolling(inputs: PollingInputs): { attempts: number } {
   const { carerEmail, pw, caredForEmail, since, enabled } = inputs;
+  const gate = useRequestGate();
   const [attempts, setAttempts] = useState(0);
+  // The run whose timer ticks; a new run starts a new period.
+  const [ticking, setTicking] = useState<Run | undefined>(undefined);
+  const current = useRef<Run | undefined>(undefined);
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
   });
 
+  const tick = useCallback(() => {
+    const run = current.current;
+    if (run === undefined || run.ended) return;
+    const end = () => {
+      run.ended = true;
+      setTicking((t) => (t === run ? undefined : t));
+    };
+    run.ticks += 1;
+    setAttempts(run.ticks);
+    if (run.ticks > POLL_MAX_ATTEMPTS) {
+      end();
+      run.onTimeout();
+      return;
+    }
+    const { carerEmail: email, pw: password, caredForEmail: person, since: from } = run.request;
+    void pollJoke(email, password, person, from).then((r) => {
+      if (run.ended || !run.ticket.isLatest() || r.kind !== 'ok') return;
+      end();
+      run.onResult(r.value);
+    });
+  }, []);
+
   useEffect(() => {
     if (!enabled) return;
     const { onResult, onTimeout } = latest.current;
-    let done = false;
-    let ticks = 0;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      done = true;
-      if (timer !== undefined) clearInterval(timer);
+    const run: Run = {
+      ticket: gate.begin(),
+      request: { carerEmail, pw, caredForEmail, since },
+      ticks: 0,
+      ended: false,
+      onResult,
+      onTimeout,
     };
-    const tick = () => {
-      if (done) return;
-      ticks += 1;
-      setAttempts(ticks);
-      if (ticks > POLL_MAX_ATTEMPTS) {
-        stop();
-        onTimeout();
-        return;
-      }
-      void pollJoke(carerEmail, pw, caredForEmail, since).then((r) => {
-        if (done || r.kind !== 'ok') return;
-        stop();
-        onResult(r.value);
-      });
-    };
+    current.current = run;
+    setTicking(run);
     // The first tick runs at once (it shows 1, so 0 never shows between two runs).
     tick();
-    if (!done) timer = setInterval(tick, POLL_INTERVAL_MS);
-    return stop;
-  }, [enabled, carerEmail, pw, caredForEmail, since]);
+    return () => {
+      run.ended = true;
+    };
+  }, [enabled, carerEmail, pw, caredForEmail, since, gate, tick]);
+
+  useInterval(tick, enabled && ticking !== undefined ? POLL_INTERVAL_MS : undefined, ticking);
 
   return { attempts };
+}
+
+/** One run of polls: what it asks, how many ticks it has had, and whether it is over. */
+interface Run {
+  ticket: Ticket;
+  request: { carerEmail: string; pw: string; caredForEmail: string; since: string };
+  ticks: number;
+  ended: boolean;
+  onResult: (joke: PolledJoke) => void;
+  onTimeout: () => void;
 }
