@@ -6,7 +6,7 @@ import {
   RecordingError,
   type CameraHandle,
 } from '../../platform/camera';
-import { useMounted } from '../../services/useMounted';
+import { useRequestGate } from '../../services/request';
 
 /** The screen's own recording limit, in seconds. */
 export const RECORDING_LIMIT_S = 20;
@@ -17,7 +17,7 @@ export const RECORDING_LIMIT_S = 20;
  * undefined until both are known. `anyCamera` is false when the device has none at all.
  */
 export function useCapturePermissions(): { permitted: boolean | undefined; anyCamera: boolean } {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [permitted, setPermitted] = useState<boolean | undefined>(undefined);
   const [anyCamera, setAnyCamera] = useState(true);
 
@@ -35,14 +35,14 @@ export function useCapturePermissions(): { permitted: boolean | undefined; anyCa
         cameraPermissions.microphone,
         cameraPermissions.requestMicrophone,
       );
-      if (mounted.current) setPermitted(camera && microphone);
+      if (gate.alive()) setPermitted(camera && microphone);
     })();
     void hasAnyCamera()
       .catch(() => true)
       .then((any) => {
-        if (mounted.current) setAnyCamera(any);
+        if (gate.alive()) setAnyCamera(any);
       });
-  }, [mounted]);
+  }, [gate]);
 
   return { permitted, anyCamera };
 }
@@ -59,7 +59,7 @@ export function useRecording(
   onVideo: (uri: string) => void,
   onFailure: (why: RecordingFailure) => void,
 ) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [recording, setRecording] = useState(false);
   const [countdown, setCountdown] = useState(RECORDING_LIMIT_S);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -108,19 +108,19 @@ export function useRecording(
     }
     pending.then(
       (uri) => {
-        if (!mounted.current) return;
+        if (!gate.alive()) return;
         end();
         callbacks.current.onVideo(uri);
       },
       (e: unknown) => {
-        if (!mounted.current) return;
+        if (!gate.alive()) return;
         end();
         callbacks.current.onFailure(
           e instanceof RecordingError && e.stage === 'not_started' ? 'not_started' : 'failed',
         );
       },
     );
-  }, [camera, end, mounted, stopTimer]);
+  }, [camera, end, gate, stopTimer]);
 
   const stop = useCallback(() => {
     if (running.current) camera.current?.stopRecording();

@@ -22,7 +22,7 @@ import {
 } from '../../services/creation/videoPickerDraft';
 import { shownName } from '../../services/people';
 import { pickFromGallery, type PickWant } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
+import { useRequestGate } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 /** Where every joke for one person starts: the camera, the gallery and the direct joke. */
@@ -31,7 +31,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   const caredForEmail = subscription.cared_for_email;
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const camera = useRef<CameraHandle | null>(null);
   const capturing = useRef(false);
 
@@ -79,10 +79,10 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   // The draft and the clipboard, once, as the screen opens.
   useEffect(() => {
     void loadResumableDraft(carerEmail, caredForEmail).then((d) => {
-      if (mounted.current) setDraft(d);
+      if (gate.alive()) setDraft(d);
     });
     void clipboardVideoLink().then((link) => {
-      if (link !== undefined && mounted.current) openSheet(link);
+      if (link !== undefined && gate.alive()) openSheet(link);
     });
     // Once per opening: the route parameters do not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -99,9 +99,9 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
     capturing.current = true;
     try {
       const uri = await cam.takePhoto();
-      if (mounted.current) openAnnotate(uri);
+      if (gate.alive()) openAnnotate(uri);
     } catch {
-      if (mounted.current) showAlert('Error', 'Failed to take photo. Please try again.');
+      if (gate.alive()) showAlert('Error', 'Failed to take photo. Please try again.');
     } finally {
       capturing.current = false;
     }
@@ -115,7 +115,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
 
   const fromGallery = async (want: PickWant) => {
     const pick = await pickFromGallery(want, GALLERY_PHOTO_QUALITY);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     switch (pick.kind) {
       case 'nothing':
         return;

@@ -33,7 +33,7 @@ import type { JokeType } from '../../services/creation/generation';
 import { usePickerDraft } from '../../services/creation/usePickerDraft';
 import { useVoicePanel } from '../../services/creation/useVoicePanel';
 import { shownName } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+import { useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
@@ -66,7 +66,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const personName = shownName(subscription.cared_for_name || caredForEmail);
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
 
   const playback = usePickerPlayback(videoUri);
@@ -125,11 +125,11 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     const timeMs = grabTimeMs(playback.playhead);
     try {
       const still = await thumbnails.stillAt(videoUri, timeMs);
-      if (mounted.current) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
+      if (gate.alive()) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
     } catch {
-      if (mounted.current) showAlert('Error', 'Could not grab frame. Try a different position.');
+      if (gate.alive()) showAlert('Error', 'Could not grab frame. Try a different position.');
     } finally {
-      if (mounted.current) setGrabbing(false);
+      if (gate.alive()) setGrabbing(false);
     }
   };
 
@@ -163,7 +163,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
       },
       uploads.start(),
     );
-    if (!mounted.current || outcome.kind === 'aborted') return;
+    if (!gate.alive() || outcome.kind === 'aborted') return;
     if (outcome.kind === 'ok') {
       setRequesting(false);
       navigation.push('Generating', outcome.params);
@@ -172,7 +172,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     }
     if (outcome.kind === 'failed' && outcome.unreachable) {
       await draft.writeNow();
-      if (!mounted.current) return;
+      if (!gate.alive()) return;
       setRequesting(false);
       showAlert('No connectivity', NO_CONNECTIVITY);
       return;

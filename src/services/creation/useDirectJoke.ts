@@ -11,7 +11,7 @@ import {
   type DirectMode,
 } from '../directJoke';
 import { pickFromGallery } from '../pickedMedia';
-import { useMounted } from '../useMounted';
+import { useRequestGate } from '../request';
 import { useUploadSignal } from '../useUploadSignal';
 import { isVideoLink } from '../youtube';
 
@@ -73,7 +73,7 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
  * as the sheet's texts show it.
  */
 export function useDirectJoke(sender: DirectJokeSender, name: string) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [mode, setModeState] = useState<DirectMode>('image');
@@ -88,14 +88,14 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     (known?: string) => {
       setOpen(true);
       const fill = (text: string | undefined) => {
-        if (text === undefined || !mounted.current) return;
+        if (text === undefined || !gate.alive()) return;
         setModeState('youtube');
         setLink(text);
       };
       if (known !== undefined) fill(known);
       else void clipboardVideoLink().then(fill);
     },
-    [mounted],
+    [gate],
   );
 
   const setMode = useCallback(
@@ -103,18 +103,18 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
       setModeState(next);
       if (next !== 'youtube') return;
       void clipboardVideoLink().then((text) => {
-        if (text !== undefined && mounted.current) setLink((cur) => (cur === '' ? text : cur));
+        if (text !== undefined && gate.alive()) setLink((cur) => (cur === '' ? text : cur));
       });
     },
-    [mounted],
+    [gate],
   );
 
   const pickImage = useCallback(async () => {
     const pick = await pickFromGallery('photo', GALLERY_PHOTO_QUALITY);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     if (pick.kind === 'picked') setImageUri(pick.asset.uri);
     else if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
-  }, [mounted]);
+  }, [gate]);
 
   const send = useCallback(async () => {
     if (sendingRef.current) return;
@@ -128,7 +128,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     setSending(true);
     try {
       const outcome = await sendDirectJoke(sender, input, uploads.start());
-      if (!mounted.current || outcome.kind === 'aborted') return;
+      if (!gate.alive() || outcome.kind === 'aborted') return;
       if (outcome.kind === 'sent') {
         setOpen(false);
         setCaption('');
@@ -138,9 +138,9 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
       showOutcome(outcome, name);
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (gate.alive()) setSending(false);
     }
-  }, [caption, imageUri, link, mode, mounted, name, sender, uploads]);
+  }, [caption, imageUri, link, mode, gate, name, sender, uploads]);
 
   /** Closing the sheet gives up a running upload: the joke is not sent. */
   const close = useCallback(() => {

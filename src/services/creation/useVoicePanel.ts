@@ -4,7 +4,7 @@ import type { FaceCircle } from './faceCircles';
 import { failureMessage } from './failures';
 import { showAlert } from '../../platform/alerts';
 import { shownName } from '../people';
-import { useMounted } from '../useMounted';
+import { useRequestGate } from '../request';
 import { useUploadSignal } from '../useUploadSignal';
 import type { GrabbedFrame } from './videoPickerDraft';
 import {
@@ -47,7 +47,7 @@ export interface VoicePanelInputs {
  */
 export function useVoicePanel(inputs: VoicePanelInputs) {
   const { videoUri, personName, frames, pickable, seek, play } = inputs;
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
@@ -98,13 +98,13 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
     const seq = ++loads.current.sent;
     setLoading(true);
     const r = await listVoiceProfiles(latest.current.owner);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     if (r.kind === 'ok' && seq > loads.current.shown) {
       loads.current.shown = seq;
       setEntries(r.value);
     }
     if (seq === loads.current.sent) setLoading(false);
-  }, [mounted]);
+  }, [gate]);
 
   const toggle = () => {
     if (open) {
@@ -127,7 +127,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
       { videoUri, voiceName: name, language },
       uploads.start(),
     );
-    if (!mounted.current || outcome.kind === 'aborted') return;
+    if (!gate.alive() || outcome.kind === 'aborted') return;
     setSaving(false);
     switch (outcome.kind) {
       case 'ok':
@@ -185,7 +185,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
     const key = entryKey(entry);
     setDeleting(key);
     const r = await deleteVoiceProfile(latest.current.owner, entry);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     setDeleting(undefined);
     // A voice leaves the list only when the service says it has gone.
     if (r.kind === 'ok') {
