@@ -1,17 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import {
   checkDirectJoke,
   sendDirectJoke,
+  type DirectJokeInput,
   type DirectJokeOutcome,
   type DirectJokeProblem,
   type DirectJokeSender,
   type DirectMode,
 } from '../directJoke';
 import { pickFromGallery } from '../pickedMedia';
-import { useRequestGate } from '../request';
+import { useAction, useRequestGate } from '../request';
 import { useUploadSignal } from '../useUploadSignal';
 import { isVideoLink } from '../youtube';
 
@@ -80,8 +81,6 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
   const [imageUri, setImageUri] = useState<string | undefined>(undefined);
   const [link, setLink] = useState('');
   const [caption, setCaption] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   /** Opens the sheet; a video link on the clipboard switches it to that link. */
   const openSheet = useCallback(
@@ -116,17 +115,8 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     else if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
   }, [gate]);
 
-  const send = useCallback(async () => {
-    if (sendingRef.current) return;
-    const input = { mode, caption, imageUri, link };
-    const problem = checkDirectJoke(input);
-    if (problem) {
-      showAlert(PROBLEM_TITLES[problem]);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const sending = useAction(
+    async (input: DirectJokeInput) => {
       const outcome = await sendDirectJoke(sender, input, uploads.start());
       if (!gate.alive() || outcome.kind === 'aborted') return;
       if (outcome.kind === 'sent') {
@@ -136,11 +126,20 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
         setLink('');
       }
       showOutcome(outcome, name);
-    } finally {
-      sendingRef.current = false;
-      if (gate.alive()) setSending(false);
+    },
+    { exclusive: true },
+  );
+
+  const send = useCallback(async () => {
+    if (sending.busy) return;
+    const input = { mode, caption, imageUri, link };
+    const problem = checkDirectJoke(input);
+    if (problem) {
+      showAlert(PROBLEM_TITLES[problem]);
+      return;
     }
-  }, [caption, imageUri, link, mode, gate, name, sender, uploads]);
+    await sending.run(input);
+  }, [caption, imageUri, link, mode, sending]);
 
   /** Closing the sheet gives up a running upload: the joke is not sent. */
   const close = useCallback(() => {
@@ -154,7 +153,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     imageUri,
     link,
     caption,
-    sending,
+    sending: sending.busy,
     openSheet,
     close,
     setMode,
