@@ -33,7 +33,7 @@ import type { JokeType } from '../../services/creation/generation';
 import { usePickerDraft } from '../../services/creation/usePickerDraft';
 import { useVoicePanel } from '../../services/creation/useVoicePanel';
 import { shownName } from '../../services/people';
-import { useRequestGate } from '../../services/request';
+import { useAction, useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
@@ -77,8 +77,6 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const [jokeType, setJokeType] = useState<JokeType>(
     jokeInProgress ? otherJokeType(jokeInProgress) : 'image',
   );
-  const [grabbing, setGrabbing] = useState(false);
-  const [requesting, setRequesting] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
   const [fingerOnCanvas, setFingerOnCanvas] = useState(false);
   const [toastDismissed, setToastDismissed] = useState(false);
@@ -119,18 +117,20 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     onPageFailed: showPageFailed,
   });
 
+  const grabbing = useAction(
+    async (timeMs: number) => {
+      try {
+        const still = await thumbnails.stillAt(videoUri, timeMs);
+        if (gate.alive()) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
+      } catch {
+        if (gate.alive()) showAlert('Error', 'Could not grab frame. Try a different position.');
+      }
+    },
+    { exclusive: true },
+  );
   const grab = async () => {
-    if (grabbing || grabbed.framesRef.current.length >= MAX_FRAMES) return;
-    setGrabbing(true);
-    const timeMs = grabTimeMs(playback.playhead);
-    try {
-      const still = await thumbnails.stillAt(videoUri, timeMs);
-      if (gate.alive()) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
-    } catch {
-      if (gate.alive()) showAlert('Error', 'Could not grab frame. Try a different position.');
-    } finally {
-      if (gate.alive()) setGrabbing(false);
-    }
+    if (grabbing.busy || grabbed.framesRef.current.length >= MAX_FRAMES) return;
+    await grabbing.run(grabTimeMs(playback.playhead));
   };
 
   const reset = () =>
@@ -148,40 +148,39 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
       },
     ]);
 
-  const generate = async () => {
-    if (requesting) return;
-    setRequesting(true);
-    const outcome = await requestVideoJoke(
-      {
-        carerEmail,
-        pw,
-        subscription,
-        frames: grabbed.framesRef.current,
-        allCircles: grabbed.circlesRef.current,
-        description,
-        jokeType,
-      },
-      uploads.start(),
-    );
-    if (!gate.alive() || outcome.kind === 'aborted') return;
-    if (outcome.kind === 'ok') {
-      setRequesting(false);
-      navigation.push('Generating', outcome.params);
-      await draft.remove();
-      return;
-    }
-    if (outcome.kind === 'failed' && outcome.unreachable) {
-      await draft.writeNow();
-      if (!gate.alive()) return;
-      setRequesting(false);
-      showAlert('No connectivity', NO_CONNECTIVITY);
-      return;
-    }
-    setRequesting(false);
-    const message =
-      outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
-    showAlert('Error', message ?? 'Something went wrong. Please try again.');
-  };
+  const requesting = useAction(
+    async () => {
+      const outcome = await requestVideoJoke(
+        {
+          carerEmail,
+          pw,
+          subscription,
+          frames: grabbed.framesRef.current,
+          allCircles: grabbed.circlesRef.current,
+          description,
+          jokeType,
+        },
+        uploads.start(),
+      );
+      if (!gate.alive() || outcome.kind === 'aborted') return;
+      if (outcome.kind === 'ok') {
+        navigation.push('Generating', outcome.params);
+        await draft.remove();
+        return;
+      }
+      if (outcome.kind === 'failed' && outcome.unreachable) {
+        await draft.writeNow();
+        if (!gate.alive()) return;
+        showAlert('No connectivity', NO_CONNECTIVITY);
+        return;
+      }
+      const message =
+        outcome.kind === 'refused' ? (outcome.error ?? 'Failed to create joke') : outcome.message;
+      showAlert('Error', message ?? 'Something went wrong. Please try again.');
+    },
+    { exclusive: true },
+  );
+  const generate = () => requesting.run();
 
   const columnWidth = Math.max(0, windowWidth - 2 * MARGIN);
   const activeFrame = frames[grabbed.active];
@@ -229,7 +228,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
           onScrubbing={playback.setScrubbing}
           onScrub={playback.scrubTo}
         />
-        <GrabButton held={frames.length} grabbing={grabbing} onGrab={() => void grab()} />
+        <GrabButton held={frames.length} grabbing={grabbing.busy} onGrab={() => void grab()} />
         {hasFrames ? (
           <>
             <FrameTabs
@@ -276,7 +275,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
             <ActionButton
               testID="generate-button"
               label={generateLabel(frames.length)}
-              busy={requesting}
+              busy={requesting.busy}
               onPress={() => void generate()}
               style={styles.generate}
             />
