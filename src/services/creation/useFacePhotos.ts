@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   defaultPhotoName,
@@ -17,7 +17,7 @@ import { checkOnline } from './online';
 import { showAlert, showPrompt } from '../../platform/alerts';
 import { shownName } from '../people';
 import { pickFromGallery } from '../pickedMedia';
-import { useRequestGate } from '../request';
+import { useAction, useRequestGate } from '../request';
 import { useUploadSignal } from '../useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
@@ -95,13 +95,11 @@ export function useFacePhotos(
   const [photos, setPhotos] = useState<FaceImage[]>(() => initialPhotos(initial));
   const [uploading, setUploading] = useState<FaceRole | undefined>(undefined);
   const [editing, setEditing] = useState<{ key: string; text: string } | undefined>(undefined);
-  const busy = useRef(false);
   const { mayChange, asksFirst, personName, toast } = opts;
 
-  const upload = async (role: FaceRole) => {
-    if (!mayChange(role) || busy.current) return;
-    busy.current = true;
-    try {
+  // One upload at a time, from the first question to the last reply.
+  const uploadAction = useAction(
+    async (role: FaceRole) => {
       const current = photoOfRole(photos, role);
       if (asksFirst(current)) {
         const go = await confirm(
@@ -149,9 +147,12 @@ export function useFacePhotos(
       } finally {
         if (gate.alive()) setUploading(undefined);
       }
-    } finally {
-      busy.current = false;
-    }
+    },
+    { exclusive: true },
+  );
+  const upload = async (role: FaceRole) => {
+    if (!mayChange(role)) return;
+    await uploadAction.run(role);
   };
 
   const startRename = async (photo: FaceImage) => {
