@@ -6,7 +6,7 @@ import {
   RecordingError,
   type CameraHandle,
 } from '../../platform/camera';
-import { useRequestGate } from '../../services/request';
+import { useInterval, useRequestGate } from '../../services/request';
 
 /** The screen's own recording limit, in seconds. */
 export const RECORDING_LIMIT_S = 20;
@@ -62,44 +62,30 @@ export function useRecording(
   const gate = useRequestGate();
   const [recording, setRecording] = useState(false);
   const [countdown, setCountdown] = useState(RECORDING_LIMIT_S);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const running = useRef(false);
   const callbacks = useRef({ onVideo, onFailure });
   useEffect(() => {
     callbacks.current = { onVideo, onFailure };
   });
 
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => stopTimer, [stopTimer]);
+  // One lower every second of a recording, down to 0, where it stays.
+  useInterval(
+    () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
+    recording && countdown > 0 ? 1000 : undefined,
+  );
 
   const end = useCallback(() => {
-    stopTimer();
     running.current = false;
     setCountdown(RECORDING_LIMIT_S);
     setRecording(false);
-  }, [stopTimer]);
+  }, []);
 
   const start = useCallback(() => {
     const cam = camera.current;
     if (!cam || running.current) return;
     running.current = true;
     setRecording(true);
-    let left = RECORDING_LIMIT_S;
-    setCountdown(left);
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (left <= 1) {
-        stopTimer();
-        left = 0;
-      } else {
-        left -= 1;
-      }
-      setCountdown(left);
-    }, 1000);
+    setCountdown(RECORDING_LIMIT_S);
     let pending: Promise<string>;
     try {
       pending = cam.record(RECORDING_LIMIT_S);
@@ -120,7 +106,7 @@ export function useRecording(
         );
       },
     );
-  }, [camera, end, gate, stopTimer]);
+  }, [camera, end, gate]);
 
   const stop = useCallback(() => {
     if (running.current) camera.current?.stopRecording();
