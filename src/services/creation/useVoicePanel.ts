@@ -59,7 +59,6 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   const [entries, setEntries] = useState<VoiceProfileEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [deleting, setDeleting] = useState<string | undefined>(undefined);
-  const loads = useRef({ sent: 0, shown: 0 });
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
@@ -95,15 +94,13 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   }
 
   const loadList = useCallback(async () => {
-    const seq = ++loads.current.sent;
+    const ticket = gate.begin();
     setLoading(true);
     const r = await listVoiceProfiles(latest.current.owner);
-    if (!gate.alive()) return;
-    if (r.kind === 'ok' && seq > loads.current.shown) {
-      loads.current.shown = seq;
-      setEntries(r.value);
-    }
-    if (seq === loads.current.sent) setLoading(false);
+    if (!ticket.alive()) return;
+    // Of overlapping loads, a list newer than the one shown replaces it.
+    if (r.kind === 'ok' && ticket.claim()) setEntries(r.value);
+    if (ticket.isLatest()) setLoading(false);
   }, [gate]);
 
   const toggle = () => {
