@@ -5,7 +5,7 @@ import { JPEG_BYTES, localFile } from './creation';
 import { DEMO, DEMO_PW, ROSE, subscription } from './home';
 import type { Subscription } from '../src/api';
 import type { RootStackParamList } from '../src/screens/routes';
-import type { GeneratingParams, ResultParams } from '../src/services/generation';
+import type { GeneratingParams, ResultParams } from '../src/services/creation/generation';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

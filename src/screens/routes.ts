@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BattleSummary, Subscription } from '../api';
-import type { GeneratingParams, JokeType, ResultParams } from '../services/generation';
+import type { GeneratingParams, JokeType, ResultParams } from '../services/creation/generation';
 import type { CaredAuth, CarerAuth } from '../services/sessions';
 
 export type { GeneratingParams, ResultParams };

@@ -9,8 +9,9 @@ import {
   type ApiResult,
   type CareGroup,
   type CareGroupEntry,
+  type NotOk,
 } from '../api';
-import { useMounted } from './useMounted';
+import { useRequestGate } from './request';
 
 /** The longest team name the forms take. */
 export const TEAM_NAME_MAX = 40;
@@ -120,7 +121,7 @@ export interface TeamListEditor {
   /** The first load, or a load again after a failed one, is running. */
   loading: boolean;
   /** Why the last load gave no list; undefined after a load that did. */
-  loadFailure?: Exclude<ApiResult<TeamList>, { kind: 'ok' }>;
+  loadFailure?: NotOk;
   /** A save is running or waiting for its turn. */
   busy: boolean;
   /** Loads the list again (after a failed load); the newest load's reply wins. */
@@ -146,13 +147,12 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
   const [pending, setPending] = useState(0);
   const current = useRef<TeamList | undefined>(undefined);
   const tail = useRef<Promise<unknown>>(Promise.resolve());
-  const lastLoad = useRef(0);
-  const mounted = useMounted();
+  const gate = useRequestGate();
 
   const fetchList = useCallback(() => {
-    const seq = ++lastLoad.current;
+    const ticket = gate.begin();
     void loadTeamList(carerEmail, pw).then((r) => {
-      if (!mounted.current || seq !== lastLoad.current) return;
+      if (!ticket.isLatest()) return;
       if (r.kind === 'ok') {
         current.current = r.value;
         setList(r.value);
@@ -161,7 +161,7 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
       }
       setLoading(false);
     });
-  }, [carerEmail, pw, mounted]);
+  }, [carerEmail, pw, gate]);
 
   useEffect(() => {
     fetchList();
@@ -182,7 +182,7 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
         const r = await saveTeamList(carerEmail, pw, next);
         if (r.kind === 'ok') {
           current.current = r.value;
-          if (mounted.current) setList(r.value);
+          if (gate.alive()) setList(r.value);
         }
         return r;
       };
@@ -190,10 +190,10 @@ export function useTeamListEditor(carerEmail: string, pw: string): TeamListEdito
       const done = tail.current.then(run);
       tail.current = done.catch(() => undefined);
       return done.finally(() => {
-        if (mounted.current) setPending((n) => n - 1);
+        if (gate.alive()) setPending((n) => n - 1);
       });
     },
-    [carerEmail, pw, mounted],
+    [carerEmail, pw, gate],
   );
 
   return { list, loading, loadFailure, busy: pending > 0, reload, change };

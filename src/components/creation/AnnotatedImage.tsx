@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CircleOverlay } from './CircleOverlay';
 import { useCircleTouches, type CircleTouchHandlers } from './useCircleTouches';
-import type { FaceCircle, ImageFit, Size } from '../../services/faceCircles';
+import type { FaceCircle, ImageFit, Size } from '../../services/creation/faceCircles';
 
 export interface AnnotatedImageProps {
   uri: string;

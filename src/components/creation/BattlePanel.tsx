@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
 import { shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+import { useAction, useRequestGate } from '../../services/request';
 
 export interface BattlePanelProps extends TeamPanelProps {
   /** "+ New Team": the start-battle screen. */
@@ -22,8 +22,19 @@ export function BattlePanel(props: BattlePanelProps) {
   const { carerEmail, pw, jokeId, caredForEmail, list, onRetry, onNewTeam } = props;
   const [teamId, setTeamId] = useState<string | undefined>(undefined);
   const [page, setPage] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const gate = useRequestGate();
+  const starting = useAction(
+    async (id: string) => {
+      const r = await startJokeBattle(carerEmail, pw, jokeId, id);
+      if (!gate.alive()) return;
+      if (r.kind === 'ok') setPage(battlePageUrl(r.value));
+      else if (r.kind === 'refused')
+        showAlert('Battle Failed', shownError(r.error ?? 'Could not start battle.'));
+      else showAlert('Battle Failed', r.message || 'Network error.');
+    },
+    { exclusive: true },
+  );
+  const busy = starting.busy;
 
   if (page) {
     return (
@@ -44,15 +55,8 @@ export function BattlePanel(props: BattlePanelProps) {
   }
 
   const start = async () => {
-    if (busy || teamId === undefined || jokeId === '') return;
-    setBusy(true);
-    const r = await startJokeBattle(carerEmail, pw, jokeId, teamId);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (r.kind === 'ok') setPage(battlePageUrl(r.value));
-    else if (r.kind === 'refused')
-      showAlert('Battle Failed', shownError(r.error ?? 'Could not start battle.'));
-    else showAlert('Battle Failed', r.message || 'Network error.');
+    if (teamId === undefined || jokeId === '') return;
+    await starting.run(teamId);
   };
 
   return (

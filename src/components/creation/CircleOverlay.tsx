@@ -8,7 +8,7 @@ import {
   circleToBox,
   type FaceCircle,
   type ImageFit,
-} from '../../services/faceCircles';
+} from '../../services/creation/faceCircles';
 
 /** The dashed ring of the selected circle lies this far outside it (points). */
 const RING_GAP = 4;

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CAPTION_MAX_CHARS, type DirectJokeState } from './useDirectJoke';
 import { COLORS, FONTS } from '../../config';
+import { CAPTION_MAX_CHARS, type DirectJokeState } from '../../services/creation/useDirectJoke';
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/facePhotos';
+import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/creation/facePhotos';
 import { shownName } from '../../services/people';
 import { dateMs } from '../../services/times';
 import { TextField } from '../ui';

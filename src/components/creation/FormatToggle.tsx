@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import type { JokeType } from '../../services/generation';
+import type { JokeType } from '../../services/creation/generation';
 
 const FORMATS: { value: JokeType; label: string }[] = [
   { value: 'image', label: '🖼 Image' },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NameRow } from './NameRow';
 import type { GrabbedFrames } from './useGrabbedFrames';
 import { CIRCLE_R_STEP, COLORS, FONTS } from '../../config';
-import { stillAddress, uncircledFrameText } from '../../services/framePicker';
+import { stillAddress, uncircledFrameText } from '../../services/creation/framePicker';
 
 function Still({ uri, onPress, label }: { uri: string; onPress(): void; label: string }) {
   return (

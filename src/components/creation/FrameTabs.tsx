@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import type { FaceCircle } from '../../services/faceCircles';
-import { formatTime, stillAddress } from '../../services/framePicker';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+import type { FaceCircle } from '../../services/creation/faceCircles';
+import { formatTime, stillAddress } from '../../services/creation/framePicker';
+import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
 
 /**
  * One tab per grabbed frame, in order: its still (cropped to fill) with "✕" in the corner and

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { VideoPlayerView, type VideoHandle, type VideoPlayerViewProps } from '../../platform/video';
-import { durationBadge } from '../../services/framePicker';
+import { durationBadge } from '../../services/creation/framePicker';
 
 export const VIDEO_FAILED_NOTICE = '⚠️ This video cannot be played. Pick another one.';
 

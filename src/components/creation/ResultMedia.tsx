@@ -4,7 +4,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { ZoomableImage } from './ZoomableImage';
 import { COLORS } from '../../config';
 import { VideoPlayerView } from '../../platform/video';
-import type { JokeMediaAddress } from '../../services/jokeExport';
+import type { JokeMediaAddress } from '../../services/creation/jokeExport';
 
 /**
  * A finished joke's media in a box of `width` × three quarters of it: the video with the

@@ -3,8 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from './PageControls';
 import { useBarGeometry, useBarTouches } from './useBarGeometry';
 import { COLORS, FONTS, MAX_FRAMES } from '../../config';
-import { formatTime, grabLabel, timeAtTouch, timelineMarks } from '../../services/framePicker';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+import {
+  formatTime,
+  grabLabel,
+  timeAtTouch,
+  timelineMarks,
+} from '../../services/creation/framePicker';
+import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
 
 export interface ScrubBarProps {
   playhead: number;

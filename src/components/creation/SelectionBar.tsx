@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBarGeometry, useBarTouches } from './useBarGeometry';
 import { COLORS } from '../../config';
-import { fractionOf, timeAtTouch } from '../../services/framePicker';
-import type { Selection } from '../../services/voiceSamples';
+import { fractionOf, timeAtTouch } from '../../services/creation/framePicker';
+import type { Selection } from '../../services/creation/voiceSamples';
 
 export interface SelectionBarProps {
   pickable: number;

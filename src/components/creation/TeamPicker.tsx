@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TeamList } from './useTeamList';
 import type { CareGroup } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { otherMembers } from '../../services/careGroups';
+import { otherMembers } from '../../services/creation/careGroups';
+import type { TeamList } from '../../services/creation/useTeamList';
 import { shownName } from '../../services/people';
 
 /** What both panels of the result screen take: who sends which joke, and the team list. */

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { otherMembers } from '../../services/careGroups';
+import { otherMembers } from '../../services/creation/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+import { useAction, useRequestGate } from '../../services/request';
 
 export type TeamSharePanelProps = TeamPanelProps;
 
@@ -20,8 +20,19 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
   const [teamId, setTeamId] = useState<string | undefined>(undefined);
   const [excluded, setExcluded] = useState<string[]>([]);
   const [sentTo, setSentTo] = useState<string[] | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const gate = useRequestGate();
+  const sending = useAction(
+    async (id: string, leftOut: string[]) => {
+      const r = await shareJokeToTeam(carerEmail, pw, jokeId, id, leftOut);
+      if (!gate.alive()) return;
+      if (r.kind === 'ok') setSentTo(r.value.sent_to);
+      else if (r.kind === 'refused')
+        showAlert('Share Failed', shownError(r.error ?? 'Could not share to group.'));
+      else showAlert('Share Failed', r.message || 'Network error.');
+    },
+    { exclusive: true },
+  );
+  const busy = sending.busy;
 
   if (sentTo) {
     return (
@@ -37,15 +48,8 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
   }
 
   const send = async () => {
-    if (busy || teamId === undefined || jokeId === '') return;
-    setBusy(true);
-    const r = await shareJokeToTeam(carerEmail, pw, jokeId, teamId, excluded);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (r.kind === 'ok') setSentTo(r.value.sent_to);
-    else if (r.kind === 'refused')
-      showAlert('Share Failed', shownError(r.error ?? 'Could not share to group.'));
-    else showAlert('Share Failed', r.message || 'Network error.');
+    if (teamId === undefined || jokeId === '') return;
+    await sending.run(teamId, excluded);
   };
 
   return (

@@ -2,17 +2,17 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ActionButton } from './PageControls';
 import { SelectionBar } from './SelectionBar';
-import type { VoicePanelState } from './useVoicePanel';
 import { COLORS, FONTS } from '../../config';
-import type { FaceCircle } from '../../services/faceCircles';
-import { shownName } from '../../services/people';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+import type { FaceCircle } from '../../services/creation/faceCircles';
+import type { VoicePanelState } from '../../services/creation/useVoicePanel';
+import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
 import {
   audioFrameLabel,
   entryKey,
   selectionLine,
   VOICE_LANGUAGES,
-} from '../../services/voiceSamples';
+} from '../../services/creation/voiceSamples';
+import { shownName } from '../../services/people';
 import { TextField } from '../ui';
 
 export const VOICE_PANEL_INTRO =

@@ -4,8 +4,14 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useLatestState } from './useLatestState';
 import { useZoomTouches } from './useZoomTouches';
 import { useWheelZoom } from '../../platform/wheelZoom';
-import type { Size } from '../../services/faceCircles';
-import { clampPan, MIN_ZOOM, UNZOOMED, zoomedBy, type Zoom } from '../../services/pinchZoom';
+import type { Size } from '../../services/creation/faceCircles';
+import {
+  clampPan,
+  MIN_ZOOM,
+  UNZOOMED,
+  zoomedBy,
+  type Zoom,
+} from '../../services/creation/pinchZoom';
 
 interface Props {
   uri: string;

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { GestureResponderHandlers, LayoutChangeEvent, View } from 'react-native';
 
-import { useLatest } from './useLatestState';
-import type { BarGeometry } from '../../services/framePicker';
+import type { BarGeometry } from '../../services/creation/framePicker';
+import { useLatest } from '../../services/creation/useLatest';
 
 /**
  * A horizontal bar's place on the page and its width, measured whenever it is laid out, for

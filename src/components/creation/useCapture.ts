@@ -6,7 +6,7 @@ import {
   RecordingError,
   type CameraHandle,
 } from '../../platform/camera';
-import { useMounted } from '../../services/useMounted';
+import { useInterval, useRequestGate } from '../../services/request';
 
 /** The screen's own recording limit, in seconds. */
 export const RECORDING_LIMIT_S = 20;
@@ -17,7 +17,7 @@ export const RECORDING_LIMIT_S = 20;
  * undefined until both are known. `anyCamera` is false when the device has none at all.
  */
 export function useCapturePermissions(): { permitted: boolean | undefined; anyCamera: boolean } {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [permitted, setPermitted] = useState<boolean | undefined>(undefined);
   const [anyCamera, setAnyCamera] = useState(true);
 
@@ -35,14 +35,14 @@ export function useCapturePermissions(): { permitted: boolean | undefined; anyCa
         cameraPermissions.microphone,
         cameraPermissions.requestMicrophone,
       );
-      if (mounted.current) setPermitted(camera && microphone);
+      if (gate.alive()) setPermitted(camera && microphone);
     })();
     void hasAnyCamera()
       .catch(() => true)
       .then((any) => {
-        if (mounted.current) setAnyCamera(any);
+        if (gate.alive()) setAnyCamera(any);
       });
-  }, [mounted]);
+  }, [gate]);
 
   return { permitted, anyCamera };
 }
@@ -59,47 +59,33 @@ export function useRecording(
   onVideo: (uri: string) => void,
   onFailure: (why: RecordingFailure) => void,
 ) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [recording, setRecording] = useState(false);
   const [countdown, setCountdown] = useState(RECORDING_LIMIT_S);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const running = useRef(false);
   const callbacks = useRef({ onVideo, onFailure });
   useEffect(() => {
     callbacks.current = { onVideo, onFailure };
   });
 
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => stopTimer, [stopTimer]);
+  // One lower every second of a recording, down to 0, where it stays.
+  useInterval(
+    () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
+    recording && countdown > 0 ? 1000 : undefined,
+  );
 
   const end = useCallback(() => {
-    stopTimer();
     running.current = false;
     setCountdown(RECORDING_LIMIT_S);
     setRecording(false);
-  }, [stopTimer]);
+  }, []);
 
   const start = useCallback(() => {
     const cam = camera.current;
     if (!cam || running.current) return;
     running.current = true;
     setRecording(true);
-    let left = RECORDING_LIMIT_S;
-    setCountdown(left);
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (left <= 1) {
-        stopTimer();
-        left = 0;
-      } else {
-        left -= 1;
-      }
-      setCountdown(left);
-    }, 1000);
+    setCountdown(RECORDING_LIMIT_S);
     let pending: Promise<string>;
     try {
       pending = cam.record(RECORDING_LIMIT_S);
@@ -108,19 +94,19 @@ export function useRecording(
     }
     pending.then(
       (uri) => {
-        if (!mounted.current) return;
+        if (!gate.alive()) return;
         end();
         callbacks.current.onVideo(uri);
       },
       (e: unknown) => {
-        if (!mounted.current) return;
+        if (!gate.alive()) return;
         end();
         callbacks.current.onFailure(
           e instanceof RecordingError && e.stage === 'not_started' ? 'not_started' : 'failed',
         );
       },
     );
-  }, [camera, end, mounted, stopTimer]);
+  }, [camera, end, gate]);
 
   const stop = useCallback(() => {
     if (running.current) camera.current?.stopRecording();

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { useCircleTouches, type CircleTouchHandlers } from './useCircleTouches';
-import { fitImage } from '../../services/faceCircles';
+import { fitImage } from '../../services/creation/faceCircles';
 
 // A 400 × 300 box showing a 4:3 image whole, its top-left corner at (10, 20) on the screen,
 // with one circle of radius 40 centred at (300, 150).

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
-import { useLatest } from './useLatestState';
 import {
   boxToImage,
   circleAt,
@@ -15,7 +14,8 @@ import {
   type RadiusBounds,
   type Size,
   UNKNOWN_IMAGE_SIZE,
-} from '../../services/faceCircles';
+} from '../../services/creation/faceCircles';
+import { useLatest } from '../../services/creation/useLatest';
 
 /** What the touch rules read at every event: the present circles, fit and selection. */
 export interface CircleTouchState {

@@ -11,14 +11,14 @@ import {
   type FaceCircle,
   type RadiusBounds,
   type Size,
-} from '../../services/faceCircles';
+} from '../../services/creation/faceCircles';
 import {
   activeAfterRemoval,
   NEW_FRAME_CIRCLE_RADIUS,
   stillAddress,
-} from '../../services/framePicker';
-import { useMounted } from '../../services/useMounted';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+} from '../../services/creation/framePicker';
+import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
+import { useRequestGate } from '../../services/request';
 
 /** The frame picker's radius bounds, for the pinch and the "−" / "+" buttons alike. */
 export const FRAME_RADIUS_BOUNDS: RadiusBounds = { min: CIRCLE_R_MIN, max: CIRCLE_R_MAX };
@@ -32,7 +32,7 @@ const NO_CIRCLES: readonly FaceCircle[] = [];
  * has none.
  */
 export function useGrabbedFrames() {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [frames, framesRef, setFrames] = useLatestState<GrabbedFrame[]>([]);
   const [allCircles, circlesRef, setAllCircles] = useLatestState<FaceCircle[][]>([]);
   const [sizes, sizesRef, setSizes] = useLatestState<Size[]>([]);
@@ -47,13 +47,13 @@ export function useGrabbedFrames() {
     frames.forEach((frame, i) => {
       getImageSize(stillAddress(frame.uri))
         .then(({ width, height }) => {
-          if (!mounted.current || !(width > 0 && height > 0)) return;
+          if (!gate.alive() || !(width > 0 && height > 0)) return;
           if (framesRef.current[i] !== frame) return;
           setSizes((prev) => prev.map((s, j) => (j === i ? { width, height } : s)));
         })
         .catch(() => undefined);
     });
-  }, [frames, framesRef, mounted, setSizes]);
+  }, [frames, framesRef, gate, setSizes]);
 
   /** Frames and circles replaced together, so that the two lists stay parallel. */
   const replaceAll = (nextFrames: GrabbedFrame[], nextCircles: FaceCircle[][]) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 /**
  * State whose latest value is also readable at once through a ref: touch handlers made once
@@ -14,16 +14,4 @@ export function useLatestState<T>(
     setValue(ref.current);
   }, []);
   return [value, ref, set];
-}
-
-/**
- * A ref that holds `value` as of the last render: handlers made once read the present props
- * and callbacks through it.
- */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { VideoHandle } from '../../platform/video';
 import { videoLength } from '../../platform/videoLength';
-import { PICK_WINDOW_SECONDS, pickableDuration } from '../../services/framePicker';
-import { useMounted } from '../../services/useMounted';
+import { PICK_WINDOW_SECONDS, pickableDuration } from '../../services/creation/framePicker';
+import { useRequestGate } from '../../services/request';
 
 /**
  * The frame picker's player state for the video at `videoUri`: paused at first, the playhead, the pickable duration (the
@@ -12,7 +12,7 @@ import { useMounted } from '../../services/useMounted';
  * so only the first minute can be played, scrubbed or grabbed.
  */
 export function usePickerPlayback(videoUri: string) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const videoRef = useRef<VideoHandle>(null);
   const [paused, setPaused] = useState(true);
   const [playhead, setPlayhead] = useState(0);
@@ -34,10 +34,10 @@ export function usePickerPlayback(videoUri: string) {
       // A browser's own recording tells its player no length: it is found out on the side.
       if (durationSec > 0) return;
       void videoLength(videoUri).then((seconds) => {
-        if (mounted.current && seconds > 0) setPickable(pickableDuration(seconds));
+        if (gate.alive() && seconds > 0) setPickable(pickableDuration(seconds));
       });
     },
-    [mounted, videoUri],
+    [gate, videoUri],
   );
 
   const onProgress = useCallback(

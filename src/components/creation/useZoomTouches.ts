@@ -1,8 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
-import { useLatest } from './useLatestState';
-import type { Point, Size } from '../../services/faceCircles';
+import type { Point, Size } from '../../services/creation/faceCircles';
 import {
   MIN_ZOOM,
   panned,
@@ -10,7 +9,8 @@ import {
   pinchOf,
   type Pinch,
   type Zoom,
-} from '../../services/pinchZoom';
+} from '../../services/creation/pinchZoom';
+import { useLatest } from '../../services/creation/useLatest';
 
 interface ZoomTouchMemory {
   /** Where the box's top-left corner lies on the screen. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,32 +9,20 @@ import { GuideRow } from '../../components/creation/GuideRow';
 import { ImageTabs } from '../../components/creation/ImageTabs';
 import { NameRow } from '../../components/creation/NameRow';
 import { ActionButton, TapHint } from '../../components/creation/PageControls';
-import { touchStateOf, type CircleTouchHandlers } from '../../components/creation/useCircleTouches';
+import { useImageCircles } from '../../components/creation/useImageCircles';
 import { useLatestState } from '../../components/creation/useLatestState';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { useTimeouts } from '../../components/useTimeouts';
-import { COLORS, MAX_CIRCLES } from '../../config';
+import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { getImageSize } from '../../platform/imageSize';
-import {
-  clampRadius,
-  fitImage,
-  toAnnotations,
-  UNKNOWN_IMAGE_SIZE,
-  type FaceCircle,
-  type Size,
-} from '../../services/faceCircles';
-import { requestPhotoJoke, type JokeType } from '../../services/generation';
+import { toAnnotations } from '../../services/creation/faceCircles';
+import { requestPhotoJoke, type JokeType } from '../../services/creation/generation';
 import { shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+import { useAction, useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
-/** This screen's circles: a new one's radius, the radius bounds and the step of "−" and "+". */
-const NEW_RADIUS = 0.1;
-const RADIUS_BOUNDS = { min: 0.05, max: 0.28 };
-const RADIUS_STEP = 0.03;
 /** After a circle is added, the page scrolls down to the names. */
 const SCROLL_TO_NAMES = { y: 400, delayMs: 150 };
 /** After the description sheet closes, the page scrolls to its end. */
@@ -47,8 +35,6 @@ const GUIDE_STEPS = [
   '3. Name each person below, add a scene description',
   '4. Tap Generate — joke appears here in ~30 sec!',
 ];
-
-const NO_CIRCLES: readonly FaceCircle[] = [];
 
 /**
  * Circling and naming the faces on the photo road's images, the scene description and the
@@ -64,87 +50,20 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
   const { width: windowWidth } = useWindowDimensions();
   const boxWidth = Math.max(0, windowWidth - 2 * BOX_MARGIN);
 
-  const [lists, listsRef, setLists] = useLatestState<FaceCircle[][]>(() => mediaUris.map(() => []));
-  const [current, currentRef, setCurrent] = useLatestState(0);
-  const [selectedId, selectedRef, setSelected] = useLatestState<string | undefined>(undefined);
-  const [boxSize, boxRef, setBoxSize] = useLatestState<Size>({ width: 1, height: 1 });
-  const [sizes, sizesRef, setSizes] = useLatestState<Size[]>(() =>
-    mediaUris.map(() => UNKNOWN_IMAGE_SIZE),
-  );
   const [description, setDescription] = useState('');
   const [jokeType, setJokeType] = useState<JokeType>('image');
-  const [busy, setBusy] = useState(false);
   const [sheetOpen, sheetOpenRef, setSheetOpen] = useLatestState(false);
-  const nextId = useRef(1);
   const scroll = useRef<ScrollView>(null);
-  const mounted = useMounted();
   const uploads = useUploadSignal();
   const later = useTimeouts();
-
-  // Each image's natural size, once; an image whose size cannot be read stays 4:3.
-  useEffect(() => {
-    mediaUris.forEach((uri, i) => {
-      getImageSize(uri)
-        .then(({ width, height }) => {
-          if (!mounted.current || !(width > 0 && height > 0)) return;
-          setSizes((prev) => prev.map((s, j) => (j === i ? { width, height } : s)));
-        })
-        .catch(() => undefined);
-    });
-  }, [mediaUris, mounted, setSizes]);
-
-  const circles = lists[current] ?? NO_CIRCLES;
-  const fit = useMemo(
-    () => fitImage(boxSize, sizes[current] ?? UNKNOWN_IMAGE_SIZE),
-    [boxSize, sizes, current],
-  );
-
-  const updateCircle = (id: string, change: (c: FaceCircle) => FaceCircle) =>
-    setLists((prev) =>
-      prev.map((list, i) =>
-        i === currentRef.current ? list.map((c) => (c.id === id ? change(c) : c)) : list,
-      ),
-    );
-
-  const addCircle = (x: number, y: number) => {
-    const i = currentRef.current;
-    if ((listsRef.current[i]?.length ?? 0) >= MAX_CIRCLES) return;
-    const id = String(nextId.current++);
-    setLists((prev) =>
-      prev.map((list, j) => (j === i ? [...list, { id, x, y, r: NEW_RADIUS, name: '' }] : list)),
-    );
-    setSelected(id);
+  const gate = useRequestGate();
+  const images = useImageCircles(mediaUris, () =>
     later(
       () => scroll.current?.scrollTo({ y: SCROLL_TO_NAMES.y, animated: true }),
       SCROLL_TO_NAMES.delayMs,
-    );
-  };
-
-  const removeCircle = (id: string) => {
-    setLists((prev) =>
-      prev.map((list, i) => (i === currentRef.current ? list.filter((c) => c.id !== id) : list)),
-    );
-    if (selectedRef.current === id) setSelected(undefined);
-  };
-
-  const resize = (id: string, step: number) =>
-    updateCircle(id, (c) => ({ ...c, r: clampRadius(c.r + step, RADIUS_BOUNDS) }));
-
-  const touch: CircleTouchHandlers = {
-    read: () =>
-      touchStateOf(
-        listsRef.current,
-        sizesRef.current,
-        currentRef.current,
-        boxRef.current,
-        selectedRef.current,
-      ),
-    bounds: RADIUS_BOUNDS,
-    onSelect: setSelected,
-    onMoveCircle: (id, x, y) => updateCircle(id, (c) => ({ ...c, x, y })),
-    onResizeCircle: (id, r) => updateCircle(id, (c) => ({ ...c, r })),
-    onTap: addCircle,
-  };
+    ),
+  );
+  const { lists, current, selectedId, circles } = images;
 
   const closeSheet = () => {
     if (!sheetOpenRef.current) return;
@@ -152,33 +71,33 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
     later(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_TO_END_DELAY_MS);
   };
 
-  const generate = async () => {
-    if (busy) return;
-    setBusy(true);
-    const outcome = await requestPhotoJoke(
-      {
-        carerEmail,
-        pw,
-        subscription,
-        mediaUris,
-        annotations: listsRef.current.map(toAnnotations),
-        description,
-        jokeType,
-      },
-      uploads.start(),
-    );
-    if (!mounted.current || outcome.kind === 'aborted') return;
-    setBusy(false);
-    if (outcome.kind === 'ok') {
-      navigation.push('Generating', outcome.params);
-      return;
-    }
-    const message =
-      outcome.kind === 'refused'
-        ? shownError(outcome.error ?? 'Failed to create joke')
-        : outcome.message;
-    showAlert('Error', message ?? 'Something went wrong. Please try again.');
-  };
+  const generating = useAction(
+    async () => {
+      const outcome = await requestPhotoJoke(
+        {
+          carerEmail,
+          pw,
+          subscription,
+          mediaUris,
+          annotations: images.listsRef.current.map(toAnnotations),
+          description,
+          jokeType,
+        },
+        uploads.start(),
+      );
+      if (!gate.alive() || outcome.kind === 'aborted') return;
+      if (outcome.kind === 'ok') {
+        navigation.push('Generating', outcome.params);
+        return;
+      }
+      const message =
+        outcome.kind === 'refused'
+          ? shownError(outcome.error ?? 'Failed to create joke')
+          : outcome.message;
+      showAlert('Error', message ?? 'Something went wrong. Please try again.');
+    },
+    { exclusive: true },
+  );
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -198,20 +117,17 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
             uris={mediaUris}
             circleCounts={lists.map((l) => l.length)}
             current={current}
-            onSelect={(i) => {
-              setCurrent(i);
-              setSelected(undefined);
-            }}
+            onSelect={images.selectImage}
           />
         ) : null}
         <AnnotatedImage
           uri={mediaUris[current] ?? ''}
-          touch={touch}
+          touch={images.touch}
           width={boxWidth}
-          boxSize={boxSize}
-          onBoxSize={setBoxSize}
+          boxSize={images.boxSize}
+          onBoxSize={images.setBoxSize}
           circles={circles}
-          fit={fit}
+          fit={images.fit}
           selectedId={selectedId}
         />
         <TapHint text="👆 Tap to add · drag to move · ↓ scroll down to name & generate" />
@@ -221,11 +137,11 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
             index={i}
             name={c.name}
             selected={c.id === selectedId}
-            onSelect={() => setSelected(c.id)}
-            onChangeName={(name) => updateCircle(c.id, (x) => ({ ...x, name }))}
-            onShrink={() => resize(c.id, -RADIUS_STEP)}
-            onGrow={() => resize(c.id, RADIUS_STEP)}
-            onRemove={() => removeCircle(c.id)}
+            onSelect={() => images.selectCircle(c.id)}
+            onChangeName={(name) => images.renameCircle(c.id, name)}
+            onShrink={() => images.shrinkCircle(c.id)}
+            onGrow={() => images.growCircle(c.id)}
+            onRemove={() => images.removeCircle(c.id)}
           />
         ))}
         <DescriptionEditor
@@ -241,8 +157,8 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
         <ActionButton
           testID="generate-button"
           label="✨ Generate Joke"
-          busy={busy}
-          onPress={() => void generate()}
+          busy={generating.busy}
+          onPress={() => void generating.run()}
           style={styles.generate}
         />
         <BackButton

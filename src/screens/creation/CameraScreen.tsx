@@ -7,19 +7,22 @@ import { CameraArea } from '../../components/creation/CameraArea';
 import { DirectJokeSheet } from '../../components/creation/DirectJokeSheet';
 import { GalleryBar } from '../../components/creation/GalleryBar';
 import { useCapturePermissions, useRecording } from '../../components/creation/useCapture';
-import {
-  clipboardVideoLink,
-  GALLERY_PHOTO_QUALITY,
-  useDirectJoke,
-} from '../../components/creation/useDirectJoke';
 import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
 import type { CameraFacing, CameraHandle, CaptureMode } from '../../platform/camera';
+import {
+  clipboardVideoLink,
+  GALLERY_PHOTO_QUALITY,
+  useDirectJoke,
+} from '../../services/creation/useDirectJoke';
+import {
+  loadResumableDraft,
+  type VideoPickerSession,
+} from '../../services/creation/videoPickerDraft';
 import { shownName } from '../../services/people';
 import { pickFromGallery, type PickWant } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
-import { loadResumableDraft, type VideoPickerSession } from '../../services/videoPickerDraft';
+import { useRequestGate } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 /** Where every joke for one person starts: the camera, the gallery and the direct joke. */
@@ -28,7 +31,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   const caredForEmail = subscription.cared_for_email;
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const camera = useRef<CameraHandle | null>(null);
   const capturing = useRef(false);
 
@@ -76,10 +79,10 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
   // The draft and the clipboard, once, as the screen opens.
   useEffect(() => {
     void loadResumableDraft(carerEmail, caredForEmail).then((d) => {
-      if (mounted.current) setDraft(d);
+      if (gate.alive()) setDraft(d);
     });
     void clipboardVideoLink().then((link) => {
-      if (link !== undefined && mounted.current) openSheet(link);
+      if (link !== undefined && gate.alive()) openSheet(link);
     });
     // Once per opening: the route parameters do not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,9 +99,9 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
     capturing.current = true;
     try {
       const uri = await cam.takePhoto();
-      if (mounted.current) openAnnotate(uri);
+      if (gate.alive()) openAnnotate(uri);
     } catch {
-      if (mounted.current) showAlert('Error', 'Failed to take photo. Please try again.');
+      if (gate.alive()) showAlert('Error', 'Failed to take photo. Please try again.');
     } finally {
       capturing.current = false;
     }
@@ -112,7 +115,7 @@ export function CameraScreen({ route, navigation }: ScreenProps<'Camera'>) {
 
   const fromGallery = async (want: PickWant) => {
     const pick = await pickFromGallery(want, GALLERY_PHOTO_QUALITY);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     switch (pick.kind) {
       case 'nothing':
         return;

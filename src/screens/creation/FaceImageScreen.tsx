@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaceCard } from '../../components/creation/FaceCard';
-import { useFacePhotos } from '../../components/creation/useFacePhotos';
 import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
-import { photoOfRole, type FaceImage, type FaceRole } from '../../services/facePhotos';
+import { photoOfRole, type FaceImage, type FaceRole } from '../../services/creation/facePhotos';
+import { useFacePhotos } from '../../services/creation/useFacePhotos';
 import { emailLocalPart, personName } from '../../services/people';
 import type { ScreenProps } from '../routes';
 

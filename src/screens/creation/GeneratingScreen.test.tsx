@@ -18,7 +18,7 @@ import {
 } from '../../../test/home';
 import { probeParams, renderRouteAsync } from '../../../test/navigation';
 import { apiCreateTrekkleJoke } from '../../api';
-import type { GeneratingParams } from '../../services/generation';
+import type { GeneratingParams } from '../../services/creation/generation';
 
 // The logo's glow stands still: a looping animation would step every frame of 180 fake seconds.
 jest.mock('../../components/useLoopAnimation', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,10 +6,10 @@ import { backToHome, routeBelow } from '../../components/creation/stackRoutes';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
 import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { resultParams } from '../../services/generation';
+import { resultParams } from '../../services/creation/generation';
+import { usePolling } from '../../services/creation/usePolling';
 import { shownName } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
-import { usePolling } from '../../services/usePolling';
+import { useInterval, useRequestGate } from '../../services/request';
 import type { ScreenProps, VideoFramePickerParams } from '../routes';
 
 export const CAPTIONS = [
@@ -29,19 +29,16 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
   const params = route.params;
   const { carerEmail, pw, subscription, jokeType, requestTimestamp } = params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const personName = shownName(subscription.cared_for_name || subscription.cared_for_email);
   const [caption, setCaption] = useState(0);
   const [enabled, setEnabled] = useState(true);
   const glow = useLoopAnimation(GLOW.from, GLOW.to, GLOW.stepMs, { nativeDriver: false });
 
-  useEffect(() => {
-    const t = setInterval(() => setCaption((c) => (c + 1) % CAPTIONS.length), CAPTION_PERIOD_MS);
-    return () => clearInterval(t);
-  }, []);
+  useInterval(() => setCaption((c) => (c + 1) % CAPTIONS.length), CAPTION_PERIOD_MS);
 
   const home = () => {
-    if (mounted.current) backToHome(navigation);
+    if (gate.alive()) backToHome(navigation);
   };
 
   const { attempts } = usePolling({
@@ -66,7 +63,7 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
         'The joke should appear momentarily. Tap "Keep Checking" to wait a bit more, or go home and check your email.',
         [
           { text: 'Back to Home', style: 'cancel', onPress: home },
-          { text: 'Keep Checking', onPress: () => mounted.current && setEnabled(true) },
+          { text: 'Keep Checking', onPress: () => gate.alive() && setEnabled(true) },
         ],
       );
     },

@@ -22,7 +22,7 @@ import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
 import { nodeFiles } from '../../../test/platform/nodeFiles';
 import { recordingShare } from '../../../test/platform/recordingShare';
 import { ADMIN_DASHBOARD_URL } from '../../config';
-import type { ResultParams } from '../../services/generation';
+import type { ResultParams } from '../../services/creation/generation';
 
 jest.mock('../../platform/files', () => require('../../../test/platform/nodeFiles'));
 jest.mock('../../platform/share', () => require('../../../test/platform/recordingShare'));

@@ -17,22 +17,22 @@ import { BattlePanel } from '../../components/creation/BattlePanel';
 import { ResultMedia } from '../../components/creation/ResultMedia';
 import { backToHome, subscriptionsBelow } from '../../components/creation/stackRoutes';
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
-import { useTeamList } from '../../components/creation/useTeamList';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { retryJoke } from '../../services/generation';
+import { retryJoke } from '../../services/creation/generation';
 import {
   jokeMedia,
   markJokeShared,
   saveJoke,
   shareJoke,
   type ExportOutcome,
-} from '../../services/jokeExport';
+} from '../../services/creation/jokeExport';
+import { useTeamList } from '../../services/creation/useTeamList';
 import { shareJokeWithPerson } from '../../services/jokeSharing';
 import { stripNameMapping } from '../../services/jokeText';
-import { emailLocalPart, shownName, shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+import { emailLocalPart, shownError, shownName } from '../../services/people';
+import { useAction, useRequestGate } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 /** New versions of one joke, counted through `retryCount`. */
@@ -41,7 +41,7 @@ const MEDIA_INSET = 16;
 const VIDEO_NOTICE =
   'Video couldn\'t be generated — here\'s an image version instead. Tap "Generate a new version" below to try again.';
 
-type Busy = 'save' | 'share' | 'retry' | 'direct';
+const ONE_AT_A_TIME = { exclusive: true };
 
 function ActionButton({
   label,
@@ -85,35 +85,18 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { width: windowWidth } = useWindowDimensions();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const media = jokeMedia(params.imageUrl, params.videoUrl);
   const shownText = stripNameMapping(jokeText);
   const name = shownName(subscription.cared_for_name ?? '');
-  const [busy, setBusy] = useState<Record<Busy, boolean>>({
-    save: false,
-    share: false,
-    retry: false,
-    direct: false,
-  });
   const [panel, setPanel] = useState<{ team: boolean; battle: boolean }>({
     team: false,
     battle: false,
   });
   const teams = useTeamList(carerEmail, pw, caredForEmail);
 
-  /** Runs one action with its own busy flag, which clears in every case. */
-  const run = async (which: Busy, work: () => Promise<void>) => {
-    if (busy[which]) return;
-    setBusy((b) => ({ ...b, [which]: true }));
-    try {
-      await work();
-    } finally {
-      if (mounted.current) setBusy((b) => ({ ...b, [which]: false }));
-    }
-  };
-
   const exported = (outcome: ExportOutcome, action: 'save' | 'share') => {
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     const title = action === 'save' ? 'Save Failed' : 'Share Failed';
     const fallback = action === 'save' ? 'Could not save the joke.' : 'Could not share the joke.';
     switch (outcome.kind) {
@@ -133,35 +116,41 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
 
   const save = () => {
     if (media.address === '') return showAlert('Nothing to save.');
-    void run('save', async () => exported(await saveJoke(media), 'save'));
+    void saving.run();
   };
 
   const share = () => {
     if (media.address === '') return showAlert('Nothing to share.');
-    void run('share', async () => exported(await shareJoke(media, jokeText), 'share'));
+    void sharing.run();
   };
 
-  const retry = () =>
-    void run('retry', async () => {
-      const outcome = await retryJoke(params);
-      if (!mounted.current) return;
-      if (outcome.kind === 'ok') navigation.replace('Generating', outcome.params);
-      else if (outcome.kind === 'refused')
-        showAlert('Retry Failed', shownError(outcome.error ?? 'Retry failed'));
-      else
-        showAlert('Retry Failed', outcome.message ?? 'Could not request a new version. Try again.');
-    });
+  // Each action runs one at a time, with its own busy flag that clears in every case.
+  const saving = useAction(async () => exported(await saveJoke(media), 'save'), ONE_AT_A_TIME);
+  const sharing = useAction(
+    async () => exported(await shareJoke(media, jokeText), 'share'),
+    ONE_AT_A_TIME,
+  );
+  const retrying = useAction(async () => {
+    const outcome = await retryJoke(params);
+    if (!gate.alive()) return;
+    if (outcome.kind === 'ok') navigation.replace('Generating', outcome.params);
+    else if (outcome.kind === 'refused')
+      showAlert('Retry Failed', shownError(outcome.error ?? 'Retry failed'));
+    else
+      showAlert('Retry Failed', outcome.message ?? 'Could not request a new version. Try again.');
+  }, ONE_AT_A_TIME);
+  const retry = () => void retrying.run();
 
-  const directShare = () =>
-    void run('direct', async () => {
-      const r = await shareJokeWithPerson(carerEmail, pw, jokeId, caredForEmail);
-      if (!mounted.current) return;
-      if (r.kind === 'ok')
-        showAlert('Sent!', `Joke shared directly with ${name || shownName(caredForEmail)}.`);
-      else if (r.kind === 'refused')
-        showAlert('Share Failed', shownError(r.error ?? 'Could not share.'));
-      else showAlert('Share Failed', 'Network error.');
-    });
+  const sharingDirectly = useAction(async () => {
+    const r = await shareJokeWithPerson(carerEmail, pw, jokeId, caredForEmail);
+    if (!gate.alive()) return;
+    if (r.kind === 'ok')
+      showAlert('Sent!', `Joke shared directly with ${name || shownName(caredForEmail)}.`);
+    else if (r.kind === 'refused')
+      showAlert('Share Failed', shownError(r.error ?? 'Could not share.'));
+    else showAlert('Share Failed', 'Network error.');
+  }, ONE_AT_A_TIME);
+  const directShare = () => void sharingDirectly.run();
 
   const toggle = (which: 'team' | 'battle') => {
     setPanel((p) => ({ ...p, [which]: !p[which] }));
@@ -194,14 +183,14 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
         ) : null}
         {jokeText !== '' ? <Text style={styles.jokeText}>{shownText}</Text> : null}
         <View style={styles.row}>
-          <ActionButton label="💾 Save" busyLabel="…" busy={busy.save} onPress={save} />
-          <ActionButton label="📤 Share" busyLabel="…" busy={busy.share} onPress={share} />
+          <ActionButton label="💾 Save" busyLabel="…" busy={saving.busy} onPress={save} />
+          <ActionButton label="📤 Share" busyLabel="…" busy={sharing.busy} onPress={share} />
           <ActionButton label="🏠 Home" busy={false} onPress={() => backToHome(navigation)} />
         </View>
         {params.retryCount < MAX_RETRIES ? (
           <ActionButton
             label={`🔄 Generate a new version (${MAX_RETRIES - params.retryCount} left)`}
-            busy={busy.retry}
+            busy={retrying.busy}
             onPress={retry}
             style={styles.wide}
           />
@@ -217,7 +206,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
               <ActionButton
                 label={`📩 Share to ${name || shownName(emailLocalPart(caredForEmail))}`}
                 busyLabel="…"
-                busy={busy.direct}
+                busy={sharingDirectly.busy}
                 onPress={directShare}
               />
             </View>

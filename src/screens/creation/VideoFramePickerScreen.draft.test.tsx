@@ -6,7 +6,7 @@ import { drawnCircles, tap } from '../../../test/annotation';
 import { grabAt, loadVideo, openPicker, VIDEO_42S, VIDEO_75S } from '../../../test/framePicker';
 import { advance, DEMO, ROSE, settle, useHomeTests } from '../../../test/home';
 import { keyValue } from '../../platform/keyValue';
-import type { VideoPickerSession } from '../../services/videoPickerDraft';
+import type { VideoPickerSession } from '../../services/creation/videoPickerDraft';
 
 useHomeTests();
 quietAnimatedFrames();

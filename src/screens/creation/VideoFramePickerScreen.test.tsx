@@ -23,7 +23,7 @@ import { fakeThumbnails } from '../../../test/platform/thumbnails';
 import { device } from '../../platform/device';
 import { keyValue } from '../../platform/keyValue';
 import * as videoLengthModule from '../../platform/videoLength';
-import { stillAddress } from '../../services/framePicker';
+import { stillAddress } from '../../services/creation/framePicker';
 
 const fake = useHomeTests();
 quietAnimatedFrames();

@@ -13,10 +13,9 @@ import { ActionButton, TapHint } from '../../components/creation/PageControls';
 import { PickerPlayer } from '../../components/creation/PickerPlayer';
 import { GrabButton, ScrubBar } from '../../components/creation/ScrubBar';
 import { useGrabbedFrames } from '../../components/creation/useGrabbedFrames';
-import { usePickerDraft } from '../../components/creation/usePickerDraft';
 import { usePickerPlayback } from '../../components/creation/usePickerPlayback';
-import { useVoicePanel } from '../../components/creation/useVoicePanel';
 import { VoicePanel } from '../../components/creation/VoicePanel';
+import { showPageFailed } from '../../components/home/dialogs';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS, MAX_FRAMES } from '../../config';
@@ -30,10 +29,12 @@ import {
   requestVideoJoke,
   stillAddress,
   stillPath,
-} from '../../services/framePicker';
-import type { JokeType } from '../../services/generation';
-import { shownName, shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
+} from '../../services/creation/framePicker';
+import type { JokeType } from '../../services/creation/generation';
+import { usePickerDraft } from '../../services/creation/usePickerDraft';
+import { useVoicePanel } from '../../services/creation/useVoicePanel';
+import { shownError, shownName } from '../../services/people';
+import { useAction, useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
@@ -66,7 +67,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const personName = shownName(subscription.cared_for_name || caredForEmail);
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
 
   const playback = usePickerPlayback(videoUri);
@@ -77,8 +78,6 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
   const [jokeType, setJokeType] = useState<JokeType>(
     jokeInProgress ? otherJokeType(jokeInProgress) : 'image',
   );
-  const [grabbing, setGrabbing] = useState(false);
-  const [requesting, setRequesting] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
   const [fingerOnCanvas, setFingerOnCanvas] = useState(false);
   const [toastDismissed, setToastDismissed] = useState(false);
@@ -116,20 +115,23 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     pickable: playback.pickable,
     seek: playback.seek,
     play: playback.play,
+    onPageFailed: showPageFailed,
   });
 
+  const grabbing = useAction(
+    async (timeMs: number) => {
+      try {
+        const still = await thumbnails.stillAt(videoUri, timeMs);
+        if (gate.alive()) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
+      } catch {
+        if (gate.alive()) showAlert('Error', 'Could not grab frame. Try a different position.');
+      }
+    },
+    { exclusive: true },
+  );
   const grab = async () => {
-    if (grabbing || grabbed.framesRef.current.length >= MAX_FRAMES) return;
-    setGrabbing(true);
-    const timeMs = grabTimeMs(playback.playhead);
-    try {
-      const still = await thumbnails.stillAt(videoUri, timeMs);
-      if (mounted.current) grabbed.addFrame({ uri: stillPath(still.uri), timeMs });
-    } catch {
-      if (mounted.current) showAlert('Error', 'Could not grab frame. Try a different position.');
-    } finally {
-      if (mounted.current) setGrabbing(false);
-    }
+    if (grabbing.busy || grabbed.framesRef.current.length >= MAX_FRAMES) return;
+    await grabbing.run(grabTimeMs(playback.playhead));
   };
 
   const reset = () =>
@@ -147,42 +149,41 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
       },
     ]);
 
-  const generate = async () => {
-    if (requesting) return;
-    setRequesting(true);
-    const outcome = await requestVideoJoke(
-      {
-        carerEmail,
-        pw,
-        subscription,
-        frames: grabbed.framesRef.current,
-        allCircles: grabbed.circlesRef.current,
-        description,
-        jokeType,
-      },
-      uploads.start(),
-    );
-    if (!mounted.current || outcome.kind === 'aborted') return;
-    if (outcome.kind === 'ok') {
-      setRequesting(false);
-      navigation.push('Generating', outcome.params);
-      await draft.remove();
-      return;
-    }
-    if (outcome.kind === 'failed' && outcome.unreachable) {
-      await draft.writeNow();
-      if (!mounted.current) return;
-      setRequesting(false);
-      showAlert('No connectivity', NO_CONNECTIVITY);
-      return;
-    }
-    setRequesting(false);
-    const message =
-      outcome.kind === 'refused'
-        ? shownError(outcome.error ?? 'Failed to create joke')
-        : outcome.message;
-    showAlert('Error', message ?? 'Something went wrong. Please try again.');
-  };
+  const requesting = useAction(
+    async () => {
+      const outcome = await requestVideoJoke(
+        {
+          carerEmail,
+          pw,
+          subscription,
+          frames: grabbed.framesRef.current,
+          allCircles: grabbed.circlesRef.current,
+          description,
+          jokeType,
+        },
+        uploads.start(),
+      );
+      if (!gate.alive() || outcome.kind === 'aborted') return;
+      if (outcome.kind === 'ok') {
+        navigation.push('Generating', outcome.params);
+        await draft.remove();
+        return;
+      }
+      if (outcome.kind === 'failed' && outcome.unreachable) {
+        await draft.writeNow();
+        if (!gate.alive()) return;
+        showAlert('No connectivity', NO_CONNECTIVITY);
+        return;
+      }
+      const message =
+        outcome.kind === 'refused'
+          ? shownError(outcome.error ?? 'Failed to create joke')
+          : outcome.message;
+      showAlert('Error', message ?? 'Something went wrong. Please try again.');
+    },
+    { exclusive: true },
+  );
+  const generate = () => requesting.run();
 
   const columnWidth = Math.max(0, windowWidth - 2 * MARGIN);
   const activeFrame = frames[grabbed.active];
@@ -230,7 +231,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
           onScrubbing={playback.setScrubbing}
           onScrub={playback.scrubTo}
         />
-        <GrabButton held={frames.length} grabbing={grabbing} onGrab={() => void grab()} />
+        <GrabButton held={frames.length} grabbing={grabbing.busy} onGrab={() => void grab()} />
         {hasFrames ? (
           <>
             <FrameTabs
@@ -277,7 +278,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
             <ActionButton
               testID="generate-button"
               label={generateLabel(frames.length)}
-              busy={requesting}
+              busy={requesting.busy}
               onPress={() => void generate()}
               style={styles.generate}
             />

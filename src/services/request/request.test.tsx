@@ -241,4 +241,23 @@ describe('useInterval', () => {
     expect(seen).toEqual(['a', 'b', 'c']);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test('a new restart key starts a new period at the same interval', () => {
+    let ticks = 0;
+    const view = renderHook(({ run }: { run: number }) => useInterval(() => ticks++, 1000, run), {
+      initialProps: { run: 1 },
+    });
+    act(() => jest.advanceTimersByTime(600));
+    view.rerender({ run: 1 });
+    act(() => jest.advanceTimersByTime(400));
+    expect(ticks).toBe(1);
+    act(() => jest.advanceTimersByTime(600));
+    view.rerender({ run: 2 });
+    act(() => jest.advanceTimersByTime(400));
+    expect(ticks).toBe(1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(ticks).toBe(2);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
-import { apiGetCareGroups, callApi, decodeCareGroups, type CareGroup } from '../api';
-import { sameEmail } from './people';
+import { apiGetCareGroups, callApi, decodeCareGroups, type CareGroup } from '../../api';
+import { sameEmail } from '../people';
 
 /** The carer's whole list of teams, in the server's order. */
 export function loadCareGroups(carerEmail: string, pw: string) {

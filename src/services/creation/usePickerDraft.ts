@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { useLatest } from './useLatestState';
-import { useMounted } from '../../services/useMounted';
+import { useLatest } from './useLatest';
+import { useRequestGate } from '../request';
 import {
   clearSession,
   draftMediaReadable,
@@ -12,7 +12,7 @@ import {
   type DraftOwner,
   type GrabbedFrame,
   type VideoPickerSession,
-} from '../../services/videoPickerDraft';
+} from './videoPickerDraft';
 
 /** The draft is written once the work has rested this long, so a drag costs one write (ms). */
 export const AUTOSAVE_DELAY_MS = 1500;
@@ -41,7 +41,7 @@ export function usePickerDraft({
   framesRef,
   onRestore,
 }: PickerDraftOptions) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const [restored, setRestored] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useLatest({ fields, owner, onRestore });
@@ -54,13 +54,13 @@ export function usePickerDraft({
   useEffect(() => {
     void (async () => {
       const draft = await loadSession();
-      if (!mounted.current) return;
+      if (!gate.alive()) return;
       const what = draftOnOpen(draft, videoUri, latest.current.owner);
       if (what.kind === 'expired') void clearSession();
       if (what.kind !== 'restore' || framesRef.current.length > 0) return;
       // Stills the browser no longer has (an earlier page's blob: addresses) are not restored.
       if (!(await draftMediaReadable(what.draft))) return;
-      if (!mounted.current || framesRef.current.length > 0) return;
+      if (!gate.alive() || framesRef.current.length > 0) return;
       latest.current.onRestore(what.draft);
       setRestored(true);
     })();

@@ -5,10 +5,10 @@ import {
   type PhotoJokeInputs,
   type ResultParams,
 } from './generation';
-import { scriptGeneration } from '../../fake-service/commands/generation';
-import { localPhoto } from '../../test/annotation';
-import { useFakeService } from '../../test/fakeService';
-import { subscription } from '../../test/home';
+import { scriptGeneration } from '../../../fake-service/commands/generation';
+import { localPhoto } from '../../../test/annotation';
+import { useFakeService } from '../../../test/fakeService';
+import { subscription } from '../../../test/home';
 
 const fake = useFakeService();
 

@@ -1,7 +1,7 @@
-import type { VoiceProfileEntry } from '../api';
 import type { FaceCircle } from './faceCircles';
 import { formatTime } from './framePicker';
-import { device } from '../platform/device';
+import type { VoiceProfileEntry } from '../../api';
+import { device } from '../../platform/device';
 
 /**
  * The voice-sample panel's arithmetic and texts: the selection bar around a grabbed frame,

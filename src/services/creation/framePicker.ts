@@ -1,5 +1,3 @@
-import type { Subscription } from '../api';
-import { MAX_FRAMES } from '../config';
 import { toAnnotations, type FaceCircle } from './faceCircles';
 import {
   requestJoke,
@@ -8,7 +6,9 @@ import {
   type JokeRequestOutcome,
   type JokeType,
 } from './generation';
-import type { Aborted } from './uploads';
+import type { Subscription } from '../../api';
+import { MAX_FRAMES } from '../../config';
+import type { Aborted } from '../uploads';
 import type { GrabbedFrame } from './videoPickerDraft';
 
 /**

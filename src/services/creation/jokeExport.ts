@@ -1,10 +1,10 @@
-import { apiMarkTrkShared, callApi, messageOf, noValue } from '../api';
-import { WEB_SITE_URL } from '../config';
-import { stripNameMapping } from './jokeText';
-import { isOpenableAddress } from './openUrl';
-import { files } from '../platform/files';
-import { mediaLibrary } from '../platform/mediaLibrary';
-import { share } from '../platform/share';
+import { apiMarkTrkShared, callApi, messageOf, noValue } from '../../api';
+import { WEB_SITE_URL } from '../../config';
+import { files } from '../../platform/files';
+import { mediaLibrary } from '../../platform/mediaLibrary';
+import { share } from '../../platform/share';
+import { stripNameMapping } from '../jokeText';
+import { isOpenableAddress } from '../openUrl';
 
 /**
  * Saving a finished joke to the device's library and handing it to the share sheet. Each

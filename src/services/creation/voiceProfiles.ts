@@ -1,3 +1,4 @@
+import { failureMessage } from './failures';
 import {
   apiDeleteVoiceProfile,
   apiListVoiceProfiles,
@@ -8,11 +9,10 @@ import {
   VOICE_OK_STATUSES,
   type ApiResult,
   type VoiceProfileEntry,
-} from '../api';
-import { AUDIO_BUILDER_BASE } from '../config';
-import { failureMessage } from './generation';
-import { openCredentialPage } from './openUrl';
-import { ABORTED, putFile, requestUploadAddress, type Aborted } from './uploads';
+} from '../../api';
+import { AUDIO_BUILDER_BASE } from '../../config';
+import { openCredentialPage } from '../openUrl';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
 
 /** Whose voices: the carer's login and the person they belong to. */
 export interface VoiceOwner {

@@ -1,4 +1,4 @@
-import { apiProbeCommandEndpoint } from '../api';
+import { apiProbeCommandEndpoint } from '../../api';
 
 /**
  * Whether the service can be reached: a HEAD request to the command endpoint that any answer

@@ -1,18 +1,17 @@
+import { failureMessage } from './failures';
 import {
   apiCreateTrekkleJoke,
   callApi,
   decodeJokeRequestAccepted,
-  isObject,
-  replyError,
-  type ApiResult,
+  isUnreachable,
   type FaceAnnotation,
   type PolledJoke,
   type Subscription,
-} from '../api';
-import { SENT_APP_VERSION } from '../config';
-import { shownError } from './people';
-import { ABORTED, uploadFile, type Aborted } from './uploads';
-import { device } from '../platform/device';
+} from '../../api';
+import { SENT_APP_VERSION } from '../../config';
+import { device } from '../../platform/device';
+import { shownError } from '../people';
+import { ABORTED, uploadFile, type Aborted } from '../uploads';
 
 /**
  * A joke request from still images: the stills uploaded one after another, then one
@@ -74,20 +73,6 @@ export type JokeRequestOutcome =
   | { kind: 'refused'; error?: string }
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
-/**
- * The message a failed exchange carries, as an alert shows it: an HTTP error body's `error`,
- * else the transport's.
- */
-export function failureMessage(
-  r: Extract<ApiResult<unknown>, { kind: 'failed' }>,
-): string | undefined {
-  const bodyError = isObject(r.body) ? replyError(r.body) : undefined;
-  const message = bodyError ?? (r.message !== '' ? r.message : undefined);
-  return message === undefined ? undefined : shownError(message);
-}
-
-const isUnreachableReason = (reason: string) => reason === 'network' || reason === 'timeout';
-
 export interface UploadCredentials {
   carerEmail: string;
   pw: string;
@@ -133,7 +118,7 @@ export async function uploadStills(
     return {
       kind: 'failed',
       message: failureMessage(r),
-      unreachable: isUnreachableReason(r.reason),
+      unreachable: isUnreachable(r),
     };
   }
   return signal?.aborted ? ABORTED : { kind: 'ok', keys };
@@ -177,7 +162,7 @@ export async function requestJoke(
     return {
       kind: 'failed',
       message: failureMessage(r),
-      unreachable: isUnreachableReason(r.reason),
+      unreachable: isUnreachable(r),
     };
   }
   return {

@@ -1,10 +1,10 @@
-import { isObject, num } from '../api';
 import type { FaceCircle } from './faceCircles';
 import type { JokeType } from './generation';
-import { sameEmail } from './people';
-import { parseJson, serialized } from './storage';
-import { keyValue } from '../platform/keyValue';
-import { localMedia } from '../platform/localMedia';
+import { isObject, num } from '../../api';
+import { keyValue } from '../../platform/keyValue';
+import { localMedia } from '../../platform/localMedia';
+import { sameEmail } from '../people';
+import { parseJson, serialized } from '../storage';
 
 export type { FaceCircle, JokeType };
 

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { showAlert, showPrompt } from '../../platform/alerts';
 import {
   defaultPhotoName,
   deleteFacePhoto,
@@ -13,12 +12,13 @@ import {
   type FacePhotoContext,
   type FaceRole,
   type FaceUploadOutcome,
-} from '../../services/facePhotos';
-import { checkOnline } from '../../services/online';
-import { shownError, shownName } from '../../services/people';
-import { pickFromGallery } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
+} from './facePhotos';
+import { checkOnline } from './online';
+import { showAlert, showPrompt } from '../../platform/alerts';
+import { shownError, shownName } from '../people';
+import { pickFromGallery } from '../pickedMedia';
+import { useAction, useRequestGate } from '../request';
+import { useUploadSignal } from '../useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 
@@ -90,18 +90,16 @@ export function useFacePhotos(
     toast(text: string): void;
   },
 ) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
   const [photos, setPhotos] = useState<FaceImage[]>(() => initialPhotos(initial));
   const [uploading, setUploading] = useState<FaceRole | undefined>(undefined);
   const [editing, setEditing] = useState<{ key: string; text: string } | undefined>(undefined);
-  const busy = useRef(false);
   const { mayChange, asksFirst, personName, toast } = opts;
 
-  const upload = async (role: FaceRole) => {
-    if (!mayChange(role) || busy.current) return;
-    busy.current = true;
-    try {
+  // One upload at a time, from the first question to the last reply.
+  const uploadAction = useAction(
+    async (role: FaceRole) => {
       const current = photoOfRole(photos, role);
       if (asksFirst(current)) {
         const go = await confirm(
@@ -112,11 +110,11 @@ export function useFacePhotos(
         if (!go) return;
       }
       if (!(await checkOnline())) {
-        if (mounted.current) showAlert('No Connection', OFFLINE);
+        if (gate.alive()) showAlert('No Connection', OFFLINE);
         return;
       }
       const pick = await pickFromGallery('photo', FACE_PHOTO_QUALITY);
-      if (!mounted.current || pick.kind === 'nothing') return;
+      if (!gate.alive() || pick.kind === 'nothing') return;
       if (pick.kind !== 'picked') {
         const why = pick.kind === 'failed' ? undefined : pick.message;
         showAlert('Upload Error', why ?? 'Could not open gallery. Please try again.');
@@ -124,7 +122,7 @@ export function useFacePhotos(
       }
       const fallback = defaultPhotoName(current, role, ctx.carerEmail, ctx.caredForEmail);
       const name = await askName(role, fallback);
-      if (name === undefined || !mounted.current) return;
+      if (name === undefined || !gate.alive()) return;
       setUploading(role);
       try {
         const outcome = await uploadFacePhoto(
@@ -135,7 +133,7 @@ export function useFacePhotos(
           current?.s3_key,
           uploads.start(),
         );
-        if (!mounted.current || outcome.kind === 'aborted') return;
+        if (!gate.alive() || outcome.kind === 'aborted') return;
         if (outcome.kind !== 'saved') {
           showUploadFailure(outcome);
           return;
@@ -147,11 +145,14 @@ export function useFacePhotos(
             : `${role === 'carer' ? 'Carer' : 'Cared-for'} photo uploaded successfully`,
         );
       } finally {
-        if (mounted.current) setUploading(undefined);
+        if (gate.alive()) setUploading(undefined);
       }
-    } finally {
-      busy.current = false;
-    }
+    },
+    { exclusive: true },
+  );
+  const upload = async (role: FaceRole) => {
+    if (!mayChange(role)) return;
+    await uploadAction.run(role);
   };
 
   const startRename = async (photo: FaceImage) => {
@@ -164,7 +165,7 @@ export function useFacePhotos(
       );
       if (!go) return;
     }
-    if (mounted.current) setEditing({ key: photo.s3_key, text: photo.name });
+    if (gate.alive()) setEditing({ key: photo.s3_key, text: photo.name });
   };
 
   const submitRename = async () => {
@@ -173,11 +174,11 @@ export function useFacePhotos(
     if (name === '') return;
     const key = editing.key;
     if (!(await checkOnline())) {
-      if (mounted.current) showAlert('No Connection', OFFLINE);
+      if (gate.alive()) showAlert('No Connection', OFFLINE);
       return;
     }
     const outcome = await renameFacePhoto(ctx, key, name);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     if (outcome.kind === 'done') {
       setPhotos((list) => list.map((p) => (p.s3_key === key ? { ...p, name } : p)));
       toast('Face image name updated');
@@ -197,11 +198,11 @@ export function useFacePhotos(
     );
     if (!go) return;
     if (!(await checkOnline())) {
-      if (mounted.current) showAlert('No Connection', 'Your device appears to be offline.');
+      if (gate.alive()) showAlert('No Connection', 'Your device appears to be offline.');
       return;
     }
     const outcome = await deleteFacePhoto(ctx, photo.s3_key);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     if (outcome.kind === 'done') {
       setPhotos((list) => list.filter((p) => p.s3_key !== photo.s3_key));
       toast('Photo removed');

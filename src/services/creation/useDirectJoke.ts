@@ -1,20 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import {
   checkDirectJoke,
   sendDirectJoke,
+  type DirectJokeInput,
   type DirectJokeOutcome,
   type DirectJokeProblem,
   type DirectJokeSender,
   type DirectMode,
-} from '../../services/directJoke';
-import { shownError } from '../../services/people';
-import { pickFromGallery } from '../../services/pickedMedia';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
-import { isVideoLink } from '../../services/youtube';
+} from '../directJoke';
+import { shownError } from '../people';
+import { pickFromGallery } from '../pickedMedia';
+import { useAction, useRequestGate } from '../request';
+import { useUploadSignal } from '../useUploadSignal';
+import { isVideoLink } from '../youtube';
 
 export const CAPTION_MAX_CHARS = 500;
 export const GALLERY_PHOTO_QUALITY = 0.9;
@@ -74,29 +75,27 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
  * as the sheet's texts show it.
  */
 export function useDirectJoke(sender: DirectJokeSender, name: string) {
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [mode, setModeState] = useState<DirectMode>('image');
   const [imageUri, setImageUri] = useState<string | undefined>(undefined);
   const [link, setLink] = useState('');
   const [caption, setCaption] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   /** Opens the sheet; a video link on the clipboard switches it to that link. */
   const openSheet = useCallback(
     (known?: string) => {
       setOpen(true);
       const fill = (text: string | undefined) => {
-        if (text === undefined || !mounted.current) return;
+        if (text === undefined || !gate.alive()) return;
         setModeState('youtube');
         setLink(text);
       };
       if (known !== undefined) fill(known);
       else void clipboardVideoLink().then(fill);
     },
-    [mounted],
+    [gate],
   );
 
   const setMode = useCallback(
@@ -104,32 +103,23 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
       setModeState(next);
       if (next !== 'youtube') return;
       void clipboardVideoLink().then((text) => {
-        if (text !== undefined && mounted.current) setLink((cur) => (cur === '' ? text : cur));
+        if (text !== undefined && gate.alive()) setLink((cur) => (cur === '' ? text : cur));
       });
     },
-    [mounted],
+    [gate],
   );
 
   const pickImage = useCallback(async () => {
     const pick = await pickFromGallery('photo', GALLERY_PHOTO_QUALITY);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     if (pick.kind === 'picked') setImageUri(pick.asset.uri);
     else if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
-  }, [mounted]);
+  }, [gate]);
 
-  const send = useCallback(async () => {
-    if (sendingRef.current) return;
-    const input = { mode, caption, imageUri, link };
-    const problem = checkDirectJoke(input);
-    if (problem) {
-      showAlert(PROBLEM_TITLES[problem]);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const sending = useAction(
+    async (input: DirectJokeInput) => {
       const outcome = await sendDirectJoke(sender, input, uploads.start());
-      if (!mounted.current || outcome.kind === 'aborted') return;
+      if (!gate.alive() || outcome.kind === 'aborted') return;
       if (outcome.kind === 'sent') {
         setOpen(false);
         setCaption('');
@@ -137,11 +127,20 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
         setLink('');
       }
       showOutcome(outcome, name);
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
+    },
+    { exclusive: true },
+  );
+
+  const send = useCallback(async () => {
+    if (sending.busy) return;
+    const input = { mode, caption, imageUri, link };
+    const problem = checkDirectJoke(input);
+    if (problem) {
+      showAlert(PROBLEM_TITLES[problem]);
+      return;
     }
-  }, [caption, imageUri, link, mode, mounted, name, sender, uploads]);
+    await sending.run(input);
+  }, [caption, imageUri, link, mode, sending]);
 
   /** Closing the sheet gives up a running upload: the joke is not sent. */
   const close = useCallback(() => {
@@ -155,7 +154,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     imageUri,
     link,
     caption,
-    sending,
+    sending: sending.busy,
     openSheet,
     close,
     setMode,

@@ -9,7 +9,7 @@ import {
   VIDEO_PICKER_SESSION_KEY,
   type VideoPickerSession,
 } from './videoPickerDraft';
-import { keyValue } from '../platform/keyValue';
+import { keyValue } from '../../platform/keyValue';
 
 const NOW = 1_750_000_000_000;
 const CARER = 'demo@quirbel.example';

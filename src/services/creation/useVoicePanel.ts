@@ -1,20 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { VoiceProfileEntry } from '../../api';
+import type { FaceCircle } from './faceCircles';
+import { failureMessage } from './failures';
 import { showAlert } from '../../platform/alerts';
-import type { FaceCircle } from '../../services/faceCircles';
-import { failureMessage } from '../../services/generation';
-import { shownName, shownError } from '../../services/people';
-import { useMounted } from '../../services/useMounted';
-import { useUploadSignal } from '../../services/useUploadSignal';
-import type { GrabbedFrame } from '../../services/videoPickerDraft';
+import { shownError, shownName } from '../people';
+import { useRequestGate } from '../request';
+import { useUploadSignal } from '../useUploadSignal';
+import type { GrabbedFrame } from './videoPickerDraft';
 import {
   deleteVoiceProfile,
   listVoiceProfiles,
   openVoiceCatalogue,
   saveVoiceSample,
   type VoiceOwner,
-} from '../../services/voiceProfiles';
+} from './voiceProfiles';
 import {
   clashSuggestion,
   entryKey,
@@ -23,8 +22,8 @@ import {
   moveStart,
   selectionAround,
   type Selection,
-} from '../../services/voiceSamples';
-import { showPageFailed } from '../home/dialogs';
+} from './voiceSamples';
+import type { VoiceProfileEntry } from '../../api';
 
 export interface VoicePanelInputs {
   owner: VoiceOwner;
@@ -36,6 +35,8 @@ export interface VoicePanelInputs {
   pickable: number;
   seek(seconds: number): void;
   play(): void;
+  /** The voice catalogue page could not be opened. */
+  onPageFailed(): void;
 }
 
 /**
@@ -46,7 +47,7 @@ export interface VoicePanelInputs {
  */
 export function useVoicePanel(inputs: VoicePanelInputs) {
   const { videoUri, personName, frames, pickable, seek, play } = inputs;
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const uploads = useUploadSignal();
   const [open, setOpen] = useState(false);
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
@@ -58,7 +59,6 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   const [entries, setEntries] = useState<VoiceProfileEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [deleting, setDeleting] = useState<string | undefined>(undefined);
-  const loads = useRef({ sent: 0, shown: 0 });
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
@@ -94,16 +94,14 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   }
 
   const loadList = useCallback(async () => {
-    const seq = ++loads.current.sent;
+    const ticket = gate.begin();
     setLoading(true);
     const r = await listVoiceProfiles(latest.current.owner);
-    if (!mounted.current) return;
-    if (r.kind === 'ok' && seq > loads.current.shown) {
-      loads.current.shown = seq;
-      setEntries(r.value);
-    }
-    if (seq === loads.current.sent) setLoading(false);
-  }, [mounted]);
+    if (!ticket.alive()) return;
+    // Of overlapping loads, a list newer than the one shown replaces it.
+    if (r.kind === 'ok' && ticket.claim()) setEntries(r.value);
+    if (ticket.isLatest()) setLoading(false);
+  }, [gate]);
 
   const toggle = () => {
     if (open) {
@@ -116,7 +114,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   };
 
   const openCatalogue = () => {
-    void openVoiceCatalogue(latest.current.owner).catch(() => showPageFailed());
+    void openVoiceCatalogue(latest.current.owner).catch(() => latest.current.onPageFailed());
   };
 
   const saveAs = async (name: string) => {
@@ -126,7 +124,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
       { videoUri, voiceName: name, language },
       uploads.start(),
     );
-    if (!mounted.current || outcome.kind === 'aborted') return;
+    if (!gate.alive() || outcome.kind === 'aborted') return;
     setSaving(false);
     switch (outcome.kind) {
       case 'ok':
@@ -184,7 +182,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
     const key = entryKey(entry);
     setDeleting(key);
     const r = await deleteVoiceProfile(latest.current.owner, entry);
-    if (!mounted.current) return;
+    if (!gate.alive()) return;
     setDeleting(undefined);
     // A voice leaves the list only when the service says it has gone.
     if (r.kind === 'ok') {

@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 
 import { jokeMedia, saveJoke, shareJoke, shareMessage, webSiteDomain } from './jokeExport';
-import { useFakeService } from '../../test/fakeService';
-import { memoryMediaLibrary } from '../../test/platform/memoryMediaLibrary';
-import { nodeFiles } from '../../test/platform/nodeFiles';
-import { recordingShare } from '../../test/platform/recordingShare';
+import { useFakeService } from '../../../test/fakeService';
+import { memoryMediaLibrary } from '../../../test/platform/memoryMediaLibrary';
+import { nodeFiles } from '../../../test/platform/nodeFiles';
+import { recordingShare } from '../../../test/platform/recordingShare';
 
-jest.mock('../platform/files', () => require('../../test/platform/nodeFiles'));
-jest.mock('../platform/share', () => require('../../test/platform/recordingShare'));
+jest.mock('../../platform/files', () => require('../../../test/platform/nodeFiles'));
+jest.mock('../../platform/share', () => require('../../../test/platform/recordingShare'));
 
 const fake = useFakeService();
 

@@ -8,7 +8,7 @@ import {
   selectionLine,
   type Selection,
 } from './voiceSamples';
-import type { VoiceProfileEntry } from '../api';
+import type { VoiceProfileEntry } from '../../api';
 
 /** The pickable durations of the two test videos: 42 s whole, the first 60 s of 75 s. */
 const V42 = 42;

@@ -1,3 +1,4 @@
+import { failureMessage } from './failures';
 import {
   apiDeleteFaceImage,
   apiRenameFaceImage,
@@ -5,16 +6,14 @@ import {
   callApi,
   decodeFacePhotos,
   decodeSavedFaceImages,
-  isObject,
   moderationReason,
   noValue,
-  replyError,
   type ApiResult,
   type FaceImage,
-} from '../api';
-import { emailLocalPart } from './people';
-import { imageContentType, safeUploadName, type PickedAsset } from './pickedMedia';
-import { ABORTED, putFile, requestUploadAddress, type Aborted } from './uploads';
+} from '../../api';
+import { emailLocalPart } from '../people';
+import { imageContentType, safeUploadName, type PickedAsset } from '../pickedMedia';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
 
 export type { FaceImage };
 
@@ -79,11 +78,6 @@ export type FaceUploadOutcome =
 export function isModerationMessage(message: string): boolean {
   const m = message.toLowerCase();
   return m.includes('image rejected') || m.includes('moderation');
-}
-
-function failureMessage(r: Extract<ApiResult<unknown>, { kind: 'failed' }>): string | undefined {
-  const fromBody = isObject(r.body) ? replyError(r.body) : undefined;
-  return fromBody ?? (r.message !== '' ? r.message : undefined);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { FaceAnnotation } from '../api';
+import type { FaceAnnotation } from '../../api';
 
 /**
  * The geometry of circling faces on a still image: where a contain-fitted image lies in its
