@@ -43,7 +43,10 @@ async function pickPicture(asset = photoAsset({ uri: localFile() })) {
   await settle();
 }
 
-/** Presses "📤 Send now" and waits until the send has ended. */
+/**
+ * Presses "📤 Send now" and waits until its busy state is gone. A sent joke's toast comes only
+ * after the reload it starts, so a test waits for the toast itself.
+ */
 async function sendNow() {
   fireEvent.press(screen.getByText('📤 Send now'));
   // Local I/O first: each look at the whole screen holds the event loop up.
@@ -109,7 +112,7 @@ describe('send now', () => {
       `{"cmd":"create_battle_direct_joke","battle_id":"${BATTLE_ID}","joke_text":"Look who is gardening","media_type":"image","carer_email":"${DEMO}","pw":"${DEMO_PW}","image_s3_key":"${key}","platform":"ios","app_version":"4.69"}`,
     ]);
     expect(fake.stored(key!)).toBeDefined();
-    expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!');
+    await until(() => expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!'));
     expect(fake.commands('get_battle').length).toBe(before + 1);
     // The ideas form now; the send-now form starts empty again.
     expect(screen.getByTestId('ideas-form')).toBeTruthy();
@@ -150,7 +153,7 @@ describe('send now', () => {
       cared_for_sender_email: ROSE,
       battle_token: ROSE_BATTLE_TOKEN,
     });
-    expect(toastText()).toBe('✅ Joke shared with the battle team!');
+    await until(() => expect(toastText()).toBe('✅ Joke shared with the battle team!'));
   });
 
   it('sends a YouTube link, keeping the picked picture for the other kind; only a YouTube link goes', async () => {
@@ -175,7 +178,7 @@ describe('send now', () => {
     expect(bodies('create_battle_direct_joke')).toEqual([
       `{"cmd":"create_battle_direct_joke","battle_id":"${BATTLE_ID}","joke_text":"Watch this","media_type":"youtube","carer_email":"${DEMO}","pw":"${DEMO_PW}","youtube_url":"${YOUTUBE}","platform":"ios","app_version":"4.69"}`,
     ]);
-    expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!');
+    await until(() => expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!'));
   });
 
   it.each<[string, () => Promise<void> | void, string]>([
@@ -353,7 +356,7 @@ describe('send now', () => {
     await sendNow();
     expect(puts()).toHaveLength(2);
     expect(bodies('create_battle_direct_joke')).toHaveLength(1);
-    expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!');
+    await until(() => expect(toastText()).toBe('✅ Joke delivered immediately to Grandma Rose!'));
   });
 });
 
@@ -383,7 +386,7 @@ describe("the cared-for viewer's reaction", () => {
     expect(bodies('cared_submit_feedback')).toEqual([
       `{"cmd":"cared_submit_feedback","cared_for_email":"${ROSE}","token":"${ROSE_SESSION}","joke_id":"jk_rose000003","liked":"disliked","comment":"Too soon"}`,
     ]);
-    expect(toastText()).toBe('✅ Feedback submitted!');
+    await until(() => expect(toastText()).toBe('✅ Feedback submitted!'));
     expect(textsIn('team-joke-jk_rose000003')).toContain('👎');
     expect(fake.world.jokes.find((j) => j.joke_id === 'jk_rose000003')!.feedback).toEqual({
       liked: 'disliked',
