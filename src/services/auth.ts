@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { shownError } from './people';
 import { useRequestGate } from './request';
 import {
   clearCaredAuth,
@@ -16,7 +15,7 @@ import {
   type CarerLogin,
   type LoginRefusal,
 } from '../api/decoders/carerLogin';
-import { callApi, type ApiFailure, type ApiResult } from '../api/result';
+import { callApi, type ApiResult } from '../api/result';
 import { keyValue } from '../platform/keyValue';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
@@ -65,18 +64,6 @@ export function loginRefusal(refusal: LoginRefusal): { line: string; counts: boo
   const left = refusal.remaining_attempts;
   const tail = left === undefined ? '' : ` ${left} attempt${left === 1 ? '' : 's'} remaining.`;
   return { line: `Incorrect password.${tail}`, counts: true };
-}
-
-/**
- * The line for a request that got no usable reply: the HTTP error body's `error` (as an error
- * line shows a server's text), else the transport's message, else `fallback`. A lost connection and a reply that is no JSON object
- * read `fallback` (the transport's own wording differs on every platform: "fetch failed",
- * "Failed to fetch"…).
- */
-export function failureLine(failure: ApiFailure, fallback: string): string {
-  if (failure.error !== undefined) return shownError(failure.error);
-  if (failure.reason === 'network' || failure.reason === 'unreadable') return fallback;
-  return failure.message || fallback;
 }
 
 /**

@@ -10,8 +10,9 @@ import {
   type LoginRefusal,
 } from '../api';
 import { SUPPORT_EMAIL } from '../config';
-import { failureLine, loginRefusal, sendCarerLogin } from './auth';
+import { loginRefusal, sendCarerLogin } from './auth';
 import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
+import { failureText } from './failureText';
 import { normalEmail, shownError } from './people';
 import type { CaredAuth } from './sessions';
 import { useMounted } from './useMounted';
@@ -164,7 +165,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
         } else if (r.kind === 'refused') {
           countFailure();
           setError(shownError(r.error ?? CARED_LOGIN_LINES.codeRequestRefused));
-        } else setError(failureLine(r, CARED_LOGIN_LINES.network));
+        } else setError(failureText(r, { failed: CARED_LOGIN_LINES.network, own: 'server' }));
       },
     );
   };
@@ -182,7 +183,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
         if (r.kind === 'refused') {
           countFailure();
           setError(shownError(r.error ?? CARED_LOGIN_LINES.codeRefused));
-        } else setError(failureLine(r, CARED_LOGIN_LINES.network));
+        } else setError(failureText(r, { failed: CARED_LOGIN_LINES.network, own: 'server' }));
       },
     );
   };
@@ -204,7 +205,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
           stage.current += 1;
           setAcceptedPw(pw);
         } else if (r.kind === 'refused') setError(loginRefusal(r.reply).line);
-        else setError(failureLine(r, CARED_LOGIN_LINES.adminNetwork));
+        else setError(failureText(r, { failed: CARED_LOGIN_LINES.adminNetwork, own: 'server' }));
       },
     );
   };
@@ -225,7 +226,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
                 (r.step === 'code' ? CARED_LOGIN_LINES.noAccount : CARED_LOGIN_LINES.noPortal),
             ),
           );
-        else setError(failureLine(r, CARED_LOGIN_LINES.adminNetwork));
+        else setError(failureText(r, { failed: CARED_LOGIN_LINES.adminNetwork, own: 'server' }));
       },
     );
   };

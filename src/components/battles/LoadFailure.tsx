@@ -1,20 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResult } from '../../api';
+import type { NotOk } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { shownError } from '../../services/people';
+import { failureText } from '../../services/failureText';
 
 export const NETWORK_LOAD_LINE = 'Network error. Check your connection.';
 
 /**
- * The line for a load that gave no list: a refusal's own error, else `refusedLine`; for a
- * request that got no usable reply, the network line.
+ * The battle screens' wording of a load that gave no list: a refusal's own error, else
+ * `refusedLine`; for a request that got no usable reply, the network line.
  */
-export function loadFailureLine(
-  failure: Exclude<ApiResult<unknown>, { kind: 'ok' }>,
-  refusedLine: string,
-): string {
-  return failure.kind === 'refused' ? shownError(failure.error ?? refusedLine) : NETWORK_LOAD_LINE;
+export function loadFailureLine(failure: NotOk<unknown>, refusedLine: string): string {
+  return failureText(failure, { refused: refusedLine, failed: NETWORK_LOAD_LINE });
 }
 
 /** Why a list could not be shown, and "↺ Retry", which loads it again. */

@@ -2,7 +2,7 @@
  * The alerts of the cared-for home. Each takes what it shows and what its buttons do; the
  * screen owns the state and the requests.
  */
-import type { ApiResult } from '../../api';
+import type { NotOk } from '../../api';
 import { SUPPORT_EMAIL } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { shownError } from '../../services/people';
@@ -40,7 +40,7 @@ export function showPickReaction(): void {
 }
 
 /** A rating the service did not take: its message, or the network line. */
-export function showRatingNotSaved(result: Exclude<ApiResult<null>, { kind: 'ok' }>): void {
+export function showRatingNotSaved(result: NotOk): void {
   if (result.kind === 'refused')
     showAlert('Error', shownError(result.error ?? 'Could not save feedback.'));
   else showAlert('Network error', 'Could not save feedback. Please try again.');
@@ -50,7 +50,7 @@ export function showRatingNotSaved(result: Exclude<ApiResult<null>, { kind: 'ok'
 
 /** A join or opt-out the service did not take. `fallback` names the action's failure. */
 export function showBattleAnswerFailed(
-  result: Exclude<ApiResult<null>, { kind: 'ok' }>,
+  result: NotOk,
   fallback: 'Could not join battle.' | 'Could not opt out.',
 ): void {
   if (result.kind === 'refused') showAlert('Error', shownError(result.error ?? fallback));
@@ -92,7 +92,7 @@ export function showOptedOut(): void {
   );
 }
 
-export function showOptOutFailed(result: Exclude<ApiResult<null>, { kind: 'ok' }>): void {
+export function showOptOutFailed(result: NotOk): void {
   showAlert(
     'Error',
     result.kind === 'refused'

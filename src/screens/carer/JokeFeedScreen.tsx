@@ -8,6 +8,7 @@ import { RatingSheet } from '../../components/RatingSheet';
 import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
+import { failureText } from '../../services/failureText';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
 import { ratingToEdit } from '../../services/jokes';
 import { shownError, shownName } from '../../services/people';
@@ -21,9 +22,11 @@ import type { ScreenProps } from '../routes';
  * that is no JSON object) reads the same on every platform.
  */
 function problemLine(problem: JokeLoadProblem): string {
-  if (problem.kind === 'refused') return shownError(problem.error ?? 'Could not load jokes.');
-  if (problem.reason === 'timeout' || problem.reason === 'http') return problem.message;
-  return 'Network error. Pull to retry.';
+  return failureText(problem, {
+    refused: 'Could not load jokes.',
+    failed: 'Network error. Pull to retry.',
+    own: 'status',
+  });
 }
 
 /**

@@ -15,7 +15,8 @@ import { QblHeader } from '../../components/QblHeader';
 import { Button, TextField } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, FONTS } from '../../config';
-import { failureLine, loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
+import { loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
+import { failureText } from '../../services/failureText';
 import { normalEmail } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
 import type { CarerAuth } from '../../services/sessions';
@@ -29,7 +30,10 @@ export function loginOutcome(
   result: CarerLoginResult,
 ): { line: string; counts: boolean } | undefined {
   if (result.kind === 'failed') {
-    return { line: failureLine(result, NETWORK_ERROR_LINE), counts: false };
+    return {
+      line: failureText(result, { failed: NETWORK_ERROR_LINE, own: 'server' }),
+      counts: false,
+    };
   }
   if (result.kind === 'ok') {
     return (result.value.subscriptions ?? []).length > 0

@@ -1,4 +1,3 @@
-import { failureMessage } from './failures';
 import {
   apiDeleteFaceImage,
   apiRenameFaceImage,
@@ -11,6 +10,7 @@ import {
   type ApiResult,
   type FaceImage,
 } from '../../api';
+import { failureText } from '../failureText';
 import { emailLocalPart } from '../people';
 import { imageContentType, safeUploadName, type PickedAsset } from '../pickedMedia';
 import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
@@ -111,7 +111,7 @@ export async function uploadFacePhoto(
   }
   const put = await putFile(address.value, asset.uri, contentType, signal);
   if (signal?.aborted) return ABORTED;
-  if (put.kind === 'failed') return { kind: 'failed', message: failureMessage(put) };
+  if (put.kind === 'failed') return { kind: 'failed', message: failureText(put, { own: 'any' }) };
   const key = address.value.s3_key;
   const saved = await callApi(
     () => apiSaveFaceImage(ctx.carerEmail, ctx.pw, ctx.caredForEmail, name, key, role),
@@ -123,7 +123,7 @@ export async function uploadFacePhoto(
   if (saved.kind === 'refused') {
     return { kind: 'rejected', reason: moderationReason(saved.reply) ?? saved.error };
   }
-  return { kind: 'failed', message: failureMessage(saved) };
+  return { kind: 'failed', message: failureText(saved, { own: 'any' }) };
 }
 
 /** Rename and removal accept either "ok" or "success". */
@@ -135,7 +135,7 @@ export type FaceChangeOutcome =
 function changeOutcome(r: ApiResult<null>): FaceChangeOutcome {
   if (r.kind === 'ok') return { kind: 'done' };
   if (r.kind === 'refused') return { kind: 'refused', error: r.error };
-  return { kind: 'failed', message: failureMessage(r) };
+  return { kind: 'failed', message: failureText(r, { own: 'any' }) };
 }
 
 export async function renameFacePhoto(

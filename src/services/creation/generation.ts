@@ -1,4 +1,3 @@
-import { failureMessage } from './failures';
 import {
   apiCreateTrekkleJoke,
   callApi,
@@ -10,6 +9,7 @@ import {
 } from '../../api';
 import { SENT_APP_VERSION } from '../../config';
 import { device } from '../../platform/device';
+import { failureText } from '../failureText';
 import { shownError } from '../people';
 import { ABORTED, uploadFile, type Aborted } from '../uploads';
 
@@ -117,7 +117,7 @@ export async function uploadStills(
     }
     return {
       kind: 'failed',
-      message: failureMessage(r),
+      message: failureText(r, { own: 'any' }),
       unreachable: isUnreachable(r),
     };
   }
@@ -161,7 +161,7 @@ export async function requestJoke(
   if (r.kind === 'failed') {
     return {
       kind: 'failed',
-      message: failureMessage(r),
+      message: failureText(r, { own: 'any' }),
       unreachable: isUnreachable(r),
     };
   }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FaceCircle } from './faceCircles';
-import { failureMessage } from './failures';
 import { showAlert } from '../../platform/alerts';
+import { failureText } from '../failureText';
 import { shownError, shownName } from '../people';
 import { useRequestGate } from '../request';
 import { useUploadSignal } from '../useUploadSignal';
@@ -189,7 +189,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
       setEntries((prev) => prev.filter((e) => entryKey(e) !== key));
       return;
     }
-    const message = r.kind === 'refused' ? r.error : failureMessage(r);
+    const message = failureText(r, { own: 'any' });
     showAlert('Error', shownError(message ?? 'Could not delete profile.'));
   };
 

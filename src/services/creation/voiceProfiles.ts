@@ -1,4 +1,3 @@
-import { failureMessage } from './failures';
 import {
   apiDeleteVoiceProfile,
   apiListVoiceProfiles,
@@ -11,6 +10,7 @@ import {
   type VoiceProfileEntry,
 } from '../../api';
 import { AUDIO_BUILDER_BASE } from '../../config';
+import { failureText } from '../failureText';
 import { openCredentialPage } from '../openUrl';
 import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
 
@@ -73,7 +73,7 @@ export async function saveVoiceSample(
   if (address.kind === 'failed') return { kind: 'noAddress' };
   const put = await putFile(address.value, sample.videoUri, VOICE_SAMPLE_CONTENT_TYPE, signal);
   if (signal?.aborted) return ABORTED;
-  if (put.kind === 'failed') return { kind: 'failed', message: failureMessage(put) };
+  if (put.kind === 'failed') return { kind: 'failed', message: failureText(put, { own: 'any' }) };
   const saved = await callApi(
     () =>
       apiSaveVoiceProfile({
@@ -90,7 +90,7 @@ export async function saveVoiceSample(
   );
   if (saved.kind === 'ok') return { kind: 'ok' };
   if (saved.kind === 'refused') return { kind: 'refused', error: saved.error };
-  return { kind: 'failed', message: failureMessage(saved) };
+  return { kind: 'failed', message: failureText(saved, { own: 'any' }) };
 }
 
 /** Deletes one saved voice: its name in one language. */
