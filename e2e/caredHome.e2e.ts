@@ -84,6 +84,58 @@ describe('cared-for home', () => {
     assert.deepEqual(p.pageErrors, []);
   });
 
+  test('after a month with no jokes, "Show all →" brings every joke back as the list scrolls', async () => {
+    // Five jokes of last year: every month chip (this year's) is empty.
+    const year = new Date().getFullYear() - 1;
+    const ids = [1, 2, 3, 4, 5].map((i) => `jk_rose_all0${i}`);
+    app.fake.fault('cared_get_jokes', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        jokes: ids.map((joke_id, i) => ({
+          joke_id,
+          created_at: new Date(year, 5, 20 - i, 12).toISOString(),
+          status: 'delivered',
+          joke_source: 'scheduled',
+          joke_text: `Joke number ${i + 1} of last June, told at some length so each card takes room.`,
+          humor_category: 'dad_jokes',
+          carer_name: 'Dana',
+          carer_email: 'demo@quirbel.example',
+        })),
+      },
+    });
+    app.fake.fault('get_active_battles', { kind: 'reply', body: { status: 'ok', battles: [] } });
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await app.logInCared(p, ROSE);
+    await page.getByTestId(`joke-card-${ids[0]}`).waitFor();
+
+    await page.getByText('Jan', { exact: true }).click();
+    await page.getByText('No jokes for this period.').waitFor();
+    await page.getByText('Show all →').click();
+    await page.getByText('No jokes for this period.').waitFor({ state: 'hidden' });
+
+    // Scroll down with the wheel, as a user would, until each card has come into view.
+    const viewport = page.viewportSize()?.height ?? 0;
+    const inView = async (id: string) => {
+      const box = await page.getByTestId(`joke-card-${id}`).boundingBox();
+      return box !== null && box.y < viewport && box.y + box.height > 0;
+    };
+    await page.getByTestId('cared-jokes').hover();
+    for (const [i, id] of ids.entries()) {
+      for (let turn = 0; turn < 60 && !(await inView(id)); turn += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(50);
+      }
+      assert.ok(await inView(id), `card ${i + 1} never came into view`);
+      await page
+        .getByTestId(`joke-card-${id}`)
+        .getByText(`Joke number ${i + 1} of last June`, { exact: false })
+        .waitFor();
+    }
+    assert.deepEqual(p.pageErrors, []);
+  });
+
   test('Uncle Ben joins the battle he is invited to, then opens it with his battle token', async () => {
     const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
     const { page } = p;
