@@ -11,6 +11,7 @@
 //   Android bundle bytes, raw and gzip         (expo export --platform android: Hermes bytecode)
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
+//   the cared-for home with 10 and 10,000 battles (time to the first list, time for a tap)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,11 @@ import { gzipSync } from 'node:zlib';
 import { annotateDrag } from './bench/annotate.mjs';
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { battleBench } from './bench-battle.mjs';
-import { caredHomeBench } from './bench-cared-home.mjs';
+import {
+  caredHomeBattlesBench,
+  caredHomeBench,
+  printCaredHomeBattles,
+} from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { homeFigures } from './bench-home.mjs';
 import { uploadFigures } from './bench-upload.mjs';
@@ -128,6 +133,10 @@ const FIGURES = [
   ['joke history', historyFigures],
   ['battle screen', battleFigures],
   ['cared-for home', caredHomeFigures],
+  [
+    'cared-for home with battles',
+    async () => printCaredHomeBattles(caredHomeBattlesBench(), print),
+  ],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
   ['carer home', (ctx) => homeFigures(ctx, print)],
