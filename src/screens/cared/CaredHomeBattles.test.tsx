@@ -518,6 +518,17 @@ describe('many battles', () => {
     expect(screen.getByText('⚔️ Battles (100 pending)')).toBeTruthy();
   });
 
+  it('shows the list while the featured battle is still being searched for', async () => {
+    battlesReply(fake, invitations(50));
+    fake.fault('get_battle', { kind: 'hold' });
+    await renderCaredHome();
+    await until(() => expect(screen.getByTestId('cared-jokes')).toBeTruthy());
+    expect(screen.queryByTestId('cared-loading')).toBeNull();
+    expect(banner('bt_m0').getByText('⚔️ Joke Battle — Team 0')).toBeTruthy();
+    expect(screen.getByTestId('featured-searching')).toBeTruthy();
+    expect(fake.held('get_battle')).toBe(1);
+  });
+
   it('a tick of the countdown redraws the countdown and no banner', async () => {
     battlesReply(fake, invitations(3));
     await renderCaredHome();
