@@ -136,6 +136,49 @@ describe('cared-for home', () => {
     assert.deepEqual(p.pageErrors, []);
   });
 
+  test('with many battle invitations, each banner draws as the list scrolls to it, then the chips and jokes', async () => {
+    const year = new Date().getFullYear();
+    app.fake.fault('get_active_battles', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        battles: Array.from({ length: 40 }, (_, i) => ({
+          battle_id: `bt_many${i}`,
+          group_name: `Team ${i}`,
+          consent_given: [],
+          opted_out: [],
+          consent_deadline: new Date(year + 1, 0, 10).toISOString(),
+        })),
+      },
+    });
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await app.logInCared(p, ROSE);
+    await page.getByText('⚔️ Joke Battle — Team 0').waitFor();
+    assert.ok((await page.locator('[data-testid^="battle-banner-"]').count()) < 40);
+
+    const viewport = page.viewportSize()?.height ?? 0;
+    const inView = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      return box !== null && box.y < viewport && box.y + box.height > 0;
+    };
+    await page.getByTestId('cared-jokes').hover();
+    for (const testId of [
+      'battle-banner-bt_many20',
+      'battle-banner-bt_many39',
+      'joke-card-jk_rose000002',
+    ]) {
+      for (let turn = 0; turn < 200 && !(await inView(testId)); turn += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(30);
+      }
+      assert.ok(await inView(testId), `${testId} never came into view`);
+    }
+    await page.getByText('⚔️ Joke Battle — Team 39').waitFor();
+    await page.getByText('⚔️ Battles (40 pending)').waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
+
   test('Uncle Ben joins the battle he is invited to, then opens it with his battle token', async () => {
     const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
     const { page } = p;
