@@ -118,7 +118,9 @@ describe('cared-for home', () => {
     // Scroll down with the wheel, as a user would, until each card has come into view.
     const viewport = page.viewportSize()?.height ?? 0;
     const inView = async (id: string) => {
-      const box = await page.getByTestId(`joke-card-${id}`).boundingBox();
+      const card = page.getByTestId(`joke-card-${id}`);
+      if ((await card.count()) === 0) return false;
+      const box = await card.boundingBox();
       return box !== null && box.y < viewport && box.y + box.height > 0;
     };
     await page.getByTestId('cared-jokes').hover();
@@ -159,7 +161,9 @@ describe('cared-for home', () => {
 
     const viewport = page.viewportSize()?.height ?? 0;
     const inView = async (testId: string) => {
-      const box = await page.getByTestId(testId).boundingBox();
+      const drawn = page.getByTestId(testId);
+      if ((await drawn.count()) === 0) return false;
+      const box = await drawn.boundingBox();
       return box !== null && box.y < viewport && box.y + box.height > 0;
     };
     await page.getByTestId('cared-jokes').hover();

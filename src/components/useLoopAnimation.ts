@@ -42,31 +42,11 @@ export function useMotionLoop(
   useEffect(() => {
     value.setValue(rest);
     if (!running) return;
-    // A decorative loop never ends, so none of its steps may count as an interaction: work
-    // that waits for interactions to finish (a list drawing the rows below the first ones)
-    // would otherwise wait for ever. Off the native driver (on the web, always) a timing counts
-    // as one unless told not to, and so does `Animated.delay`; a pause is therefore a timing
-    // that holds the value it reached.
-    let at = rest;
-    const parts = steps.map((s) => {
-      if ('pauseMs' in s) {
-        return Animated.timing(value, {
-          toValue: at,
-          duration: 0,
-          delay: s.pauseMs,
-          isInteraction: false,
-          useNativeDriver,
-        });
-      }
-      at = s.to;
-      return Animated.timing(value, {
-        toValue: s.to,
-        duration: s.ms,
-        easing,
-        isInteraction: false,
-        useNativeDriver,
-      });
-    });
+    const parts = steps.map((s) =>
+      'pauseMs' in s
+        ? Animated.delay(s.pauseMs)
+        : Animated.timing(value, { toValue: s.to, duration: s.ms, easing, useNativeDriver }),
+    );
     const loop = Animated.loop(Animated.sequence(parts));
     loop.start();
     return () => {

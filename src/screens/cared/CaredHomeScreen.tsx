@@ -207,6 +207,11 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         </View>
       ) : (
         <FlatList
+          // A list that has been empty keeps no window of rows of its own: given rows again, it
+          // draws the first few and then waits for a quiet moment to draw more, which a running
+          // animation never gives, so the rows below stay blank however far one scrolls. Coming
+          // back from empty it starts afresh instead, and draws each row as it scrolls in.
+          key={shown.length === 0 ? 'empty' : 'rows'}
           testID="cared-jokes"
           data={shown}
           keyExtractor={(j) => j.joke_id}
