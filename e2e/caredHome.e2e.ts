@@ -132,6 +132,105 @@ describe('cared-for home', () => {
     assert.deepEqual(p.pageErrors, []);
   });
 
+  test('after a month with no jokes, "Show all →" brings every joke back as the list scrolls', async () => {
+    // Five jokes of last year: every month chip (this year's) is empty.
+    const year = new Date().getFullYear() - 1;
+    const ids = [1, 2, 3, 4, 5].map((i) => `jk_rose_all0${i}`);
+    app.fake.fault('cared_get_jokes', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        jokes: ids.map((joke_id, i) => ({
+          joke_id,
+          created_at: new Date(year, 5, 20 - i, 12).toISOString(),
+          status: 'delivered',
+          joke_source: 'scheduled',
+          joke_text: `Joke number ${i + 1} of last June, told at some length so each card takes room.`,
+          humor_category: 'dad_jokes',
+          carer_name: 'Dana',
+          carer_email: 'demo@quirbel.example',
+        })),
+      },
+    });
+    app.fake.fault('get_active_battles', { kind: 'reply', body: { status: 'ok', battles: [] } });
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await app.logInCared(p, ROSE);
+    await page.getByTestId(`joke-card-${ids[0]}`).waitFor();
+
+    await page.getByText('Jan', { exact: true }).click();
+    await page.getByText('No jokes for this period.').waitFor();
+    await page.getByText('Show all →').click();
+    await page.getByText('No jokes for this period.').waitFor({ state: 'hidden' });
+
+    // Scroll down with the wheel, as a user would, until each card has come into view.
+    const viewport = page.viewportSize()?.height ?? 0;
+    const inView = async (id: string) => {
+      const card = page.getByTestId(`joke-card-${id}`);
+      if ((await card.count()) === 0) return false;
+      const box = await card.boundingBox();
+      return box !== null && box.y < viewport && box.y + box.height > 0;
+    };
+    await page.getByTestId('cared-jokes').hover();
+    for (const [i, id] of ids.entries()) {
+      for (let turn = 0; turn < 60 && !(await inView(id)); turn += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(50);
+      }
+      assert.ok(await inView(id), `card ${i + 1} never came into view`);
+      await page
+        .getByTestId(`joke-card-${id}`)
+        .getByText(`Joke number ${i + 1} of last June`, { exact: false })
+        .waitFor();
+    }
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('with many battle invitations, each banner draws as the list scrolls to it, then the chips and jokes', async () => {
+    const year = new Date().getFullYear();
+    app.fake.fault('get_active_battles', {
+      kind: 'reply',
+      body: {
+        status: 'ok',
+        battles: Array.from({ length: 40 }, (_, i) => ({
+          battle_id: `bt_many${i}`,
+          group_name: `Team ${i}`,
+          consent_given: [],
+          opted_out: [],
+          consent_deadline: new Date(year + 1, 0, 10).toISOString(),
+        })),
+      },
+    });
+    const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
+    const { page } = p;
+    await app.logInCared(p, ROSE);
+    await page.getByText('⚔️ Joke Battle — Team 0').waitFor();
+    assert.ok((await page.locator('[data-testid^="battle-banner-"]').count()) < 40);
+
+    const viewport = page.viewportSize()?.height ?? 0;
+    const inView = async (testId: string) => {
+      const drawn = page.getByTestId(testId);
+      if ((await drawn.count()) === 0) return false;
+      const box = await drawn.boundingBox();
+      return box !== null && box.y < viewport && box.y + box.height > 0;
+    };
+    await page.getByTestId('cared-jokes').hover();
+    for (const testId of [
+      'battle-banner-bt_many20',
+      'battle-banner-bt_many39',
+      'joke-card-jk_rose000002',
+    ]) {
+      for (let turn = 0; turn < 200 && !(await inView(testId)); turn += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(30);
+      }
+      assert.ok(await inView(testId), `${testId} never came into view`);
+    }
+    await page.getByText('⚔️ Joke Battle — Team 39').waitFor();
+    await page.getByText('⚔️ Battles (40 pending)').waitFor();
+    assert.deepEqual(p.pageErrors, []);
+  });
+
   test('Uncle Ben joins the battle he is invited to, then opens it with his battle token', async () => {
     const p = await app.open({ localStorage: { qbl_eula_accepted_v1: '1' } });
     const { page } = p;

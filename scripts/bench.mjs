@@ -15,6 +15,7 @@
 //   the upload of a 10 MB photo                (time, and the page's JS heap peak)
 //   the carer home with 10 and 10,000 persons  (time to the first list, the page's JS heap)
 //   the new-team form with 10 and 10,000 persons (time to open, a tick, a key press)
+//   the cared-for home with 10 and 10,000 battles (time to the first list, time for a tap)
 //   …and every source listed in FIGURES below.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +25,11 @@ import { annotateDrag } from './bench/annotate.mjs';
 import { buildBaseline } from './bench/baseline.mjs';
 import { historyMediaFigures, webFigures } from './bench/web.mjs';
 import { battleBench } from './bench-battle.mjs';
-import { caredHomeBench } from './bench-cared-home.mjs';
+import {
+  caredHomeBattlesBench,
+  caredHomeBench,
+  printCaredHomeBattles,
+} from './bench-cared-home.mjs';
 import { historyBench } from './bench-history.mjs';
 import { homeFigures } from './bench-home.mjs';
 import { newTeamBench } from './bench-new-team.mjs';
@@ -155,6 +160,10 @@ const FIGURES = [
   ['battle screen', battleFigures],
   ['cared-for home', caredHomeFigures],
   ['new-team form', newTeamFigures],
+  [
+    'cared-for home with battles',
+    async () => printCaredHomeBattles(caredHomeBattlesBench(), print),
+  ],
   ['annotation drag', annotateFigures],
   ['photo upload', (ctx) => uploadFigures(ctx, print)],
   ['carer home', (ctx) => homeFigures(ctx, print)],

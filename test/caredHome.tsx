@@ -42,10 +42,14 @@ export function renderCaredHome(
   return renderRouteAsync(CaredHomeScreen, { route: 'CaredHome', params, below });
 }
 
-/** Waits until the first load has ended and the list shows. */
+/**
+ * Waits until the first load has ended and the list shows: the list shows once the jokes and
+ * battles are in, and the load ends when the featured battle's search has too.
+ */
 export async function caredHomeLoaded(): Promise<void> {
   await until(() => expect(screen.queryByTestId('cared-loading')).toBeNull());
   await until(() => expect(screen.getByTestId('cared-jokes')).toBeTruthy());
+  await until(() => expect(screen.queryByTestId('featured-searching')).toBeNull());
 }
 
 /** The ids of the jokes the list holds now, top first (drawn or not yet drawn). */

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { useCountdownSeconds, type Countdown } from '../../services/caredHome/useReloadCountdown';
 
 export interface CaredHeaderProps {
   whoLine: string;
   /** "Next joke: …", or undefined for no line. */
   nextJokeLine: string | undefined;
-  countdown: number;
+  countdown: Countdown;
   refreshing: boolean;
   onRefresh(): void;
   onHelp(): void;
@@ -44,7 +45,11 @@ export function CaredHeader({
           testID="cared-refresh"
         >
           <Text style={styles.refreshIcon}>{refreshing ? '⏳' : '↻'}</Text>
-          <Text style={styles.refreshCount}>{refreshing ? '…' : `${countdown}s`}</Text>
+          {refreshing ? (
+            <Text style={styles.refreshCount}>…</Text>
+          ) : (
+            <CountdownText countdown={countdown} />
+          )}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -68,6 +73,12 @@ export function CaredHeader({
       </View>
     </View>
   );
+}
+
+/** The seconds to the next reload: the one thing a tick of the countdown redraws. */
+function CountdownText({ countdown }: { countdown: Countdown }) {
+  const seconds = useCountdownSeconds(countdown);
+  return <Text style={styles.refreshCount}>{`${seconds}s`}</Text>;
 }
 
 const styles = StyleSheet.create({

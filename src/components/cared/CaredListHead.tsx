@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FilterChips, type FilterChipsProps } from './FilterChips';
 import { InvitedBattleBanner } from './InvitedBattleBanner';
@@ -15,8 +16,14 @@ export interface CaredListHeadProps extends FilterChipsProps {
   onSkip(battle: InvitedBattle): void;
 }
 
-/** Above the jokes: the sign-up link, a banner per battle he is invited to, and the chips. */
-export function CaredListHead({
+const battleKey = (b: InvitedBattle) => b.battle_id;
+
+/**
+ * Above the jokes: the sign-up link, a banner per battle he is invited to, and the chips. The
+ * banners are a list of their own inside the jokes' list: it draws only those near the screen,
+ * however many battles there are, and scrolls with the jokes.
+ */
+export const CaredListHead = memo(function CaredListHead({
   battles,
   caredForEmail,
   busyBattle,
@@ -26,26 +33,37 @@ export function CaredListHead({
   onSkip,
   ...chips
 }: CaredListHeadProps) {
+  const renderBanner = useCallback(
+    ({ item }: { item: InvitedBattle }) => (
+      <InvitedBattleBanner
+        battle={item}
+        caredForEmail={caredForEmail}
+        busy={busyBattle === item.battle_id}
+        onView={onViewBattle}
+        onJoin={onJoin}
+        onSkip={onSkip}
+      />
+    ),
+    [caredForEmail, busyBattle, onViewBattle, onJoin, onSkip],
+  );
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={onSignUp} style={styles.signUp}>
         <Text style={styles.signUpText}>Want to become a carer? →</Text>
       </Pressable>
-      {battles.map((b) => (
-        <InvitedBattleBanner
-          key={b.battle_id}
-          battle={b}
-          caredForEmail={caredForEmail}
-          busy={busyBattle === b.battle_id}
-          onView={onViewBattle}
-          onJoin={onJoin}
-          onSkip={onSkip}
+      {battles.length > 0 ? (
+        <FlatList
+          testID="cared-battles"
+          data={battles}
+          keyExtractor={battleKey}
+          renderItem={renderBanner}
+          extraData={busyBattle}
         />
-      ))}
+      ) : null}
       <FilterChips {...chips} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   signUp: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },

@@ -13,6 +13,7 @@ import {
 import { advance, DEMO, find, ROSE, settle, until } from '../../../test/home';
 import { expectNoGarbage } from '../../../test/hostile';
 import { probeParams } from '../../../test/navigation';
+import * as banners from '../../services/caredHome/banners';
 
 const fake = useCaredHomeTests();
 
@@ -498,5 +499,75 @@ describe('the rating sheet’s battle row', () => {
     await rateBattleJoke();
     expect(screen.queryByText('🏆 See Rankings')).toBeNull();
     expect(screen.queryByText('⚔️ Family Fun battle — tap for rankings')).toBeNull();
+  });
+});
+
+describe('many battles', () => {
+  /** Pending invitations that `get_battle` cannot read (the fake service knows none of them). */
+  const invitations = (n: number, prefix = 'bt_m') =>
+    Array.from({ length: n }, (_, i) => ({ battle_id: `${prefix}${i}`, group_name: `Team ${i}` }));
+  const drawnBanners = () => screen.queryAllByTestId(/^battle-banner-/).length;
+  const askedIds = () => fake.commands('get_battle').map((r) => r.body?.battle_id);
+
+  it('draws the first banners only, not one per battle', async () => {
+    battlesReply(fake, invitations(100));
+    await renderCaredHome();
+    await caredHomeLoaded();
+    expect(banner('bt_m0').getByText('⚔️ Joke Battle — Team 0')).toBeTruthy();
+    expect(drawnBanners()).toBeLessThanOrEqual(30);
+    expect(screen.getByText('⚔️ Battles (100 pending)')).toBeTruthy();
+  });
+
+  it('shows the list while the featured battle is still being searched for', async () => {
+    battlesReply(fake, invitations(50));
+    fake.fault('get_battle', { kind: 'hold' });
+    await renderCaredHome();
+    await until(() => expect(screen.getByTestId('cared-jokes')).toBeTruthy());
+    expect(screen.queryByTestId('cared-loading')).toBeNull();
+    expect(banner('bt_m0').getByText('⚔️ Joke Battle — Team 0')).toBeTruthy();
+    expect(screen.getByTestId('featured-searching')).toBeTruthy();
+    expect(fake.held('get_battle')).toBe(1);
+  });
+
+  it('a tick of the countdown redraws the countdown and no banner', async () => {
+    battlesReply(fake, invitations(3));
+    await renderCaredHome();
+    await caredHomeLoaded();
+    await settle();
+    const drawn = jest.spyOn(banners, 'bannerState');
+    try {
+      await advance(3_000);
+      expect(screen.getByText('57s')).toBeTruthy();
+      expect(drawn).not.toHaveBeenCalled();
+      // What the banners show still redraws them.
+      fake.fault('cared_consent_battle', { kind: 'reply', body: { status: 'ok' } }, 1);
+      fireEvent.press(banner('bt_m1').getByText('✓ Join'));
+      await until(() => expect(banner('bt_m1').getByText('✓ joined')).toBeTruthy());
+      expect(drawn).toHaveBeenCalled();
+    } finally {
+      drawn.mockRestore();
+    }
+  });
+
+  it('asks for one battle at a time, and a newer list takes the search over from the older', async () => {
+    battlesReply(fake, invitations(4, 'bt_a'));
+    battlesReply(fake, invitations(2, 'bt_b'));
+    fake.fault('get_battle', { kind: 'hold' });
+    await renderCaredHome();
+    await until(() => expect(fake.held('get_battle')).toBe(1));
+    fake.release('get_battle');
+    await until(() => expect(askedIds()).toEqual(['bt_a0', 'bt_a1']));
+    await settle();
+    expect(fake.held('get_battle')).toBe(1);
+
+    // A reload brings another list while the first one's search waits for bt_a1.
+    fireEvent.press(screen.getByTestId('cared-refresh'));
+    await until(() => expect(fake.held('get_battle')).toBe(2));
+    for (let round = 0; round < 4 && fake.held('get_battle') > 0; round += 1) {
+      fake.release('get_battle');
+      await settle(100);
+    }
+    expect(fake.held('get_battle')).toBe(0);
+    expect(askedIds()).toEqual(['bt_a0', 'bt_a1', 'bt_b0', 'bt_b1']);
   });
 });

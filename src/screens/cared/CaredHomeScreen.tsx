@@ -85,11 +85,13 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
   const kept = useMemo(() => keptJokes(data.jokes, data.removed), [data.jokes, data.removed]);
   const years = useMemo(() => yearChips(kept, currentYear), [kept, currentYear]);
   const shown = useMemo(() => shownJokes(kept, filter), [kept, filter]);
-  const battleLabel = showsBattleChip(battles, kept)
-    ? battleChipLabel(pendingCount(battles, caredForEmail))
-    : undefined;
-
-  const openPage = (address: string) => void openUrl(address).catch(() => undefined);
+  const battleLabel = useMemo(
+    () =>
+      showsBattleChip(battles, kept)
+        ? battleChipLabel(pendingCount(battles, caredForEmail))
+        : undefined,
+    [battles, kept, caredForEmail],
+  );
 
   const openBattle = useCallback(
     (battleId: string) => {
@@ -123,6 +125,18 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
           }),
       ),
     [answer],
+  );
+
+  // The list head's callbacks keep their identity across renders, so the head (and each
+  // battle banner in it) draws again only when what it shows changes.
+  const onViewBattle = useCallback((b: InvitedBattle) => openBattle(b.battle_id), [openBattle]);
+  const onSkipBattle = useCallback((b: InvitedBattle) => leaveBattle(b.battle_id), [leaveBattle]);
+  const onAll = useCallback(() => setFilter(NO_FILTER), []);
+  const onBattleChip = useCallback(() => setFilter(toggleBattleOnly), []);
+  const onYear = useCallback((y: number) => setFilter((f) => pickYear(f, y)), []);
+  const onMonth = useCallback(
+    (m: number) => setFilter((f) => pickMonth(f, m, currentYear)),
+    [currentYear],
   );
 
   const onLogout = async () => {
@@ -193,6 +207,11 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         </View>
       ) : (
         <FlatList
+          // A list that has been empty keeps no window of rows of its own: given rows again, it
+          // draws the first few and then waits for a quiet moment to draw more, which a running
+          // animation never gives, so the rows below stay blank however far one scrolls. Coming
+          // back from empty it starts afresh instead, and draws each row as it scrolls in.
+          key={shown.length === 0 ? 'empty' : 'rows'}
           testID="cared-jokes"
           data={shown}
           keyExtractor={(j) => j.joke_id}
@@ -208,25 +227,21 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
               battles={battles}
               caredForEmail={caredForEmail}
               busyBattle={answers.busyBattle}
-              onSignUp={() => openPage(SIGN_UP_PAGE)}
-              onViewBattle={(b) => openBattle(b.battle_id)}
+              onSignUp={openSignUp}
+              onViewBattle={onViewBattle}
               onJoin={join}
-              onSkip={(b) => leaveBattle(b.battle_id)}
+              onSkip={onSkipBattle}
               filter={filter}
               years={years}
               battleLabel={battleLabel}
-              onAll={() => setFilter(NO_FILTER)}
-              onBattle={() => setFilter(toggleBattleOnly)}
-              onYear={(y) => setFilter((f) => pickYear(f, y))}
-              onMonth={(m) => setFilter((f) => pickMonth(f, m, currentYear))}
+              onAll={onAll}
+              onBattle={onBattleChip}
+              onYear={onYear}
+              onMonth={onMonth}
             />
           }
           ListEmptyComponent={
-            <CaredEmptyList
-              {...empty}
-              onShowAll={() => setFilter(NO_FILTER)}
-              onRetry={ticker.reloadNow}
-            />
+            <CaredEmptyList {...empty} onShowAll={onAll} onRetry={ticker.reloadNow} />
           }
           ListFooterComponent={
             battles.length > 0 ? (
@@ -270,7 +285,7 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         loading={rankings.loading}
         battle={rankings.battle}
         onClose={rankings.close}
-        onSignUp={() => openPage(SIGN_UP_PAGE)}
+        onSignUp={openSignUp}
       />
       {splash.splash ? <RankingsSplash battle={splash.splash} onHidden={splash.hide} /> : null}
 
@@ -294,6 +309,14 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
       />
     </View>
   );
+}
+
+function openPage(address: string): void {
+  void openUrl(address).catch(() => undefined);
+}
+
+function openSignUp(): void {
+  openPage(SIGN_UP_PAGE);
 }
 
 const styles = StyleSheet.create({

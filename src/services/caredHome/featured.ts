@@ -42,21 +42,23 @@ export function hasContent(b: BattleDetail): boolean {
 }
 
 /**
- * The featured battle: asks for each battle of the list in turn and takes the first with
- * content, else the first that could be read. Undefined when none could be read, or when a
- * request got no answer (the search stops there): the featured battle then stays as it was.
- * Once `isOpen` answers false (the screen closed) no further battle is asked for.
+ * The featured battle: asks for each battle of the list in turn, one after the other's reply,
+ * and takes the first with content, else the first that could be read. Undefined when none
+ * could be read, or when a request got no answer (the search stops there): the featured
+ * battle then stays as it was. So one request at most is in flight, and none once a battle
+ * with content has answered. Once `wanted` answers false (the screen closed, or a newer list
+ * is being searched) no further battle is asked for and the search gives undefined.
  */
 export async function chooseFeatured(
   creds: CaredCredentials,
   battles: readonly InvitedBattle[],
-  isOpen: () => boolean = () => true,
+  wanted: () => boolean = () => true,
 ): Promise<ShownBattle | undefined> {
   let candidate: ShownBattle | undefined;
   for (const b of battles) {
-    if (!isOpen()) return undefined;
+    if (!wanted()) return undefined;
     const result = await fetchBattle(creds, b.battle_id, b.my_token);
-    if (result.kind === 'failed') return undefined;
+    if (!wanted() || result.kind === 'failed') return undefined;
     if (result.kind !== 'ok' || !result.value) continue;
     const shown = { battleId: b.battle_id, detail: result.value };
     if (hasContent(shown.detail)) return shown;

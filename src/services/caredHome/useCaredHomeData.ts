@@ -21,7 +21,10 @@ export interface CaredHomeData {
   featuredSearching: boolean;
   /** The jokes removed from this device. */
   removed: ReadonlySet<string>;
-  /** The load started at open, or the read of the removed jokes, is still running. */
+  /**
+   * The load started at open has not brought its lists yet (or ended without them), or the
+   * read of the removed jokes is still running. The featured battle's search may go on after.
+   */
   firstLoad: boolean;
   /** One load; replies after the screen closed, or older than one already shown, change nothing. */
   load(): Promise<void>;
@@ -61,6 +64,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const shownJokes = useRef(0);
   const shownBattles = useRef(0);
   const shownFeatured = useRef(0);
+  const searching = useRef(0);
   const onExpiredRef = useRef(onExpired);
   useEffect(() => {
     onExpiredRef.current = onExpired;
@@ -75,7 +79,10 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
         return;
       }
       setSearches((n) => n + 1);
-      const chosen = await chooseFeatured({ caredForEmail, token }, list, () => mountedRef.current);
+      // A newer list replaces this one: its search takes over, so no two run side by side.
+      searching.current = seq;
+      const wanted = () => mountedRef.current && searching.current === seq;
+      const chosen = await chooseFeatured({ caredForEmail, token }, list, wanted);
       if (!mountedRef.current) return;
       setSearches((n) => n - 1);
       if (chosen && seq >= shownFeatured.current) {
@@ -86,27 +93,33 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     [caredForEmail, token, mountedRef],
   );
 
-  const load = useCallback(async () => {
-    const seq = ++started.current;
-    const reply = await fetchCaredHome({ caredForEmail, token });
-    if (!mountedRef.current) return;
-    if (reply.kind === 'expired') {
-      onExpiredRef.current();
-      return;
-    }
-    if (reply.kind !== 'answered') return;
-    if (reply.jokes && seq > shownJokes.current) {
-      shownJokes.current = seq;
-      setJokes(reply.jokes.jokes);
-      setNextJokeAt(reply.jokes.next_joke_at ?? '');
-      setJokesLoaded(true);
-    }
-    if (reply.battles && seq > shownBattles.current) {
-      shownBattles.current = seq;
-      setBattles(reply.battles);
-      await searchFeatured(seq, reply.battles);
-    }
-  }, [caredForEmail, token, mountedRef, searchFeatured]);
+  /** One load; `onListed` runs once its jokes and battles are shown, before the search. */
+  const runLoad = useCallback(
+    async (onListed?: () => void) => {
+      const seq = ++started.current;
+      const reply = await fetchCaredHome({ caredForEmail, token });
+      if (!mountedRef.current) return;
+      if (reply.kind === 'expired') {
+        onExpiredRef.current();
+        return;
+      }
+      if (reply.kind !== 'answered') return;
+      if (reply.jokes && seq > shownJokes.current) {
+        shownJokes.current = seq;
+        setJokes(reply.jokes.jokes);
+        setNextJokeAt(reply.jokes.next_joke_at ?? '');
+        setJokesLoaded(true);
+      }
+      if (reply.battles && seq > shownBattles.current) {
+        shownBattles.current = seq;
+        setBattles(reply.battles);
+        onListed?.();
+        await searchFeatured(seq, reply.battles);
+      }
+    },
+    [caredForEmail, token, mountedRef, searchFeatured],
+  );
+  const load = useCallback(() => runLoad(), [runLoad]);
 
   useEffect(() => {
     void loadRemovedJokes(caredForEmail)
@@ -118,9 +131,12 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
         setRemoved(now.size === 0 ? stored : new Set([...stored, ...now]));
         setRemovedRead(true);
       });
-    void load().finally(() => {
+    // The list shows as soon as the first load's lists are in: however many battles have to
+    // be asked for the featured one, the card at the foot shows that search going on.
+    const listed = () => {
       if (mountedRef.current) setLoading(false);
-    });
+    };
+    void runLoad(listed).finally(listed);
     // Once per opening: the session does not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useMounted } from '../useMounted';
 
@@ -6,9 +6,45 @@ import { useMounted } from '../useMounted';
 export const RELOAD_EVERY_S = 60;
 export const TICK_MS = 1_000;
 
+/**
+ * The seconds until the next automatic reload, changing every second. Only what shows them
+ * subscribes (`useCountdownSeconds`), so a tick redraws that text and nothing else.
+ */
+export interface Countdown {
+  /** Seconds left (never below 0). */
+  seconds(): number;
+  subscribe(onChange: () => void): () => void;
+}
+
+interface CountdownStore extends Countdown {
+  set(seconds: number): void;
+}
+
+function countdownStore(start: number): CountdownStore {
+  let left = start;
+  const listeners = new Set<() => void>();
+  return {
+    seconds: () => Math.max(0, left),
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    set(seconds) {
+      if (seconds === left) return;
+      left = seconds;
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
+/** The countdown's seconds, for the one component that shows them. */
+export function useCountdownSeconds(countdown: Countdown): number {
+  return useSyncExternalStore(countdown.subscribe, countdown.seconds, countdown.seconds);
+}
+
 export interface ReloadCountdown {
-  /** Seconds until the next automatic reload (never shown below 0). */
-  countdown: number;
+  /** Seconds until the next automatic reload. */
+  countdown: Countdown;
   /** A reload or a pull-to-refresh is running. */
   refreshing: boolean;
   /** The refresh button: a reload now, unless one of the ticker's or the button's is running. */
@@ -23,7 +59,7 @@ export interface ReloadCountdown {
  * the screen closes.
  */
 export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
-  const [countdown, setCountdown] = useState(RELOAD_EVERY_S);
+  const [countdown] = useState(() => countdownStore(RELOAD_EVERY_S));
   const [refreshing, setRefreshing] = useState(false);
   const left = useRef(RELOAD_EVERY_S);
   const running = useRef(false);
@@ -38,7 +74,7 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
     (then?: () => void) => {
       running.current = true;
       left.current = RELOAD_EVERY_S;
-      setCountdown(RELOAD_EVERY_S);
+      countdown.set(RELOAD_EVERY_S);
       setRefreshing(true);
       void loadRef.current().finally(() => {
         running.current = false;
@@ -47,25 +83,25 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
         then?.();
       });
     },
-    [mounted],
+    [mounted, countdown],
   );
 
   useEffect(() => {
     const ticker = setInterval(() => {
       left.current -= 1;
       if (left.current <= 0 && !running.current) reload();
-      else setCountdown(left.current);
+      else countdown.set(left.current);
     }, TICK_MS);
     return () => clearInterval(ticker);
-  }, [reload]);
+  }, [reload, countdown]);
 
   const reloadNow = useCallback(() => {
     if (running.current) return;
     reload(() => {
       left.current = RELOAD_EVERY_S;
-      setCountdown(RELOAD_EVERY_S);
+      countdown.set(RELOAD_EVERY_S);
     });
-  }, [reload]);
+  }, [reload, countdown]);
 
   const pullToRefresh = useCallback(() => {
     setRefreshing(true);
@@ -74,5 +110,5 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
     });
   }, [mounted]);
 
-  return { countdown: Math.max(0, countdown), refreshing, reloadNow, pullToRefresh };
+  return { countdown, refreshing, reloadNow, pullToRefresh };
 }
