@@ -70,12 +70,16 @@ export function memberName(email: string, subscriptions: readonly Subscription[]
   return sub ? personName(sub) : shownName(emailLocalPart(email));
 }
 
-/** The members' display names joined with " · ". */
+/**
+ * The members' display names (see `memberName`) joined with `separator`, " · " unless told
+ * (the battle screen's lists of those who opted out or timed out use ", ").
+ */
 export function memberNames(
   members: readonly string[],
   subscriptions: readonly Subscription[],
+  separator = ' · ',
 ): string {
-  return members.map((m) => memberName(m, subscriptions)).join(' · ');
+  return members.map((m) => memberName(m, subscriptions)).join(separator);
 }
 
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */

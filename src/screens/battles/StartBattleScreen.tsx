@@ -13,15 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary, CareGroup } from '../../api';
-import { BattleConfirm } from '../../components/battles/BattleConfirm';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
-import { NewTeamForm } from '../../components/battles/NewTeamForm';
-import { StartTeamCard } from '../../components/battles/StartTeamCard';
+import { BattleConfirm } from '../../components/battles/start/BattleConfirm';
+import { StartTeamCard } from '../../components/battles/start/StartTeamCard';
+import { NewTeamForm } from '../../components/battles/teams/NewTeamForm';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { subscriptionsOf, shownError } from '../../services/people';
 import {
   allowedByDefault,
   formPeople,
@@ -31,8 +30,9 @@ import {
   startTeamBattle,
   teamBattle,
   useStartBattleData,
-} from '../../services/startBattle';
-import { shownTeams } from '../../services/teamList';
+  shownTeams,
+} from '../../services/battles';
+import { subscriptionsOf, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 

@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TeamJokeList } from '../../components/battles/TeamJokeList';
-import { TeamJokeViewer } from '../../components/battles/TeamJokeViewer';
+import { TeamJokeList } from '../../components/battles/teamJokes/TeamJokeList';
+import { TeamJokeViewer } from '../../components/battles/teamJokes/TeamJokeViewer';
 import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
+import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/battles';
 import { emailsOf, memberName, subscriptionsOf } from '../../services/people';
-import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/teamJokes';
 import type { ScreenProps } from '../routes';
 
 /**

@@ -13,13 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CareGroup } from '../../api';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
-import { TeamCard } from '../../components/battles/TeamCard';
-import { TeamForm } from '../../components/battles/TeamForm';
+import { TeamCard } from '../../components/battles/teams/TeamCard';
+import { TeamForm } from '../../components/battles/teams/TeamForm';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { shownName, subscriptionsOf, shownError } from '../../services/people';
 import {
   newTeamId,
   shownTeams,
@@ -27,7 +26,8 @@ import {
   withoutTeam,
   withTeamAdded,
   withTeamChanged,
-} from '../../services/teamList';
+} from '../../services/battles';
+import { shownName, subscriptionsOf, shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
 import type { ScreenProps } from '../routes';
 
