@@ -49,9 +49,25 @@ export function emailLocalPart(email: string): string {
   return at < 0 ? email : email.slice(0, at);
 }
 
-/** A cared-for person's display name: his name, else his e-mail before "@" (as shown). */
-export function personName(sub: Subscription): string {
-  return shownName(sub.cared_for_name || emailLocalPart(sub.cared_for_email));
+/** Someone the app names: his name as the server gave it ("" or absent when none), his e-mail. */
+export interface NamedPerson {
+  name?: string;
+  email: string;
+}
+
+/**
+ * A person's display name, as shown: his name, else his e-mail before "@" (`fallback`
+ * `'email'`: else his whole e-mail). A subscription names its cared-for person.
+ */
+export function personName(
+  person: Subscription | NamedPerson,
+  fallback: 'localPart' | 'email' = 'localPart',
+): string {
+  const { name, email } =
+    'cared_for_email' in person
+      ? { name: person.cared_for_name, email: person.cared_for_email }
+      : person;
+  return shownName(name || (fallback === 'email' ? email : emailLocalPart(email)));
 }
 
 /** An e-mail address as the service compares it: without blanks around it, in lower case. */
@@ -67,7 +83,7 @@ export function sameEmail(a: string, b: string): boolean {
 /** A member's name: his subscription's display name, else the part of the e-mail before "@". */
 export function memberName(email: string, subscriptions: readonly Subscription[]): string {
   const sub = subscriptions.find((s) => s.cared_for_email === email);
-  return sub ? personName(sub) : shownName(emailLocalPart(email));
+  return personName(sub ?? { email });
 }
 
 /**
@@ -85,7 +101,7 @@ export function memberNames(
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
-  return shownName(name || email);
+  return personName({ name, email }, 'email');
 }
 
 /** A list of subscriptions handed on by a route, read as the login reply's list is. */

@@ -6,7 +6,7 @@ import {
   type LiveSession,
 } from '../../api';
 import { stripNameMapping } from '../jokeText';
-import { emailLocalPart, sameEmail, shownName } from '../people';
+import { personName, sameEmail } from '../people';
 
 export { sameEmail };
 
@@ -127,7 +127,7 @@ export function isOwnEntry(entry: BattleEntry, identity: string): boolean {
  */
 export function entrantName(entry: BattleEntry, identity = ''): string {
   if (isOwnEntry(entry, identity)) return 'You';
-  return shownName(entry.name || emailLocalPart(entry.email));
+  return personName(entry);
 }
 
 export function hasVotedFor(entry: BattleEntry, identity: string): boolean {
@@ -141,7 +141,7 @@ export function entryVoteType(entry: BattleEntry, identity: string): 'up' | 'dow
 
 /** The display name of the battle's cared-for person: his name, else his e-mail. */
 export function caredForLabel(b: BattleDetail): string {
-  return shownName(b.cared_for_name || b.cared_for_email);
+  return personName({ name: b.cared_for_name, email: b.cared_for_email }, 'email');
 }
 
 /** One of the team's recent jokes as the battle screen shows it; texts are "" when absent. */
