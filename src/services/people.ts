@@ -53,21 +53,22 @@ export function emailLocalPart(email: string): string {
 export interface NamedPerson {
   name?: string;
   email: string;
+  /** Without a name, his whole e-mail rather than its part before "@". */
+  wholeEmail?: boolean;
 }
 
 /**
- * A person's display name, as shown: his name, else his e-mail before "@" (`fallback`
- * `'email'`: else his whole e-mail). A subscription names its cared-for person.
+ * A person's display name, as shown: his name, else his e-mail before "@" (or his whole
+ * e-mail, when told). A subscription names its cared-for person.
  */
-export function personName(
-  person: Subscription | NamedPerson,
-  fallback: 'localPart' | 'email' = 'localPart',
-): string {
-  const { name, email } =
-    'cared_for_email' in person
-      ? { name: person.cared_for_name, email: person.cared_for_email }
-      : person;
-  return shownName(name || (fallback === 'email' ? email : emailLocalPart(email)));
+export function personName(person: NamedPerson): string;
+export function personName(sub: Subscription): string;
+export function personName(person: Subscription | NamedPerson): string {
+  if ('cared_for_email' in person) {
+    return personName({ name: person.cared_for_name, email: person.cared_for_email });
+  }
+  const { name, email, wholeEmail } = person;
+  return shownName(name || (wholeEmail ? email : emailLocalPart(email)));
 }
 
 /** An e-mail address as the service compares it: without blanks around it, in lower case. */
@@ -83,7 +84,7 @@ export function sameEmail(a: string, b: string): boolean {
 /** A member's name: his subscription's display name, else the part of the e-mail before "@". */
 export function memberName(email: string, subscriptions: readonly Subscription[]): string {
   const sub = subscriptions.find((s) => s.cared_for_email === email);
-  return personName(sub ?? { email });
+  return sub ? personName(sub) : personName({ email });
 }
 
 /**
@@ -101,7 +102,7 @@ export function memberNames(
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
-  return personName({ name, email }, 'email');
+  return personName({ name, email, wholeEmail: true });
 }
 
 /** A list of subscriptions handed on by a route, read as the login reply's list is. */

@@ -7,7 +7,7 @@ import { TeamJokeViewer } from '../../components/battles/teamJokes/TeamJokeViewe
 import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/battles';
-import { emailsOf, memberName, subscriptionsOf } from '../../services/people';
+import { emailsOf, memberNames, subscriptionsOf } from '../../services/people';
 import type { ScreenProps } from '../routes';
 
 /**
@@ -37,7 +37,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
   const [shown, setShown] = useState<TeamJokeEntry | undefined>(undefined);
 
   const enrolled = currentBattle
-    ? currentBattle.consent_given.map((m) => memberName(m, subscriptions)).join(', ')
+    ? memberNames(currentBattle.consent_given, subscriptions, ', ')
     : '';
 
   return (

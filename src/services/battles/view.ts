@@ -141,7 +141,7 @@ export function entryVoteType(entry: BattleEntry, identity: string): 'up' | 'dow
 
 /** The display name of the battle's cared-for person: his name, else his e-mail. */
 export function caredForLabel(b: BattleDetail): string {
-  return personName({ name: b.cared_for_name, email: b.cared_for_email }, 'email');
+  return personName({ name: b.cared_for_name, email: b.cared_for_email, wholeEmail: true });
 }
 
 /** One of the team's recent jokes as the battle screen shows it; texts are "" when absent. */
