@@ -49,9 +49,26 @@ export function emailLocalPart(email: string): string {
   return at < 0 ? email : email.slice(0, at);
 }
 
-/** A cared-for person's display name: his name, else his e-mail before "@" (as shown). */
-export function personName(sub: Subscription): string {
-  return shownName(sub.cared_for_name || emailLocalPart(sub.cared_for_email));
+/** Someone the app names: his name as the server gave it ("" or absent when none), his e-mail. */
+export interface NamedPerson {
+  name?: string;
+  email: string;
+  /** Without a name, his whole e-mail rather than its part before "@". */
+  wholeEmail?: boolean;
+}
+
+/**
+ * A person's display name, as shown: his name, else his e-mail before "@" (or his whole
+ * e-mail, when told). A subscription names its cared-for person.
+ */
+export function personName(person: NamedPerson): string;
+export function personName(sub: Subscription): string;
+export function personName(person: Subscription | NamedPerson): string {
+  if ('cared_for_email' in person) {
+    return personName({ name: person.cared_for_name, email: person.cared_for_email });
+  }
+  const { name, email, wholeEmail } = person;
+  return shownName(name || (wholeEmail ? email : emailLocalPart(email)));
 }
 
 /** An e-mail address as the service compares it: without blanks around it, in lower case. */
@@ -67,21 +84,25 @@ export function sameEmail(a: string, b: string): boolean {
 /** A member's name: his subscription's display name, else the part of the e-mail before "@". */
 export function memberName(email: string, subscriptions: readonly Subscription[]): string {
   const sub = subscriptions.find((s) => s.cared_for_email === email);
-  return sub ? personName(sub) : shownName(emailLocalPart(email));
+  return sub ? personName(sub) : personName({ email });
 }
 
-/** The members' display names joined with " · ". */
+/**
+ * The members' display names (see `memberName`) joined with `separator`, " · " unless told
+ * (the battle screen's lists of those who opted out or timed out use ", ").
+ */
 export function memberNames(
   members: readonly string[],
   subscriptions: readonly Subscription[],
+  separator = ' · ',
 ): string {
-  return members.map((m) => memberName(m, subscriptions)).join(' · ');
+  return members.map((m) => memberName(m, subscriptions)).join(separator);
 }
 
 /** A member as the team editor lists him: his subscription's name, else the whole e-mail. */
 export function nameOrEmail(email: string, subscriptions: readonly Subscription[]): string {
   const name = subscriptions.find((s) => s.cared_for_email === email)?.cared_for_name;
-  return shownName(name || email);
+  return personName({ name, email, wholeEmail: true });
 }
 
 /** A list of subscriptions handed on by a route, read as the login reply's list is. */

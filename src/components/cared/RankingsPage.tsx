@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
-import { ranking } from '../../services/battleView';
+import { ranking } from '../../services/battles';
 import { shownName } from '../../services/people';
 import { useModalBack } from '../useModalBack';
 

@@ -5,7 +5,7 @@ import { RankRow } from './RankRow';
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { systemBack } from '../../platform/systemBack';
-import { ranking } from '../../services/battleView';
+import { ranking } from '../../services/battles';
 import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
 import { SPLASH_TAP_FADE_MS, useSplashFade } from '../useSplashFade';

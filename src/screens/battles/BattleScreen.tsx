@@ -10,32 +10,33 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleEntry } from '../../api';
-import { BattleHeader, BackArrow } from '../../components/battle/BattleHeader';
+import { actionRows } from '../../components/battles/actions/actionRows';
+import { FeedbackBox } from '../../components/battles/actions/FeedbackBox';
+import { OwnerButtons, StopCard } from '../../components/battles/actions/OwnerActions';
+import { BattleHeader, BackArrow } from '../../components/battles/detail/BattleHeader';
 import {
   BattleList,
   useFieldInSight,
   type BattleListRow,
-} from '../../components/battle/BattleList';
-import { EntryCard, RankingTitle } from '../../components/battle/BattleRanking';
-import { JokeDetailSheet, useJokeSheet } from '../../components/battle/JokeDetailSheet';
-import { RecentJokesTitle, TeamJokeCard } from '../../components/battle/RecentJokes';
-import { actionRows } from '../../components/battleActions/actionRows';
-import { FeedbackBox } from '../../components/battleActions/FeedbackBox';
-import { OwnerButtons, StopCard } from '../../components/battleActions/OwnerActions';
-import { useActionsArea } from '../../components/battleActions/useActionsArea';
-import { ideaRows, ideasFormRow } from '../../components/battleIdeas/ideaRows';
-import { useIdeasArea } from '../../components/battleIdeas/useIdeasArea';
+} from '../../components/battles/detail/BattleList';
+import { EntryCard, RankingTitle } from '../../components/battles/detail/BattleRanking';
+import { JokeDetailSheet, useJokeSheet } from '../../components/battles/detail/JokeDetailSheet';
+import { RecentJokesTitle, TeamJokeCard } from '../../components/battles/detail/RecentJokes';
+import { ideaRows, ideasFormRow } from '../../components/battles/ideas/ideaRows';
 import { Toast, useToast } from '../../components/Toast';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { ranking, teamJokeView, type TeamJokeView } from '../../services/battleView';
-import { shownError } from '../../services/people';
+import { useActionsArea, useIdeasArea } from '../../services/battles';
 import {
+  ranking,
+  teamJokeView,
+  type TeamJokeView,
   useBattle,
   useEntryVote,
   type BattleLoadFailure,
   type EntryVoteOutcome,
-} from '../../services/useBattle';
+} from '../../services/battles';
+import { shownError } from '../../services/people';
 import type { ScreenProps } from '../routes';
 
 /** The error page's line for a first load that gave no battle. */

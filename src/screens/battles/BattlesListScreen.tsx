@@ -3,12 +3,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary } from '../../api';
-import { BattleListCard } from '../../components/battles/BattleListCard';
+import { BattleListCard } from '../../components/battles/list/BattleListCard';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
-import { useActiveBattles } from '../../services/battlesList';
+import { useActiveBattles } from '../../services/battles';
 import { subscriptionsOf } from '../../services/people';
 import type { ScreenProps } from '../routes';
 

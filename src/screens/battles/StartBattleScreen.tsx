@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,15 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BattleSummary, CareGroup } from '../../api';
-import { BattleConfirm } from '../../components/battles/BattleConfirm';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
-import { NewTeamForm } from '../../components/battles/NewTeamForm';
-import { StartTeamCard } from '../../components/battles/StartTeamCard';
+import { BattleConfirm } from '../../components/battles/start/BattleConfirm';
+import { StartTeamCard } from '../../components/battles/start/StartTeamCard';
+import { NewTeamForm } from '../../components/battles/teams/NewTeamForm';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { subscriptionsOf, shownError } from '../../services/people';
 import {
   allowedByDefault,
   formPeople,
@@ -31,9 +30,10 @@ import {
   startTeamBattle,
   teamBattle,
   useStartBattleData,
-} from '../../services/startBattle';
-import { shownTeams } from '../../services/teamList';
-import { useMounted } from '../../services/useMounted';
+  shownTeams,
+} from '../../services/battles';
+import { subscriptionsOf, shownError } from '../../services/people';
+import { useAction, useRequestGate } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 /** The team whose confirmation page shows, and whether it was made on this screen. */
@@ -57,7 +57,7 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
     [route.params.subscriptions],
   );
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const data = useStartBattleData(carerEmail, pw);
 
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
@@ -66,10 +66,11 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
   const [formOpen, setFormOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [newMembers, setNewMembers] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
   // The form's "← Back" has already led back to the new team's page once since it was chosen.
   const [formLeftOnce, setFormLeftOnce] = useState(false);
-  const starting = useRef(false);
+  // One start at a time: a second press while one runs does nothing.
+  const starter = useAction(startTeamBattle, { exclusive: true });
+  const busy = starter.busy;
   const people = useMemo(() => formPeople(subscriptions, carerEmail), [subscriptions, carerEmail]);
   const toggleNewMember = useCallback(
     (email: string) => setNewMembers((m) => toggled(m, email)),
@@ -108,10 +109,8 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
     navigation.push('Battle', { battleId: b.battle_id, carerEmail, pw });
 
   const start = async () => {
-    if (!chosen || starting.current) return;
-    starting.current = true;
-    setBusy(true);
-    const outcome = await startTeamBattle({
+    if (!chosen) return;
+    const outcome = await starter.run({
       carerEmail,
       pw,
       teams: data.loading || data.loadFailure ? undefined : data.teams,
@@ -120,12 +119,10 @@ export function StartBattleScreen({ route, navigation }: ScreenProps<'StartBattl
       allowed,
       wallOfFame,
       onSaved: (list) => {
-        if (mounted.current) data.setTeams(list);
+        if (gate.alive()) data.setTeams(list);
       },
     });
-    starting.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    if (!outcome || !gate.alive()) return;
     switch (outcome.kind) {
       case 'started':
         navigation.replace('Battle', { battleId: outcome.battleId, carerEmail, pw });

@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TeamJokeList } from '../../components/battles/TeamJokeList';
-import { TeamJokeViewer } from '../../components/battles/TeamJokeViewer';
+import { TeamJokeList } from '../../components/battles/teamJokes/TeamJokeList';
+import { TeamJokeViewer } from '../../components/battles/teamJokes/TeamJokeViewer';
 import { BackHeader } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
-import { emailsOf, memberName, subscriptionsOf } from '../../services/people';
-import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/teamJokes';
+import { battleSummaryOf, useTeamJokes, type TeamJokeEntry } from '../../services/battles';
+import { emailsOf, memberNames, subscriptionsOf } from '../../services/people';
 import type { ScreenProps } from '../routes';
 
 /**
@@ -37,7 +37,7 @@ export function TeamJokesScreen({ route, navigation }: ScreenProps<'TeamJokes'>)
   const [shown, setShown] = useState<TeamJokeEntry | undefined>(undefined);
 
   const enrolled = currentBattle
-    ? currentBattle.consent_given.map((m) => memberName(m, subscriptions)).join(', ')
+    ? memberNames(currentBattle.consent_given, subscriptions, ', ')
     : '';
 
   return (

@@ -13,13 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CareGroup } from '../../api';
 import { LoadFailure, loadFailureLine } from '../../components/battles/LoadFailure';
-import { TeamCard } from '../../components/battles/TeamCard';
-import { TeamForm } from '../../components/battles/TeamForm';
+import { TeamCard } from '../../components/battles/teams/TeamCard';
+import { TeamForm } from '../../components/battles/teams/TeamForm';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { shownName, subscriptionsOf, shownError } from '../../services/people';
 import {
   newTeamId,
   shownTeams,
@@ -27,8 +26,9 @@ import {
   withoutTeam,
   withTeamAdded,
   withTeamChanged,
-} from '../../services/teamList';
-import { useMounted } from '../../services/useMounted';
+} from '../../services/battles';
+import { shownName, subscriptionsOf, shownError } from '../../services/people';
+import { useAction, useRequestGate } from '../../services/request';
 import type { ScreenProps } from '../routes';
 
 type Form =
@@ -45,15 +45,16 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
     [route.params.subscriptions],
   );
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const editor = useTeamListEditor(carerEmail, pw);
+  // One save of the form at a time: a second press while one runs does nothing.
+  const saver = useAction(editor.change, { exclusive: true });
   const teams = shownTeams(editor.list);
 
   const [form, setForm] = useState<Form>({ kind: 'closed' });
   const [name, setName] = useState('');
   const [members, setMembers] = useState<string[]>([]);
   const formSeq = useRef(0);
-  const saving = useRef(false);
 
   const openForm = (next: Form, teamName: string, teamMembers: readonly string[]) => {
     setForm(next);
@@ -68,7 +69,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
     setMembers((m) => (m.includes(email) ? m.filter((x) => x !== email) : [...m, email]));
 
   const saveForm = async () => {
-    if (form.kind === 'closed' || editor.busy || saving.current) return;
+    if (form.kind === 'closed' || editor.busy || saver.busy) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       showAlert('Team name required', 'Please enter a name for this team.');
@@ -80,8 +81,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
     }
     const chosen = [...members];
     const saved = form;
-    saving.current = true;
-    const result = await editor.change((list) =>
+    const result = await saver.run((list) =>
       saved.kind === 'edit'
         ? withTeamChanged(list, saved.key, trimmed, chosen)
         : withTeamAdded(list, {
@@ -90,8 +90,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
             members: chosen,
           }),
     );
-    saving.current = false;
-    if (!mounted.current) return;
+    if (!result || !gate.alive()) return;
     if (result.kind === 'refused')
       showAlert('Save failed', shownError(result.error ?? 'Could not save team.'));
     else if (result.kind === 'failed')
@@ -113,7 +112,7 @@ export function TeamsScreen({ route, navigation }: ScreenProps<'Teams'>) {
             void editor
               .change((list) => withoutTeam(list, key))
               .then((result) => {
-                if (!mounted.current) return;
+                if (!gate.alive()) return;
                 if (result.kind === 'refused')
                   showAlert('Delete failed', shownError(result.error ?? 'Could not delete team.'));
                 else if (result.kind === 'failed')

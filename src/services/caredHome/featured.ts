@@ -1,13 +1,6 @@
-import {
-  apiGetBattle,
-  callApi,
-  decodeBattleDetail,
-  type ApiResult,
-  type BattleDetail,
-  type BattleEntry,
-  type InvitedBattle,
-} from '../../api';
-import { emailLocalPart, shownName } from '../people';
+import type { BattleDetail, InvitedBattle } from '../../api';
+import { fetchBattle } from '../battles/detail';
+import { entrantName, type BattleParams } from '../battles/view';
 import { dateMs } from '../times';
 import type { CaredCredentials } from './load';
 
@@ -17,23 +10,26 @@ export interface ShownBattle {
   detail: BattleDetail;
 }
 
+export { entrantName };
+
 /**
- * One `get_battle` for the cared-for home: with his battle token when the list gave one,
- * otherwise with his session. An accepted reply without a battle gives `ok` with none; only a
- * reply that is no JSON object, or none at all, is `failed`.
+ * What the cared-for home asks `get_battle` with: his battle token when the list gave one,
+ * otherwise his session.
  */
-export function fetchBattle(
+export function caredBattleParams(
   creds: CaredCredentials,
   battleId: string,
   battleToken: string | undefined,
-): Promise<ApiResult<BattleDetail | undefined>> {
-  return callApi(
-    () =>
-      battleToken
-        ? apiGetBattle(battleId, undefined, undefined, undefined, undefined, battleToken)
-        : apiGetBattle(battleId, '', '', creds.caredForEmail, creds.token),
-    (reply) => ({ battle: decodeBattleDetail(reply.battle) }),
-  ).then((r) => (r.kind === 'ok' ? { kind: 'ok', value: r.value.battle } : r));
+): BattleParams {
+  return battleToken
+    ? { battleId, carerEmail: '', pw: '', battleToken }
+    : {
+        battleId,
+        carerEmail: '',
+        pw: '',
+        caredForEmail: creds.caredForEmail,
+        caredForToken: creds.token,
+      };
 }
 
 /** A battle has content once it has an entry, or an idea with a text. */
@@ -57,10 +53,11 @@ export async function chooseFeatured(
   let candidate: ShownBattle | undefined;
   for (const b of battles) {
     if (!wanted()) return undefined;
-    const result = await fetchBattle(creds, b.battle_id, b.my_token);
+    const result = await fetchBattle(caredBattleParams(creds, b.battle_id, b.my_token));
     if (!wanted() || result.kind === 'failed') return undefined;
-    if (result.kind !== 'ok' || !result.value) continue;
-    const shown = { battleId: b.battle_id, detail: result.value };
+    // A refusal (also an accepted reply without a battle) passes on to the next battle.
+    if (result.kind !== 'ok') continue;
+    const shown = { battleId: b.battle_id, detail: result.value.battle };
     if (hasContent(shown.detail)) return shown;
     candidate ??= shown;
   }
@@ -96,11 +93,6 @@ export function votesLine(n: number): string {
 /** "🥇", "🥈", "🥉", then "4.", "5." and so on, for the 0-based place. */
 export function placeLabel(index: number): string {
   return ['🥇', '🥈', '🥉'][index] ?? `${index + 1}.`;
-}
-
-/** An entrant as the rankings name him: his name, else his e-mail before "@". */
-export function entrantName(e: BattleEntry): string {
-  return shownName(e.name || emailLocalPart(e.email));
 }
 
 /** His token for a battle of the list, when the list gave one. */

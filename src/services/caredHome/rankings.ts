@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { battleTokenOf, fetchBattle, type ShownBattle } from './featured';
+import { battleTokenOf, caredBattleParams, type ShownBattle } from './featured';
 import type { CaredCredentials } from './load';
 import type { BattleDetail, InvitedBattle } from '../../api';
+import { fetchBattle } from '../battles/detail';
 
 export interface Rankings {
   open: boolean;
@@ -47,13 +48,16 @@ export function useRankings(
     }
     if (shownNow.current?.battleId !== battleId) setShown(undefined);
     setLoading(true);
-    void fetchBattle({ caredForEmail, token }, battleId, battleTokenOf(battles, battleId)).then(
-      (result) => {
-        if (!mounted.current || seq !== latest.current) return;
-        if (result.kind === 'ok' && result.value) setShown({ battleId, detail: result.value });
-        setLoading(false);
-      },
+    const params = caredBattleParams(
+      { caredForEmail, token },
+      battleId,
+      battleTokenOf(battles, battleId),
     );
+    void fetchBattle(params).then((result) => {
+      if (!mounted.current || seq !== latest.current) return;
+      if (result.kind === 'ok') setShown({ battleId, detail: result.value.battle });
+      setLoading(false);
+    });
   };
 
   return {

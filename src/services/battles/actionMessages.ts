@@ -1,0 +1,100 @@
+import { plural } from './ideas';
+import { showAlert } from '../../platform/alerts';
+import { shownError } from '../people';
+import type { GalleryPick } from '../pickedMedia';
+import type { ActionOutcome, SendNowPress } from './actions';
+
+/** The alert titles of the send-now form's input checks. */
+const PROBLEM_TITLES = {
+  no_caption: 'Please add a caption for the joke.',
+  no_image: 'Please select an image.',
+  no_link: 'Please enter a YouTube URL.',
+  // Only a YouTube link is sent.
+  not_a_youtube_link: 'Please enter a YouTube URL.',
+} as const;
+
+/** A library pick that brought a file of the wrong kind says so; other picks say nothing. */
+export function showPickOutcome(pick: GalleryPick): void {
+  if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
+}
+
+/**
+ * What "📤 Send now" shows: an input check's alert, the toast of a joke that went out (`name`
+ * is the battle's cared-for name, for the owner's toast), or why it did not.
+ */
+export function showSendNowPress(
+  press: SendNowPress | undefined,
+  owner: boolean,
+  name: string,
+  toast: (text: string) => void,
+): void {
+  switch (press?.kind) {
+    case 'problem':
+      showAlert(PROBLEM_TITLES[press.problem]);
+      return;
+    case 'sent':
+      toast(
+        owner
+          ? `✅ Joke delivered immediately to ${name || 'cared-for'}!`
+          : '✅ Joke shared with the battle team!',
+      );
+      return;
+    case 'no_upload_address':
+      showAlert('Upload Error', shownError(press.error ?? 'Could not get upload URL.'));
+      return;
+    case 'upload_failed':
+      showAlert(
+        'Upload Failed',
+        `Could not upload image to server.\n\n${press.message || 'Unknown error'}`,
+      );
+      return;
+    case 'refused':
+      showAlert('Error', shownError(press.error ?? 'Could not deliver joke.'));
+      return;
+    case 'failed':
+      showAlert('Network error', 'Could not reach server. Please try again.');
+      return;
+  }
+}
+
+/**
+ * The alert of an action that did not go through: "Error" with the server's message (or
+ * `refusedText`), or "Network error" with `failedText`.
+ */
+function showFailure(
+  outcome: ActionOutcome<unknown> | undefined,
+  refusedText: string,
+  failedText: string,
+): void {
+  if (outcome?.kind === 'refused') showAlert('Error', shownError(outcome.error ?? refusedText));
+  else if (outcome?.kind === 'failed') showAlert('Network error', failedText);
+}
+
+export function showFeedbackOutcome(
+  outcome: ActionOutcome | undefined,
+  toast: (text: string) => void,
+): void {
+  if (outcome?.kind === 'ok') toast('✅ Feedback submitted!');
+  else showFailure(outcome, 'Could not submit feedback.', 'Could not submit feedback.');
+}
+
+/** Asks before the status e-mail goes out; `send` runs on "Send". */
+export function askSendStatus(send: () => void): void {
+  showAlert('Send Status Email', 'Send a battle status update to all enrolled team members?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Send', onPress: send },
+  ]);
+}
+
+export function showStatusOutcome(outcome: ActionOutcome<number> | undefined): void {
+  if (outcome?.kind === 'ok') {
+    const n = outcome.value;
+    showAlert('Sent!', `Status email sent to ${n} member${plural(n)}.`);
+  } else {
+    showFailure(outcome, 'Could not send.', 'Could not send.');
+  }
+}
+
+export function showStopOutcome(outcome: ActionOutcome | undefined): void {
+  showFailure(outcome, 'Could not stop.', 'Could not stop.');
+}
