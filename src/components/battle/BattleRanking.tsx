@@ -11,6 +11,7 @@ import {
   rankLabel,
   votesWord,
 } from '../../services/battleView';
+import { controlA11y } from '../ui';
 
 /** "🏆 Cared ranking", and without entries the empty podium and its line. */
 export function RankingTitle({ empty }: { empty: boolean }) {
@@ -107,8 +108,7 @@ export const EntryCard = memo(function EntryCard({
 function VoteButton({ voted, busy, onPress }: { voted: boolean; busy: boolean; onPress(): void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, selected: voted }}
+      {...controlA11y({ role: 'button', disabled: busy, selected: voted })}
       disabled={busy}
       onPress={onPress}
       style={[styles.vote, voted ? styles.voted : null]}

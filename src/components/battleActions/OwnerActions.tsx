@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import type { OwnerActionsState } from '../../services/useBattleActions';
-import { DimmedModal } from '../ui';
+import { controlA11y, DimmedModal } from '../ui';
 
 const STOP_RED = '#ef4444';
 
@@ -27,7 +27,7 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { borderColor: colour }]}
@@ -81,6 +81,7 @@ export function OwnerButtons({
 export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onConfirm(): void }) {
   return (
     <DimmedModal
+      title="Stop Battle?"
       visible={state.stopCardShown}
       animationType="fade"
       placement="centre"

@@ -5,7 +5,7 @@ import { SEND_NOW_CAPTION_MAX_CHARS } from '../../services/battleActions';
 import type { SendNowState } from '../../services/useBattleActions';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
-import { TextField } from '../ui';
+import { controlA11y, TextField } from '../ui';
 
 const SEND_GREEN = '#22c55e';
 
@@ -36,8 +36,7 @@ export function SendNowForm({
         {DIRECT_MODES.map(({ mode: kind, label }) => (
           <Pressable
             key={kind}
-            accessibilityRole="button"
-            accessibilityState={{ selected: state.kind === kind }}
+            {...controlA11y({ role: 'button', selected: state.kind === kind })}
             onPress={() => state.setKind(kind)}
             style={[styles.kind, state.kind === kind ? styles.kindOn : null]}
           >

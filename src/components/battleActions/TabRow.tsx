@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { controlA11y } from '../ui';
 
 /** Which form shows below the ideas: the ideas form or the send-now form. */
 export type BattleTab = 'ideas' | 'upload';
@@ -17,8 +18,7 @@ export function TabRow({ tab, onChoose }: { tab: BattleTab; onChoose(tab: Battle
       {TABS.map(({ tab: t, label }) => (
         <Pressable
           key={t}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: tab === t }}
+          {...controlA11y({ role: 'tab', selected: tab === t })}
           onPress={() => onChoose(t)}
           style={[styles.tab, tab === t ? styles.chosen : null]}
         >

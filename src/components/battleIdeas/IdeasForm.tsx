@@ -5,7 +5,7 @@ import { COLORS, FONTS } from '../../config';
 import { HUMOR_CATEGORIES } from '../../config/humorCategories';
 import { IDEA_MAX_CHARS, submitLabel, type GenerationChoice } from '../../services/battleIdeas';
 import type { IdeaForm } from '../../services/useIdeaForm';
-import { TextField } from '../ui';
+import { controlA11y, TextField } from '../ui';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
   { choice: 'image', label: '🎨 Generate image', needsText: true },
@@ -18,8 +18,7 @@ function StylePicker({ form }: { form: IdeaForm }) {
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: form.styleListOpen }}
+        {...controlA11y({ role: 'button', expanded: form.styleListOpen })}
         onPress={form.toggleStyleList}
         style={styles.picker}
         testID="style-picker"
@@ -35,8 +34,7 @@ function StylePicker({ form }: { form: IdeaForm }) {
           {HUMOR_CATEGORIES.map((c) => (
             <Pressable
               key={c.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: c.value === form.style }}
+              {...controlA11y({ role: 'button', selected: c.value === form.style })}
               onPress={() => form.chooseStyle(c.value)}
               style={[styles.styleRow, c.value === form.style ? styles.styleRowChosen : null]}
             >
@@ -83,8 +81,7 @@ export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }
           {CHOICES.map(({ choice, label, needsText }) => (
             <Pressable
               key={choice}
-              accessibilityRole="button"
-              accessibilityState={{ selected: form.choice === choice }}
+              {...controlA11y({ role: 'button', selected: form.choice === choice })}
               onPress={() => form.setChoice(choice)}
               style={[
                 styles.choice,
@@ -98,8 +95,7 @@ export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }
         </View>
       )}
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitDisabled, busy: form.submitting }}
+        {...controlA11y({ role: 'button', disabled: submitDisabled, busy: form.submitting })}
         disabled={submitDisabled}
         onPress={() => onSubmit(false)}
         style={[styles.submit, submitDisabled ? styles.dimmed : null]}

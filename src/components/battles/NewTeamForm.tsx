@@ -7,6 +7,7 @@ import type { Subscription } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import { personName } from '../../services/people';
 import { canMakeTeam } from '../../services/startBattle';
+import { controlA11y } from '../ui';
 
 export interface NewTeamFormProps {
   name: string;
@@ -54,8 +55,7 @@ export function NewTeamForm({
         ))
       )}
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
+        {...controlA11y({ role: 'button', disabled: !ready })}
         disabled={!ready}
         onPress={onNext}
         style={[styles.next, ready ? null : styles.dimmed]}

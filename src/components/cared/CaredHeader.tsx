@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { controlA11y } from '../ui';
 
 export interface CaredHeaderProps {
   whoLine: string;
@@ -38,7 +39,7 @@ export function CaredHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          accessibilityState={{ busy: refreshing }}
+          {...controlA11y({ busy: refreshing })}
           onPress={onRefresh}
           style={styles.refresh}
           testID="cared-refresh"

@@ -8,6 +8,7 @@ import { otherMembers } from '../../services/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { shownError } from '../../services/people';
 import { useMounted } from '../../services/useMounted';
+import { controlA11y } from '../ui';
 
 export type TeamSharePanelProps = TeamPanelProps;
 
@@ -101,7 +102,7 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="📧 Send to team"
-                    accessibilityState={{ disabled: busy || allExcluded, busy }}
+                    {...controlA11y({ disabled: busy || allExcluded, busy })}
                     disabled={busy || allExcluded}
                     onPress={() => void send()}
                     style={[panelStyles.action, busy || allExcluded ? panelStyles.disabled : null]}

@@ -16,6 +16,7 @@ import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
 import { useMounted } from '../../services/useMounted';
+import { controlA11y } from '../ui';
 
 export interface JokeMediaProps {
   jokeId: string;
@@ -143,7 +144,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
           accessibilityLabel="Play video"
           style={[styles.media, box]}
           disabled={!playable}
-          accessibilityState={{ disabled: !playable }}
+          {...controlA11y({ disabled: !playable })}
           onPress={() => void startVideo()}
         >
           {/* An expired remote still cannot load any more: the 🎬 stands in for it. */}

@@ -19,6 +19,7 @@ import { backToHome, subscriptionsBelow } from '../../components/creation/stackR
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
 import { useTeamList } from '../../components/creation/useTeamList';
 import { QblHeader } from '../../components/QblHeader';
+import { controlA11y } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { retryJoke } from '../../services/generation';
@@ -60,7 +61,7 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.action, style, busy ? styles.disabled : null]}
