@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { BattleDetail } from '../../api';
 import { COLORS, FONTS } from '../../config';
 import type { OwnerActionsState } from '../../services/useBattleActions';
-import { controlA11y, DimmedModal } from '../ui';
+import { controlA11y, DimmedModal, webName } from '../ui';
 
 const STOP_RED = '#ef4444';
 
@@ -15,8 +15,11 @@ function HeaderButton({
   busyTestID,
   onPress,
   textStyle,
+  webLabel,
 }: {
   label: string;
+  /** The browser's name, where the label is only an icon. */
+  webLabel?: string;
   busy: boolean;
   colour: string;
   busyTestID: string;
@@ -27,6 +30,7 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(webLabel !== undefined ? webName(webLabel) : null)}
       {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
@@ -66,6 +70,7 @@ export function OwnerButtons({
       {battle.consent_given.length > 0 ? (
         <HeaderButton
           label="📧"
+          webLabel="📧 Email the status to the members"
           busy={state.statusSending}
           colour={COLORS.gold}
           busyTestID="status-busy"

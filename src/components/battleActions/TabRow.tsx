@@ -14,7 +14,7 @@ const TABS: { tab: BattleTab; label: string }[] = [
 /** The two tabs; the chosen one is filled gold. */
 export function TabRow({ tab, onChoose }: { tab: BattleTab; onChoose(tab: BattleTab): void }) {
   return (
-    <View style={styles.row} testID="battle-tabs">
+    <View accessibilityRole="tablist" style={styles.row} testID="battle-tabs">
       {TABS.map(({ tab: t, label }) => (
         <Pressable
           key={t}

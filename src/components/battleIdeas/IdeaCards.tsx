@@ -25,7 +25,7 @@ import {
 import { votesWord } from '../../services/battleView';
 import { shortDay } from '../battle/format';
 import { Shimmer } from '../battle/Shimmer';
-import { controlA11y } from '../ui';
+import { controlA11y, webName } from '../ui';
 
 /** Read once, when the app starts: a card's media strip is as wide as the card's inside. */
 const STRIP_WIDTH = Math.max(0, Dimensions.get('window').width - 56);
@@ -168,6 +168,7 @@ function VoteButtons({ idea, identity, mark, inFlight, onVoteUp, onVoteDown }: I
         key={direction}
         accessibilityRole="button"
         accessibilityLabel={direction === 'up' ? 'Vote up' : 'Vote down'}
+        {...webName(`${direction === 'up' ? 'Vote up' : 'Vote down'}: "${idea.joke_text}"`)}
         {...controlA11y({ disabled: state.voted || inFlight !== undefined, selected: chosen })}
         disabled={state.voted || inFlight !== undefined}
         onPress={() => (direction === 'up' ? onVoteUp : onVoteDown)(idea)}

@@ -37,6 +37,7 @@ export function NewTeamForm({
         value={name}
         onChangeText={onChangeName}
         placeholder="e.g. Dream Team"
+        accessibilityLabel="Battle / Team Name"
         testID="battle-team-name"
       />
       <SectionLabel>👥 Select Members (min. 2)</SectionLabel>

@@ -60,7 +60,12 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
         {state.pending ? (
           <>
             <Pressable
-              {...controlA11y({ role: 'button', disabled: busy, busy })}
+              {...controlA11y({
+                role: 'button',
+                label: `✓ Join ${shownName(battle.group_name)}`,
+                disabled: busy,
+                busy,
+              })}
               disabled={busy}
               onPress={() => onJoin(battle)}
               style={[styles.button, styles.join, busy ? styles.dim : null]}
@@ -72,7 +77,11 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
               )}
             </Pressable>
             <Pressable
-              {...controlA11y({ role: 'button', disabled: busy })}
+              {...controlA11y({
+                role: 'button',
+                label: `✕ Skip ${shownName(battle.group_name)}`,
+                disabled: busy,
+              })}
               disabled={busy}
               onPress={() => onSkip(battle)}
               style={[styles.button, styles.skip, busy ? styles.dim : null]}

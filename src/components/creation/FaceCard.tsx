@@ -101,7 +101,11 @@ export function FaceCard(props: FaceCardProps) {
             <ActivityIndicator color={COLORS.gold} testID="face-upload-spinner" />
           ) : (
             <Pressable
-              {...controlA11y({ role: 'button', disabled: props.anyUploading })}
+              {...controlA11y({
+                role: 'button',
+                label: `${photo ? 'Replace' : 'Upload'}: ${props.title}`,
+                disabled: props.anyUploading,
+              })}
               disabled={props.anyUploading}
               onPress={props.onUpload}
               style={[styles.button, styles.primary, props.anyUploading ? styles.dim : null]}
@@ -113,6 +117,7 @@ export function FaceCard(props: FaceCardProps) {
             <>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`Rename: ${props.title}`}
                 onPress={() => props.onRename(photo)}
                 style={styles.button}
               >
@@ -120,6 +125,7 @@ export function FaceCard(props: FaceCardProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`Remove: ${props.title}`}
                 onPress={() => props.onRemove(photo)}
                 style={styles.button}
               >

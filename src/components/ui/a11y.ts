@@ -1,4 +1,4 @@
-import type { AccessibilityRole, AccessibilityState } from 'react-native';
+import { Platform, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
 /**
  * What a control is and which state it is in, for screen readers on phones and in the browser.
@@ -91,4 +91,12 @@ export function spacePresses(onPress: () => void): {
       }
     },
   };
+}
+
+/**
+ * A name for the browser's screen readers only, where the phones keep the control's short
+ * native name (`accessibilityLabel`) and the item it acts on is read beside it.
+ */
+export function webName(label: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
 }

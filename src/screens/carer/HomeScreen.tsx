@@ -384,7 +384,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
       <View style={styles.greetingRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Carer Guide"
+          accessibilityLabel={`Hi ${greetingName} 👋 ⓘ Carer Guide`}
           onPress={showCarerGuide}
           style={styles.greeting}
           testID="carer-guide"

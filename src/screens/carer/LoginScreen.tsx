@@ -116,6 +116,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             value={email}
             onChangeText={setEmail}
             placeholder="Email address"
+            accessibilityLabel="Email address"
             placeholderTextColor={COLORS.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
