@@ -14,7 +14,7 @@ const noop = () => undefined;
 const CASES: [string, ReactElement, Record<string, unknown>][] = [
   [
     'a button',
-    <Button label="Save" onPress={noop} testID="it" />,
+    <Button key="b" label="Save" onPress={noop} testID="it" />,
     {
       accessibilityRole: 'button',
       accessibilityLabel: 'Save',
@@ -26,7 +26,7 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
   ],
   [
     'a busy button',
-    <Button label="Save" busy onPress={noop} testID="it" />,
+    <Button key="bb" label="Save" busy onPress={noop} testID="it" />,
     {
       accessibilityState: { busy: true, disabled: true },
       'aria-busy': true,
@@ -35,12 +35,12 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
   ],
   [
     'a disabled button',
-    <Button label="Save" disabled onPress={noop} testID="it" />,
+    <Button key="bd" label="Save" disabled onPress={noop} testID="it" />,
     { accessibilityState: { busy: false, disabled: true }, 'aria-disabled': true },
   ],
   [
     'a selected chip',
-    <Chip label="All" selected onPress={noop} testID="it" />,
+    <Chip key="cs" label="All" selected onPress={noop} testID="it" />,
     {
       accessibilityRole: 'button',
       accessibilityState: { selected: true },
@@ -51,19 +51,19 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
   ],
   [
     'a chip not selected',
-    <Chip label="All" selected={false} onPress={noop} testID="it" />,
+    <Chip key="cn" label="All" selected={false} onPress={noop} testID="it" />,
     { accessibilityState: { selected: false }, 'aria-pressed': false },
   ],
   [
     'a ticked check box',
-    <CheckBox checked onPress={noop} testID="it">
+    <CheckBox key="xt" checked onPress={noop} testID="it">
       <Text>Agree</Text>
     </CheckBox>,
     { accessibilityRole: 'checkbox', accessibilityState: { checked: true }, 'aria-checked': true },
   ],
   [
     'an unticked check box',
-    <CheckBox checked={false} onPress={noop} label="Agree to the terms" testID="it">
+    <CheckBox key="xu" checked={false} onPress={noop} label="Agree to the terms" testID="it">
       <Text>Agree</Text>
     </CheckBox>,
     {
@@ -75,7 +75,7 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
   ],
   [
     'a field named by its placeholder alone gets the name it is given',
-    <TextField placeholder="000000" accessibilityLabel="6-digit code" testID="it" />,
+    <TextField key="f" placeholder="000000" accessibilityLabel="6-digit code" testID="it" />,
     { accessibilityLabel: '6-digit code' },
   ],
 ];
