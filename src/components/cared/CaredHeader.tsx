@@ -41,6 +41,7 @@ export function CaredHeader({
           accessibilityLabel="Refresh"
           {...controlA11y({ busy: refreshing })}
           onPress={onRefresh}
+          hitSlop={7}
           style={styles.refresh}
           testID="cared-refresh"
         >
@@ -51,6 +52,7 @@ export function CaredHeader({
           accessibilityRole="button"
           accessibilityLabel="How it works"
           onPress={onHelp}
+          hitSlop={7}
           style={styles.round}
         >
           <Text style={styles.roundText}>ⓘ</Text>
@@ -59,6 +61,7 @@ export function CaredHeader({
           accessibilityRole="button"
           accessibilityLabel="Help & Resources"
           onPress={onSettings}
+          hitSlop={7}
           style={styles.round}
         >
           <Text style={styles.roundText}>⚙️</Text>

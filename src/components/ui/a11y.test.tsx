@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Button, CheckBox, Chip, controlA11y, DimmedModal, TextField } from './index';
+import { BackButton, Button, CheckBox, Chip, controlA11y, DimmedModal, TextField } from './index';
 
 const noop = () => undefined;
 
@@ -72,6 +72,11 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
       accessibilityLabel: 'Agree to the terms',
       'aria-label': 'Agree to the terms',
     },
+  ],
+  [
+    'the "← Back" action',
+    <BackButton key="back" look="action" onPress={noop} testID="it" />,
+    { accessibilityRole: 'button', hitSlop: { top: 12, bottom: 12, left: 8, right: 8 } },
   ],
   [
     'a field named by its placeholder alone gets the name it is given',

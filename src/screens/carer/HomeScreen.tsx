@@ -415,6 +415,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'Home'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Settings & Help"
+            hitSlop={{ top: 11, bottom: 11, left: 6, right: 6 }}
             onPress={openSheet}
             style={styles.smallButton}
           >

@@ -143,6 +143,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               accessibilityRole="button"
               accessibilityLabel={showPw ? 'Hide password' : 'Show password'}
               onPress={() => setShowPw((v) => !v)}
+              hitSlop={{ left: 13, right: 13 }}
               style={styles.eye}
             >
               <Text style={styles.eyeText}>{showPw ? '🙈' : '👁️'}</Text>
