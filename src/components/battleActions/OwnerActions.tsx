@@ -85,8 +85,8 @@ export function OwnerButtons({
 /** "Stop Battle?": a centred card over the darkened page; "Cancel" or the back request hides it. */
 export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onConfirm(): void }) {
   return (
+    // Unnamed on purpose: the page's "Stop" control is found by its name alone.
     <DimmedModal
-      title="Stop Battle?"
       visible={state.stopCardShown}
       animationType="fade"
       placement="centre"
