@@ -89,7 +89,13 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     b.run();
   };
   return (
-    <DimmedModal visible animationType="fade" placement="centre" onClose={close}>
+    <DimmedModal
+      title={dialog.title}
+      visible
+      animationType="fade"
+      placement="centre"
+      onClose={close}
+    >
       <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? (

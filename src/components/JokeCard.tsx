@@ -112,6 +112,7 @@ export function JokeCard({
           videoUrl={videoUrl}
           youtubeUrl={joke.youtube_url ?? ''}
           expired={expired}
+          alt={shownText}
         />
       </View>
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
-import { Sheet, TextField } from './ui';
+import { controlA11y, Sheet, TextField } from './ui';
 import { RATING_COMMENT_MAX } from '../services/jokeText';
 
 export interface RatingSheetProps {
@@ -34,6 +34,7 @@ export function RatingSheet({
 }: RatingSheetProps) {
   return (
     <Sheet
+      title="What did you think? 🤔"
       visible={visible}
       animationType="slide"
       onClose={onCancel}
@@ -43,8 +44,7 @@ export function RatingSheet({
       <Text style={styles.title}>What did you think? 🤔</Text>
       <View style={styles.thumbs}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: thumb === 'liked' }}
+          {...controlA11y({ role: 'button', selected: thumb === 'liked' })}
           testID="rating-liked"
           onPress={() => onThumb('liked')}
           style={[styles.thumb, thumb === 'liked' ? styles.likedOn : null]}
@@ -53,8 +53,7 @@ export function RatingSheet({
           <Text style={styles.thumbLabel}>Loved it!</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: thumb === 'disliked' }}
+          {...controlA11y({ role: 'button', selected: thumb === 'disliked' })}
           testID="rating-disliked"
           onPress={() => onThumb('disliked')}
           style={[styles.thumb, thumb === 'disliked' ? styles.dislikedOn : null]}
@@ -83,8 +82,7 @@ export function RatingSheet({
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          {...controlA11y({ role: 'button', disabled: saving })}
           disabled={saving}
           onPress={onSave}
           style={[styles.action, styles.save, saving ? styles.dim : null]}

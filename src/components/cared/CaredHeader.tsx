@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import { useCountdownSeconds, type Countdown } from '../../services/caredHome/useReloadCountdown';
+import { controlA11y } from '../ui';
 
 export interface CaredHeaderProps {
   whoLine: string;
@@ -39,8 +40,9 @@ export function CaredHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          accessibilityState={{ busy: refreshing }}
+          {...controlA11y({ busy: refreshing })}
           onPress={onRefresh}
+          hitSlop={7}
           style={styles.refresh}
           testID="cared-refresh"
         >
@@ -55,6 +57,7 @@ export function CaredHeader({
           accessibilityRole="button"
           accessibilityLabel="How it works"
           onPress={onHelp}
+          hitSlop={7}
           style={styles.round}
         >
           <Text style={styles.roundText}>ⓘ</Text>
@@ -63,6 +66,7 @@ export function CaredHeader({
           accessibilityRole="button"
           accessibilityLabel="Help & Resources"
           onPress={onSettings}
+          hitSlop={7}
           style={styles.round}
         >
           <Text style={styles.roundText}>⚙️</Text>

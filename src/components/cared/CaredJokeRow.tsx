@@ -42,7 +42,7 @@ export const CaredJokeRow = memo(function CaredJokeRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove joke"
-          hitSlop={8}
+          hitSlop={{ top: 11, bottom: 11, left: 15, right: 15 }}
           onPress={() => onRemove(joke)}
           style={styles.remove}
           testID={`remove-${joke.joke_id}`}

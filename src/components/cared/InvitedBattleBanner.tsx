@@ -6,6 +6,7 @@ import { COLORS, FONTS } from '../../config';
 import { bannerState, type BannerTone } from '../../services/caredHome/banners';
 import { shownName } from '../../services/people';
 import { cardTime } from '../../services/times';
+import { controlA11y } from '../ui';
 
 export interface InvitedBattleBannerProps {
   battle: InvitedBattle;
@@ -59,8 +60,12 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
         {state.pending ? (
           <>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              {...controlA11y({
+                role: 'button',
+                label: `✓ Join ${shownName(battle.group_name)}`,
+                disabled: busy,
+                busy,
+              })}
               disabled={busy}
               onPress={() => onJoin(battle)}
               style={[styles.button, styles.join, busy ? styles.dim : null]}
@@ -72,8 +77,11 @@ export const InvitedBattleBanner = memo(function InvitedBattleBanner({
               )}
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              {...controlA11y({
+                role: 'button',
+                label: `✕ Skip ${shownName(battle.group_name)}`,
+                disabled: busy,
+              })}
               disabled={busy}
               onPress={() => onSkip(battle)}
               style={[styles.button, styles.skip, busy ? styles.dim : null]}

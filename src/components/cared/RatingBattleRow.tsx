@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { controlA11y } from '../ui';
 
 export interface RatingBattleRowProps {
   /** His join or opt-out of this battle is being sent. */
@@ -21,8 +22,7 @@ export function RatingBattleRow({ busy, onRankings, onOptOut }: RatingBattleRowP
         <Text style={styles.rankText}>🏆 See Rankings</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        {...controlA11y({ role: 'button', disabled: busy })}
         disabled={busy}
         onPress={onOptOut}
         style={[styles.button, styles.out, busy ? styles.dim : null]}

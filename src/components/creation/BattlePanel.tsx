@@ -8,6 +8,7 @@ import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
 import { shownError } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
+import { controlA11y } from '../ui';
 
 export interface BattlePanelProps extends TeamPanelProps {
   /** "+ New Team": the start-battle screen. */
@@ -82,7 +83,7 @@ export function BattlePanel(props: BattlePanelProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="⚔️ Start Battle!"
-                accessibilityState={{ disabled: busy, busy }}
+                {...controlA11y({ disabled: busy, busy })}
                 disabled={busy}
                 onPress={() => void start()}
                 style={[panelStyles.action, busy ? panelStyles.disabled : null]}

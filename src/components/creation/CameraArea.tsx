@@ -8,6 +8,7 @@ import {
   type CameraHandle,
   type CaptureMode,
 } from '../../platform/camera';
+import { controlA11y } from '../ui';
 
 export interface CameraAreaProps {
   /** Both permissions granted (undefined while they are being asked for). */
@@ -90,8 +91,7 @@ export function CameraArea({
           {(['photo', 'video'] as const).map((m) => (
             <Pressable
               key={m}
-              accessibilityRole="button"
-              accessibilityState={{ selected: mode === m }}
+              {...controlA11y({ role: 'button', selected: mode === m })}
               onPress={() => {
                 if (!recording) onMode(m);
               }}

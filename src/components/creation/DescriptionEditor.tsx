@@ -60,6 +60,7 @@ export function DescriptionEditor(props: DescriptionEditorProps) {
       </Pressable>
       {countOnField ? <Count length={description.length} /> : null}
       <Sheet
+        title="Describe the situation"
         testID="description-sheet"
         visible={open}
         animationType="slide"

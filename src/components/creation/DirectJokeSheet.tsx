@@ -14,7 +14,7 @@ import { CAPTION_MAX_CHARS, type DirectJokeState } from '../../services/creation
 import { getYoutubeVideoId, youtubePreviewUrl } from '../../services/youtube';
 import { DIRECT_MODES, YoutubeLinkInput } from '../DirectMediaChoice';
 import { ImagePickBox } from '../ImagePickBox';
-import { Sheet, TextField } from '../ui';
+import { controlA11y, Sheet, TextField } from '../ui';
 
 export interface DirectJokeSheetProps {
   state: DirectJokeState;
@@ -28,6 +28,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
   const videoId = state.mode === 'youtube' ? getYoutubeVideoId(state.link) : undefined;
   return (
     <Sheet
+      title="📤 Upload and send your own image/video joke now"
       bordered
       visible={state.open}
       animationType="slide"
@@ -54,8 +55,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           {DIRECT_MODES.map(({ mode, label }) => (
             <Pressable
               key={mode}
-              accessibilityRole="button"
-              accessibilityState={{ selected: state.mode === mode }}
+              {...controlA11y({ role: 'button', selected: state.mode === mode })}
               onPress={() => state.setMode(mode)}
               style={[styles.mode, state.mode === mode ? styles.modeOn : null]}
             >
@@ -105,8 +105,7 @@ export function DirectJokeSheet({ state, name }: DirectJokeSheetProps) {
           maxLength={CAPTION_MAX_CHARS}
         />
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state.sending }}
+          {...controlA11y({ role: 'button', disabled: state.sending })}
           disabled={state.sending}
           onPress={() => void state.send()}
           style={[styles.send, state.sending ? styles.sendBusy : null]}

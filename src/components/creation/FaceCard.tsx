@@ -4,7 +4,7 @@ import { COLORS, FONTS } from '../../config';
 import { shownPhotoUrl, type FaceImage, type FaceRole } from '../../services/creation/facePhotos';
 import { shownName } from '../../services/people';
 import { dateMs } from '../../services/times';
-import { TextField } from '../ui';
+import { controlA11y, TextField } from '../ui';
 
 export interface FaceCardProps {
   role: FaceRole;
@@ -101,8 +101,11 @@ export function FaceCard(props: FaceCardProps) {
             <ActivityIndicator color={COLORS.gold} testID="face-upload-spinner" />
           ) : (
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: props.anyUploading }}
+              {...controlA11y({
+                role: 'button',
+                label: `${photo ? 'Replace' : 'Upload'}: ${props.title}`,
+                disabled: props.anyUploading,
+              })}
               disabled={props.anyUploading}
               onPress={props.onUpload}
               style={[styles.button, styles.primary, props.anyUploading ? styles.dim : null]}
@@ -114,6 +117,7 @@ export function FaceCard(props: FaceCardProps) {
             <>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`Rename: ${props.title}`}
                 onPress={() => props.onRename(photo)}
                 style={styles.button}
               >
@@ -121,6 +125,7 @@ export function FaceCard(props: FaceCardProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`Remove: ${props.title}`}
                 onPress={() => props.onRemove(photo)}
                 style={styles.button}
               >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
 import type { JokeType } from '../../services/creation/generation';
+import { controlA11y } from '../ui';
 
 const FORMATS: { value: JokeType; label: string }[] = [
   { value: 'image', label: '🖼 Image' },
@@ -27,8 +28,7 @@ export function FormatToggle({
           return (
             <Pressable
               key={f.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...controlA11y({ role: 'button', selected: chosen })}
               onPress={() => onChange(f.value)}
               style={[styles.toggle, chosen ? styles.chosen : null]}
             >

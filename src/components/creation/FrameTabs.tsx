@@ -4,6 +4,7 @@ import { COLORS, FONTS } from '../../config';
 import type { FaceCircle } from '../../services/creation/faceCircles';
 import { formatTime, stillAddress } from '../../services/creation/framePicker';
 import type { GrabbedFrame } from '../../services/creation/videoPickerDraft';
+import { controlA11y } from '../ui';
 
 /**
  * One tab per grabbed frame, in order: its still (cropped to fill) with "✕" in the corner and
@@ -24,6 +25,7 @@ export function FrameTabs({
 }) {
   return (
     <ScrollView
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -37,7 +39,7 @@ export function FrameTabs({
             <Pressable
               accessibilityRole="tab"
               accessibilityLabel={`Frame ${i + 1}`}
-              accessibilityState={{ selected: current }}
+              {...controlA11y({ role: 'tab', selected: current })}
               onPress={() => onSelect(i)}
               style={styles.tab}
             >

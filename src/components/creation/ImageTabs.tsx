@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { controlA11y } from '../ui';
 
 /** One tab per image: its thumbnail and "Frame <n>", with its number of circles when it has any. */
 export function ImageTabs({
@@ -16,6 +17,7 @@ export function ImageTabs({
 }) {
   return (
     <ScrollView
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -26,8 +28,7 @@ export function ImageTabs({
           <Pressable
             key={`${i}:${uri}`}
             testID={`image-tab-${i + 1}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
+            {...controlA11y({ role: 'tab', selected: i === current })}
             onPress={() => onSelect(i)}
             style={[styles.tab, i === current ? styles.current : null]}
           >

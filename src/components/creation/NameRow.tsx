@@ -48,7 +48,12 @@ export function NameRow(props: NameRowProps) {
       style={[styles.row, selected ? styles.selected : null]}
     >
       {props.lead ?? (
-        <Pressable accessibilityRole="button" onPress={props.onSelect} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`⭕ ${n} Select circle ${n}`}
+          onPress={props.onSelect}
+          hitSlop={{ top: 12, bottom: 12, left: 10, right: 10 }}
+        >
           <Text style={styles.number}>{`⭕ ${n}`}</Text>
         </Pressable>
       )}
@@ -56,6 +61,7 @@ export function NameRow(props: NameRowProps) {
         style={styles.input}
         value={name}
         placeholder={props.placeholder ?? `Person ${n} name`}
+        accessibilityLabel={`Name of person ${n}`}
         placeholderTextColor={COLORS.textMuted}
         onFocus={props.onSelect}
         onChangeText={props.onChangeName}

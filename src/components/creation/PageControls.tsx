@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
+import { controlA11y } from '../ui';
 
 /**
  * The creation screens' large round-ended buttons: gold (generate, grab) or purple (voice),
@@ -36,8 +37,7 @@ export function ActionButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
+      {...controlA11y({ role: 'button', disabled: off, busy })}
       disabled={off}
       onPress={onPress}
       style={[styles.button, gold ? styles.gold : styles.purple, off ? styles.off : null, style]}

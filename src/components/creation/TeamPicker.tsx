@@ -6,6 +6,7 @@ import { COLORS, FONTS } from '../../config';
 import { otherMembers } from '../../services/creation/careGroups';
 import type { TeamList } from '../../services/creation/useTeamList';
 import { shownName } from '../../services/people';
+import { controlA11y } from '../ui';
 
 /** What both panels of the result screen take: who sends which joke, and the team list. */
 export interface TeamPanelProps {
@@ -38,8 +39,7 @@ export function TeamRows({
           <Pressable
             key={t.id}
             testID={`team-row-${t.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...controlA11y({ role: 'button', selected })}
             onPress={() => onSelect(t.id)}
             style={[styles.row, selected ? styles.selected : null]}
           >

@@ -8,6 +8,7 @@ import { otherMembers } from '../../services/creation/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { shownError } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
+import { controlA11y } from '../ui';
 
 export type TeamSharePanelProps = TeamPanelProps;
 
@@ -105,7 +106,7 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="📧 Send to team"
-                    accessibilityState={{ disabled: busy || allExcluded, busy }}
+                    {...controlA11y({ disabled: busy || allExcluded, busy })}
                     disabled={busy || allExcluded}
                     onPress={() => void send()}
                     style={[panelStyles.action, busy || allExcluded ? panelStyles.disabled : null]}

@@ -13,7 +13,7 @@ import {
   VOICE_LANGUAGES,
 } from '../../services/creation/voiceSamples';
 import { shownName } from '../../services/people';
-import { TextField } from '../ui';
+import { TextField, controlA11y } from '../ui';
 
 export const VOICE_PANEL_INTRO =
   'Create a voice clone of someone in this video — select the section where they speak clearly, name it, and save. Multiple profiles allowed.';
@@ -86,8 +86,7 @@ export function VoicePanel({
               {frames.map((f, i) => (
                 <Pressable
                   key={`${i}:${f.uri}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: i === voice.audioFrame }}
+                  {...controlA11y({ role: 'button', selected: i === voice.audioFrame })}
                   onPress={() => voice.chooseAudioFrame(i)}
                   style={[styles.chip, i === voice.audioFrame ? styles.chosen : null]}
                 >
@@ -134,8 +133,7 @@ export function VoicePanel({
               return (
                 <Pressable
                   key={l.code}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlA11y({ role: 'button', selected: chosen })}
                   onPress={() => voice.setLanguage(l.code)}
                   style={[styles.chip, chosen ? styles.chosen : null]}
                 >

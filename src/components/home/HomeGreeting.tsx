@@ -36,7 +36,7 @@ export function HomeGreeting({
       <View style={styles.greetingRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Carer Guide"
+          accessibilityLabel={`Hi ${greetingName} 👋 ⓘ Carer Guide`}
           onPress={showCarerGuide}
           style={styles.greeting}
           testID="carer-guide"
@@ -63,6 +63,7 @@ export function HomeGreeting({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Settings & Help"
+            hitSlop={{ top: 11, bottom: 11, left: 6, right: 6 }}
             onPress={onSettings}
             style={styles.smallButton}
           >

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { COLORS, FONTS } from '../../config';
 import type { SettingsAction } from '../../services/home/settingsRows';
-import { Sheet } from '../ui';
+import { Sheet, controlA11y } from '../ui';
 
 /** One entry: an icon, a label and an arrow ("↗" for a web page). */
 export interface SheetRow<A extends string> {
@@ -36,6 +36,7 @@ export function SettingsSheet<A extends string = SettingsAction>({
 }: SettingsSheetProps<A>) {
   return (
     <Sheet
+      title={title}
       bordered
       visible={visible}
       animationType="fade"
@@ -53,8 +54,7 @@ export function SettingsSheet<A extends string = SettingsAction>({
             <View key={row.action}>
               {row.dividerAbove ? <View style={styles.divider} /> : null}
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                {...controlA11y({ role: 'button', disabled: busy, busy })}
                 disabled={busy}
                 onPress={() => onAction(row.action)}
                 style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

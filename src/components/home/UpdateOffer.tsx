@@ -2,7 +2,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { COLORS, FONTS } from '../../config';
 import type { PlatformName } from '../../platform/device';
-import { DimmedModal } from '../ui';
+import { controlA11y, DimmedModal } from '../ui';
 import { useLoopAnimation } from '../useLoopAnimation';
 
 export interface UpdateOfferProps {
@@ -25,7 +25,13 @@ export function UpdateOffer({
   onRemindLater,
 }: UpdateOfferProps) {
   return (
-    <DimmedModal visible={visible} animationType="fade" placement="centre" onClose={onRemindLater}>
+    <DimmedModal
+      title="New Version Available"
+      visible={visible}
+      animationType="fade"
+      placement="centre"
+      onClose={onRemindLater}
+    >
       <View style={styles.card} testID="update-offer">
         <Text style={styles.rocket}>🚀</Text>
         <Text style={styles.title}>New Version Available</Text>
@@ -60,7 +66,7 @@ export function UpdateButton({ busy, onPress }: UpdateButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Update available"
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={styles.updateButton}

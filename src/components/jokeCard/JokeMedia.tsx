@@ -16,6 +16,7 @@ import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
 import { useAction, useRequestGate } from '../../services/request';
+import { controlA11y } from '../ui';
 
 export interface JokeMediaProps {
   jokeId: string;
@@ -24,6 +25,8 @@ export interface JokeMediaProps {
   youtubeUrl: string;
   /** The download links have expired (judged by the card at every redraw). */
   expired: boolean;
+  /** What screen readers call the picture: the joke's text. */
+  alt?: string;
 }
 
 /** Whether a still or image is drawn from the device: the badge that says so. */
@@ -64,7 +67,14 @@ export const JOKE_CARD_CONTENT_INSET = 32;
  * the cache as soon as it shows), a YouTube link, or a placeholder. Expired links are served
  * from the device when a copy is there.
  */
-export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: JokeMediaProps) {
+export function JokeMedia({
+  jokeId,
+  imageUrl,
+  videoUrl,
+  youtubeUrl,
+  expired,
+  alt,
+}: JokeMediaProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(0, windowWidth - 2 * JOKE_CARD_CONTENT_INSET);
   const height = width * 0.75;
@@ -135,7 +145,7 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
           accessibilityLabel="Play video"
           style={[styles.media, box]}
           disabled={!playable}
-          accessibilityState={{ disabled: !playable }}
+          {...controlA11y({ disabled: !playable })}
           onPress={() => void startVideo()}
         >
           {/* An expired remote still cannot load any more: the 🎬 stands in for it. */}
@@ -209,7 +219,13 @@ export function JokeMedia({ jokeId, imageUrl, videoUrl, youtubeUrl, expired }: J
     return (
       <View style={[styles.media, box]}>
         {imageUri !== '' ? (
-          <Image testID="joke-image" source={{ uri: imageUri }} style={box} resizeMode="contain" />
+          <Image
+            testID="joke-image"
+            source={{ uri: imageUri }}
+            style={box}
+            resizeMode="contain"
+            accessibilityLabel={alt}
+          />
         ) : null}
         {expired ? <OfflineBadge /> : null}
       </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../config';
-import { Sheet, TextField } from '../ui';
+import { controlA11y, Sheet, TextField } from '../ui';
 
 export const REPORT_REASONS = [
   'Inappropriate / offensive content',
@@ -40,6 +40,7 @@ export function ReportSheet({
   const disabled = reason === undefined || sending;
   return (
     <Sheet
+      title="Report Content"
       visible={visible}
       animationType="slide"
       onClose={onCancel}
@@ -51,8 +52,7 @@ export function ReportSheet({
       {REPORT_REASONS.map((r) => (
         <Pressable
           key={r}
-          accessibilityRole="button"
-          accessibilityState={{ selected: reason === r }}
+          {...controlA11y({ role: 'button', selected: reason === r })}
           style={[styles.reason, reason === r ? styles.reasonChosen : null]}
           onPress={() => onReason(r)}
         >
@@ -78,8 +78,7 @@ export function ReportSheet({
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          {...controlA11y({ role: 'button', disabled })}
           disabled={disabled}
           style={[styles.button, styles.submit, disabled ? styles.submitDisabled : null]}
           onPress={onSubmit}

@@ -29,6 +29,9 @@ export interface BackButtonProps {
 
 const DEFAULT_LABEL: Record<BackLook, string> = { arrow: '←', action: '← Back', link: '←' };
 
+/** "← Back" is drawn about 48 × 20: this brings its touch area to 64 × 44. */
+const ACTION_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+
 export function BackButton({
   onPress,
   look = 'arrow',
@@ -43,7 +46,7 @@ export function BackButton({
       accessibilityRole="button"
       accessibilityLabel={look === 'arrow' ? 'Back' : undefined}
       onPress={onPress}
-      hitSlop={hitSlop ?? (look === 'action' ? 8 : undefined)}
+      hitSlop={hitSlop ?? (look === 'action' ? ACTION_SLOP : undefined)}
       style={[look === 'link' ? styles.linkBox : null, style]}
       testID={testID}
     >

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlA11y } from './a11y';
 import { COLORS, TYPE } from '../../config';
 
 /** Gold filled, gold outline, text only, or red filled. */
@@ -62,9 +63,12 @@ export function Button({
   const tint = color ?? LABEL_COLOR[look];
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: off }}
+      {...controlA11y({
+        role: 'button',
+        label: accessibilityLabel ?? label,
+        busy,
+        disabled: off,
+      })}
       disabled={off}
       onPress={onPress}
       hitSlop={hitSlop}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type Insets } from 'react-native';
 
+import { controlA11y } from './a11y';
 import { COLORS, SPACING, TYPE } from '../../config';
 
 export interface ChipProps {
@@ -9,15 +10,30 @@ export interface ChipProps {
   /** The fill when selected. */
   tint?: 'gold' | 'purple';
   testID?: string;
+  /** Where the label alone does not say what the chip filters. */
+  accessibilityLabel?: string;
+  /** Reaches the size of a fingertip where the drawn chip is smaller. */
+  hitSlop?: number | Insets;
 }
 
+/** The chip is drawn about 31 points high: this brings its touch area to 44. */
+const CHIP_SLOP: Insets = { top: 7, bottom: 7 };
+
 /** A small round-ended filter chip: grey outline, filled in its tint while selected. */
-export function Chip({ label, selected, onPress, tint = 'gold', testID }: ChipProps) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+  tint = 'gold',
+  testID,
+  accessibilityLabel,
+  hitSlop = CHIP_SLOP,
+}: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlA11y({ role: 'button', label: accessibilityLabel, selected })}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={[styles.chip, selected ? (tint === 'gold' ? styles.goldOn : styles.purpleOn) : null]}
       testID={testID}
     >

@@ -58,6 +58,7 @@ export function ChooserList<T>(props: ChooserListProps<T>) {
   if (placement === 'bottom') {
     return (
       <Sheet
+        title={title}
         visible={visible}
         animationType="fade"
         onClose={onClose}
@@ -72,6 +73,7 @@ export function ChooserList<T>(props: ChooserListProps<T>) {
   }
   return (
     <DimmedModal
+      title={title}
       visible={visible}
       animationType="fade"
       placement="centre"

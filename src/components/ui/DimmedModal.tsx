@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../config';
+import { focusInto } from '../../platform/focus';
 import { useModalBack } from '../useModalBack';
 
 export interface DimmedModalProps {
@@ -15,6 +16,8 @@ export interface DimmedModalProps {
   backdrop?: { label: string; testID: string };
   /** The dimming, when it differs from the app's usual overlay. */
   overlayColor?: string;
+  /** What screen readers call the layer: its title. */
+  title?: string;
   children: ReactNode;
 }
 
@@ -26,11 +29,23 @@ export function DimmedModal({
   onClose,
   backdrop,
   overlayColor,
+  title,
   children,
 }: DimmedModalProps) {
   useModalBack(visible, onClose);
+  const layer = useRef<Modal>(null);
   return (
-    <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose}>
+    // A dialog named by its title (on phones the modal itself is announced); Escape closes it
+    // in the browser as the system back does, and focus moves into it as it shows.
+    <Modal
+      ref={layer}
+      transparent
+      animationType={animationType}
+      visible={visible}
+      onRequestClose={onClose}
+      onShow={() => focusInto(layer.current, backdrop?.testID)}
+      {...(title !== undefined ? { accessibilityLabel: title, 'aria-label': title } : null)}
+    >
       {/* Text fields in a sheet stay above the keyboard (Android resizes the window itself). */}
       <KeyboardAvoidingView
         style={[
@@ -43,6 +58,7 @@ export function DimmedModal({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel={backdrop.label}
             testID={backdrop.testID}
           />

@@ -6,3 +6,11 @@ export { Chip, type ChipProps } from './Chip';
 export { DimmedModal, type DimmedModalProps } from './DimmedModal';
 export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export {
+  controlA11y,
+  spacePresses,
+  webName,
+  type ControlA11y,
+  type ControlA11yProps,
+} from './a11y';

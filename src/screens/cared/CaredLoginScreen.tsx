@@ -83,6 +83,7 @@ export function CaredLoginScreen({ route, navigation }: ScreenProps<'CaredLogin'
           value={form.code}
           onChangeText={form.setCode}
           placeholder={'0'.repeat(CODE_LENGTH)}
+          accessibilityLabel="6-digit code"
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CheckBox, controlA11y } from '../../components/ui';
 import { COLORS, FONTS, SUPPORT_EMAIL } from '../../config';
 import { browser } from '../../platform/browser';
 import { acceptEula } from '../../services/eula';
@@ -148,9 +149,8 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
           </Pressable>
         ) : (
           <>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+            <CheckBox
+              checked={ticked}
               testID="eula-tick"
               onPress={() => setTicked((t) => !t)}
               style={styles.tickRow}
@@ -161,11 +161,11 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
               <Text style={styles.tickLabel}>
                 I am 18 or older and agree to the Terms of Use and Content Policy
               </Text>
-            </Pressable>
+            </CheckBox>
             <Pressable
               accessibilityRole="button"
               testID="eula-continue"
-              accessibilityState={{ disabled: !ticked }}
+              {...controlA11y({ disabled: !ticked })}
               disabled={!ticked}
               onPress={() => void onContinue()}
               style={[styles.goldButton, ticked ? null : styles.dimmed]}

@@ -115,6 +115,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             value={email}
             onChangeText={setEmail}
             placeholder="Email address"
+            accessibilityLabel="Email address"
             placeholderTextColor={COLORS.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
@@ -141,6 +142,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               accessibilityRole="button"
               accessibilityLabel={showPw ? 'Hide password' : 'Show password'}
               onPress={() => setShowPw((v) => !v)}
+              hitSlop={{ left: 13, right: 13 }}
               style={styles.eye}
             >
               <Text style={styles.eyeText}>{showPw ? '🙈' : '👁️'}</Text>

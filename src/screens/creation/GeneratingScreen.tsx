@@ -98,7 +98,13 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
       </Animated.View>
       <Text style={styles.caption}>{CAPTIONS[caption]}</Text>
       <Text style={styles.person}>{`For ${personName}`}</Text>
-      <Text style={styles.counter}>{`checking... (${attempts}/${POLL_MAX_ATTEMPTS})`}</Text>
+      {/* Read out politely as it counts, on phones and in the browser. */}
+      <Text
+        style={styles.counter}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="generating-progress"
+      >{`checking... (${attempts}/${POLL_MAX_ATTEMPTS})`}</Text>
       <Pressable accessibilityRole="button" onPress={edit} style={styles.edit}>
         <Text style={styles.editText}>
           {`← Edit · try as ${jokeType === 'image' ? 'video' : 'image'} joke`}

@@ -18,6 +18,7 @@ import { ResultMedia } from '../../components/creation/ResultMedia';
 import { backToHome, subscriptionsBelow } from '../../components/creation/stackRoutes';
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
 import { QblHeader } from '../../components/QblHeader';
+import { controlA11y } from '../../components/ui';
 import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { retryJoke } from '../../services/creation/generation';
@@ -60,7 +61,7 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.action, style, busy ? styles.disabled : null]}

@@ -4,7 +4,7 @@ import type { Thumb } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { FEEDBACK_COMMENT_MAX_CHARS } from '../../../services/battles';
 import type { JokeFeedbackState } from '../../../services/battles';
-import { TextField } from '../../ui';
+import { TextField, controlA11y } from '../../ui';
 
 const CHOICES: { liked: Thumb; label: string }[] = [
   { liked: 'liked', label: '👍 Liked' },
@@ -28,8 +28,7 @@ export function FeedbackBox({ state, onSubmit }: { state: JokeFeedbackState; onS
             {CHOICES.map(({ liked, label }) => (
               <Pressable
                 key={liked}
-                accessibilityRole="button"
-                accessibilityState={{ selected: state.choice === liked }}
+                {...controlA11y({ role: 'button', selected: state.choice === liked })}
                 onPress={() => state.setChoice(liked)}
                 style={[
                   styles.choice,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { BattleDetail } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import type { OwnerActionsState } from '../../../services/battles';
-import { DimmedModal } from '../../ui';
+import { DimmedModal, controlA11y, webName } from '../../ui';
 
 const STOP_RED = '#ef4444';
 
@@ -15,8 +15,11 @@ function HeaderButton({
   busyTestID,
   onPress,
   textStyle,
+  webLabel,
 }: {
   label: string;
+  /** The browser's name, where the label is only an icon. */
+  webLabel?: string;
   busy: boolean;
   colour: string;
   busyTestID: string;
@@ -27,7 +30,8 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...(webLabel !== undefined ? webName(webLabel) : null)}
+      {...controlA11y({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { borderColor: colour }]}
@@ -66,6 +70,7 @@ export function OwnerButtons({
       {battle.consent_given.length > 0 ? (
         <HeaderButton
           label="📧"
+          webLabel="📧 Email the status to the members"
           busy={state.statusSending}
           colour={COLORS.gold}
           busyTestID="status-busy"
@@ -80,6 +85,7 @@ export function OwnerButtons({
 /** "Stop Battle?": a centred card over the darkened page; "Cancel" or the back request hides it. */
 export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onConfirm(): void }) {
   return (
+    // Unnamed on purpose: the page's "Stop" control is found by its name alone.
     <DimmedModal
       visible={state.stopCardShown}
       animationType="fade"

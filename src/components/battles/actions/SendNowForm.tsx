@@ -6,7 +6,7 @@ import { SEND_NOW_CAPTION_MAX_CHARS } from '../../../services/battles';
 import type { SendNowState } from '../../../services/battles';
 import { DIRECT_MODES, YoutubeLinkInput } from '../../DirectMediaChoice';
 import { ImagePickBox } from '../../ImagePickBox';
-import { TextField, type TextFieldHandle } from '../../ui';
+import { TextField, type TextFieldHandle, controlA11y } from '../../ui';
 import type { RevealField } from '../detail/BattleList';
 
 const SEND_GREEN = '#22c55e';
@@ -39,8 +39,7 @@ export function SendNowForm({
         {DIRECT_MODES.map(({ mode: kind, label }) => (
           <Pressable
             key={kind}
-            accessibilityRole="button"
-            accessibilityState={{ selected: state.kind === kind }}
+            {...controlA11y({ role: 'button', selected: state.kind === kind })}
             onPress={() => state.setKind(kind)}
             style={[styles.kind, state.kind === kind ? styles.kindOn : null]}
           >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../config';
 import type { BattleTab } from '../../../services/battles';
+import { controlA11y } from '../../ui';
 
 export type { BattleTab };
 
@@ -13,12 +14,11 @@ const TABS: { tab: BattleTab; label: string }[] = [
 /** The two tabs; the chosen one is filled gold. */
 export function TabRow({ tab, onChoose }: { tab: BattleTab; onChoose(tab: BattleTab): void }) {
   return (
-    <View style={styles.row} testID="battle-tabs">
+    <View accessibilityRole="tablist" style={styles.row} testID="battle-tabs">
       {TABS.map(({ tab: t, label }) => (
         <Pressable
           key={t}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: tab === t }}
+          {...controlA11y({ role: 'tab', selected: tab === t })}
           onPress={() => onChoose(t)}
           style={[styles.tab, tab === t ? styles.chosen : null]}
         >

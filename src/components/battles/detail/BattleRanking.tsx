@@ -11,6 +11,7 @@ import {
   rankLabel,
   votesWord,
 } from '../../../services/battles';
+import { controlA11y } from '../../ui';
 
 /** "🏆 Cared ranking", and without entries the empty podium and its line. */
 export function RankingTitle({ empty }: { empty: boolean }) {
@@ -95,6 +96,7 @@ export const EntryCard = memo(function EntryCard({
         </View>
       ) : (
         <VoteButton
+          who={entrantName(entry, identity)}
           voted={hasVotedFor(entry, identity)}
           busy={voting}
           onPress={() => onVote(entry)}
@@ -104,11 +106,26 @@ export const EntryCard = memo(function EntryCard({
   );
 });
 
-function VoteButton({ voted, busy, onPress }: { voted: boolean; busy: boolean; onPress(): void }) {
+function VoteButton({
+  who,
+  voted,
+  busy,
+  onPress,
+}: {
+  /** Whose entry the vote is for. */
+  who: string;
+  voted: boolean;
+  busy: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, selected: voted }}
+      {...controlA11y({
+        role: 'button',
+        label: `${voted ? '✓ Voted' : '👍 Vote'}: ${who}`,
+        disabled: busy,
+        selected: voted,
+      })}
       disabled={busy}
       onPress={onPress}
       style={[styles.vote, voted ? styles.voted : null]}

@@ -24,6 +24,7 @@ import {
   type VoteDirection,
 } from '../../../services/battles';
 import { votesWord } from '../../../services/battles';
+import { controlA11y, webName } from '../../ui';
 import { shortDay } from '../detail/format';
 
 /** Read once, when the app starts: a card's media strip is as wide as the card's inside. */
@@ -167,7 +168,8 @@ function VoteButtons({ idea, identity, mark, inFlight, onVoteUp, onVoteDown }: I
         key={direction}
         accessibilityRole="button"
         accessibilityLabel={direction === 'up' ? 'Vote up' : 'Vote down'}
-        accessibilityState={{ disabled: state.voted || inFlight !== undefined, selected: chosen }}
+        {...webName(`${direction === 'up' ? 'Vote up' : 'Vote down'}: "${idea.joke_text}"`)}
+        {...controlA11y({ disabled: state.voted || inFlight !== undefined, selected: chosen })}
         disabled={state.voted || inFlight !== undefined}
         onPress={() => (direction === 'up' ? onVoteUp : onVoteDown)(idea)}
         style={[

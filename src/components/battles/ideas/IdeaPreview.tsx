@@ -13,6 +13,7 @@ import type { BattleSuggestion } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { MAX_RETRIES } from '../../../services/battles';
 import type { IdeaForm } from '../../../services/battles';
+import { controlA11y } from '../../ui';
 
 /** Read once, when the app starts. */
 const SHIMMER_WIDTH = Math.max(0, Dimensions.get('window').width - 64);
@@ -75,7 +76,7 @@ function Action({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: busy ?? false }}
+      {...controlA11y({ disabled, busy: busy ?? false })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, style, disabled ? styles.disabled : null]}

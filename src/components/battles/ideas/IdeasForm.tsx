@@ -10,7 +10,7 @@ import {
   type GenerationChoice,
   IdeaForm,
 } from '../../../services/battles';
-import { TextField, type TextFieldHandle } from '../../ui';
+import { TextField, type TextFieldHandle, controlA11y } from '../../ui';
 import type { RevealField } from '../detail/BattleList';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
@@ -24,8 +24,7 @@ function StylePicker({ form }: { form: IdeaForm }) {
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: form.styleListOpen }}
+        {...controlA11y({ role: 'button', expanded: form.styleListOpen })}
         onPress={form.toggleStyleList}
         style={styles.picker}
         testID="style-picker"
@@ -41,8 +40,7 @@ function StylePicker({ form }: { form: IdeaForm }) {
           {HUMOR_CATEGORIES.map((c) => (
             <Pressable
               key={c.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: c.value === form.style }}
+              {...controlA11y({ role: 'button', selected: c.value === form.style })}
               onPress={() => form.chooseStyle(c.value)}
               style={[styles.styleRow, c.value === form.style ? styles.styleRowChosen : null]}
             >
@@ -91,8 +89,7 @@ export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }
           {CHOICES.map(({ choice, label, needsText }) => (
             <Pressable
               key={choice}
-              accessibilityRole="button"
-              accessibilityState={{ selected: form.choice === choice }}
+              {...controlA11y({ role: 'button', selected: form.choice === choice })}
               onPress={() => form.setChoice(choice)}
               style={[
                 styles.choice,
@@ -106,8 +103,7 @@ export function IdeasForm({ form, capReached, onFocusText, onSubmit, onPublish }
         </View>
       )}
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitDisabled, busy: form.submitting }}
+        {...controlA11y({ role: 'button', disabled: submitDisabled, busy: form.submitting })}
         disabled={submitDisabled}
         onPress={() => onSubmit(false)}
         style={[styles.submit, submitDisabled ? styles.dimmed : null]}

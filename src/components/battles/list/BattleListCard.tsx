@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BattleSummary, Subscription } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { battleListCard } from '../../../services/battles';
+import { controlA11y } from '../../ui';
 
 export interface BattleListCardProps {
   battle: BattleSummary;
@@ -18,8 +19,7 @@ export function BattleListCard({ battle, subscriptions, onOpen }: BattleListCard
   const card = battleListCard(battle, subscriptions);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !card.enrolled }}
+      {...controlA11y({ role: 'button', disabled: !card.enrolled })}
       disabled={!card.enrolled}
       onPress={() => onOpen(battle)}
       style={[styles.card, card.enrolled ? null : styles.dimmed]}

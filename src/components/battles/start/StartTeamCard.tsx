@@ -4,6 +4,7 @@ import type { BattleSummary, CareGroup, Subscription } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { battleCardLines, hasEnrolment, teamLine } from '../../../services/battles';
 import { memberNames, shownName } from '../../../services/people';
+import { controlA11y } from '../../ui';
 
 export interface StartTeamCardProps {
   team: CareGroup;
@@ -47,8 +48,7 @@ export function StartTeamCard({
   const lines = battleCardLines(team, battle, subscriptions);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !open }}
+      {...controlA11y({ role: 'button', disabled: !open })}
       disabled={!open}
       onPress={() => onOpenBattle(battle)}
       style={[styles.card, styles.battle, open ? null : styles.dimmed]}

@@ -7,6 +7,7 @@ import type { Subscription } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { canMakeTeam } from '../../../services/battles';
 import { personName } from '../../../services/people';
+import { controlA11y } from '../../ui';
 import { SectionLabel } from '../start/SectionLabel';
 
 export interface NewTeamFormProps {
@@ -74,6 +75,7 @@ export function NewTeamForm({
             value={name}
             onChangeText={onChangeName}
             placeholder="e.g. Dream Team"
+            accessibilityLabel="Battle / Team Name"
             testID="battle-team-name"
           />
           <SectionLabel>👥 Select Members (min. 2)</SectionLabel>
@@ -85,8 +87,7 @@ export function NewTeamForm({
       ListEmptyComponent={<Text style={styles.none}>No subscriptions available.</Text>}
       ListFooterComponent={
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          {...controlA11y({ role: 'button', disabled: !ready })}
           disabled={!ready}
           onPress={onNext}
           style={[styles.next, ready ? null : styles.dimmed]}

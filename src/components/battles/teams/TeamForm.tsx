@@ -5,7 +5,7 @@ import { TickBox } from './TickBox';
 import type { Subscription } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { shownName } from '../../../services/people';
-import { Button } from '../../ui';
+import { Button, CheckBox } from '../../ui';
 
 export interface TeamFormProps {
   editing: boolean;
@@ -51,10 +51,9 @@ export function TeamForm(props: TeamFormProps) {
         const selected = members.includes(email);
         const caredName = sub.cared_for_name ?? '';
         return (
-          <Pressable
+          <CheckBox
             key={`${i}-${email}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            checked={selected}
             onPress={() => props.onToggle(email)}
             style={[styles.row, selected ? styles.rowSelected : null]}
           >
@@ -70,7 +69,7 @@ export function TeamForm(props: TeamFormProps) {
               ) : null}
             </View>
             <TickBox ticked={selected} />
-          </Pressable>
+          </CheckBox>
         );
       })}
       <View style={styles.buttons}>

@@ -8,6 +8,8 @@ export interface TeamNameFieldProps {
   value: string;
   onChangeText(text: string): void;
   placeholder: string;
+  /** The field's name, said by the label above it. */
+  accessibilityLabel?: string;
   /** The team editor capitalises each word; the battle form leaves the keyboard's default. */
   capitalizeWords?: boolean;
   style?: StyleProp<TextStyle>;
@@ -21,6 +23,7 @@ export function TeamNameField(props: TeamNameFieldProps) {
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.placeholder}
+      accessibilityLabel={props.accessibilityLabel}
       placeholderTextColor={COLORS.textMuted}
       autoCapitalize={props.capitalizeWords ? 'words' : undefined}
       maxLength={TEAM_NAME_MAX}

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../config';
+import { CheckBox } from '../../ui';
 
 /** A tick box: "✓" on gold while ticked, an empty frame otherwise. */
 export function TickBox({ ticked }: { ticked: boolean }) {
@@ -35,9 +36,8 @@ export interface TickRowProps {
 /** A row that toggles a tick: the box, a title and an optional line under it. */
 export function TickRow({ ticked, title, subtitle, onPress }: TickRowProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+    <CheckBox
+      checked={ticked}
       onPress={onPress}
       style={[rowStyles.row, ticked ? rowStyles.rowTicked : null]}
     >
@@ -52,7 +52,7 @@ export function TickRow({ ticked, title, subtitle, onPress }: TickRowProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </CheckBox>
   );
 }
 
