@@ -22,6 +22,8 @@ export interface ButtonProps {
   busy?: boolean;
   /** Dimmed and ignoring taps. */
   disabled?: boolean;
+  /** The round-ended shape: a wider radius over a slimmer padding. */
+  pill?: boolean;
   /** The label's and the spinner's colour, where it differs from the look's. */
   color?: string;
   testID?: string;
@@ -50,6 +52,7 @@ export function Button({
   look = 'gold',
   busy = false,
   disabled = false,
+  pill = false,
   color,
   testID,
   spinnerTestID,
@@ -68,7 +71,13 @@ export function Button({
       disabled={off}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[styles.button, styles[look], disabled ? styles.dimmed : null, style]}
+      style={[
+        styles.button,
+        pill ? styles.pill : null,
+        styles[look],
+        disabled ? styles.dimmed : null,
+        style,
+      ]}
       testID={testID}
     >
       {busy ? (
@@ -82,6 +91,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, borderRadius: 14 },
+  pill: { paddingVertical: 12, borderRadius: 24 },
   gold: { backgroundColor: COLORS.gold },
   outline: { borderWidth: 1, borderColor: COLORS.gold },
   ghost: {},
