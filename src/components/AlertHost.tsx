@@ -156,8 +156,7 @@ const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, marginBottom: 12 },
   message: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     lineHeight: 19,
     textAlign: 'center',
   },

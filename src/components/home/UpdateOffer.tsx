@@ -98,8 +98,7 @@ const styles = StyleSheet.create({
   version: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, marginTop: 4 },
   body: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     textAlign: 'center',
     marginTop: 12,
   },

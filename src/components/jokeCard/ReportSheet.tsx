@@ -95,7 +95,7 @@ export function ReportSheet({
 const styles = StyleSheet.create({
   sheet: { borderWidth: 1, borderColor: COLORS.border, padding: 20, paddingBottom: 32 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 20, marginBottom: 4 },
-  subtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
+  subtitle: { color: COLORS.textSecondary, ...TYPE.label, marginBottom: 10 },
   reason: {
     borderWidth: 1,
     borderColor: COLORS.border,
