@@ -1,16 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { COLORS, FONTS } from '../config';
-import { DimmedModal, TextField } from './ui';
+import { COLORS, FONTS, TYPE } from '../config';
+import { Button, DimmedModal, TextField } from './ui';
 import { dismissDialog, subscribeDialogs, type Dialog } from '../platform/alerts';
 
 /** The message may take this share of the window's height; beyond it, it scrolls. */
@@ -38,6 +30,8 @@ interface ShownButton {
   run(): void;
 }
 
+const TINT = { default: COLORS.gold, cancel: COLORS.textSecondary, destructive: COLORS.error };
+
 function DialogButton({
   button,
   wide,
@@ -48,21 +42,14 @@ function DialogButton({
   onPress(b: ShownButton): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={button.text}
+      look="ghost"
+      color={TINT[button.style ?? 'default']}
       style={[styles.button, wide ? styles.buttonWide : null]}
+      textStyle={TYPE.name}
       onPress={() => onPress(button)}
-    >
-      <Text
-        style={[
-          styles.buttonText,
-          button.style === 'destructive' ? { color: COLORS.error } : null,
-          button.style === 'cancel' ? { color: COLORS.textSecondary } : null,
-        ]}
-      >
-        {button.text}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -175,8 +162,7 @@ const styles = StyleSheet.create({
   messageBox: { flexGrow: 0, marginBottom: 12 },
   message: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     lineHeight: 19,
     textAlign: 'center',
   },
@@ -195,6 +181,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   column: { marginTop: 4, gap: 6 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
-  buttonWide: { alignItems: 'center', backgroundColor: COLORS.surfaceElevated },
-  buttonText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 15 },
+  buttonWide: { backgroundColor: COLORS.surfaceElevated },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../config';
+import { COLORS, TYPE } from '../config';
 
 export interface ImagePickBoxProps {
   /** The picked image, shown filling the box; none yet: the pick prompt. */
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gold,
   },
   picked: { width: '100%' },
-  text: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 13, padding: 10 },
+  text: { color: COLORS.gold, ...TYPE.label, padding: 10 },
 });

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Joke } from '../api';
-import { COLORS, FONTS, SUPPORT_EMAIL } from '../config';
+import { COLORS, FONTS, SPACING, SUPPORT_EMAIL, TYPE } from '../config';
 import { humorLabel } from '../config/humorCategories';
 import { showAlert } from '../platform/alerts';
 import { positionLabel, shortId } from './jokeCard/format';
 import { JOKE_CARD_CONTENT_INSET, JokeMedia } from './jokeCard/JokeMedia';
 import { ReportSheet } from './jokeCard/ReportSheet';
 import { explainVideoError } from './jokeCard/videoError';
+import { Button } from './ui';
 import type { ReviewAction } from '../services/jokes';
 import { stripNameMapping } from '../services/jokeText';
 import { shownName } from '../services/people';
@@ -183,20 +184,20 @@ export function JokeCard({
         <View style={styles.reviewBox}>
           <Text style={styles.reviewText}>Awaiting your review — send this joke?</Text>
           <View style={styles.reviewButtons}>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="✕ Skip"
+              look="outline"
+              color={COLORS.textSecondary}
               style={[styles.reviewButton, styles.skip]}
+              textStyle={TYPE.buttonSmall}
               onPress={askSkip}
-            >
-              <Text style={styles.skipText}>✕ Skip</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            />
+            <Button
+              label="✓ Send it"
               style={[styles.reviewButton, styles.send]}
+              textStyle={styles.boldText}
               onPress={() => onCarerReview?.(joke, 'approved')}
-            >
-              <Text style={styles.sendText}>✓ Send it</Text>
-            </Pressable>
+            />
           </View>
         </View>
       ) : null}
@@ -216,24 +217,24 @@ export function JokeCard({
           ) : null}
           <View style={styles.footerButtons}>
             {onFeedback ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label={reaction ? '✏️ Edit rating' : '⭐ Rate this joke'}
+                look={reaction ? 'outline' : 'gold'}
+                color={reaction ? COLORS.textSecondary : undefined}
                 style={reaction ? styles.editButton : styles.rateButton}
+                textStyle={reaction ? TYPE.caption : styles.boldText}
                 onPress={onFeedback}
-              >
-                <Text style={reaction ? styles.editText : styles.rateText}>
-                  {reaction ? '✏️ Edit rating' : '⭐ Rate this joke'}
-                </Text>
-              </Pressable>
+              />
             ) : null}
             {reporterEmail ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="⚑ Report"
+                look="ghost"
+                color={COLORS.textMuted}
                 style={styles.reportButton}
+                textStyle={TYPE.caption}
                 onPress={report.start}
-              >
-                <Text style={styles.reportText}>⚑ Report</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
         </View>
@@ -281,18 +282,17 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: 8,
   },
-  date: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
+  date: { color: COLORS.textSecondary, ...TYPE.caption, marginRight: 8 },
   shortId: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
   position: {
     color: COLORS.gold,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     marginLeft: 'auto',
     flexShrink: 0,
   },
-  sub: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginBottom: 8 },
+  sub: { color: COLORS.textMuted, ...TYPE.small, marginBottom: 8 },
   mediaRow: { alignItems: 'center', marginVertical: 6 },
-  expiry: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 4 },
+  expiry: { color: COLORS.textMuted, ...TYPE.small, marginTop: 4 },
   expired: { color: COLORS.error },
   videoErrorBox: {
     marginTop: 8,
@@ -318,12 +318,11 @@ const styles = StyleSheet.create({
   infoText: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '700' },
   explanation: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     lineHeight: 18,
     marginTop: 8,
   },
-  from: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginTop: 10 },
+  from: { color: COLORS.gold, ...TYPE.caption, marginTop: 10 },
   jokeText: {
     color: COLORS.text,
     fontFamily: FONTS.syne,
@@ -339,7 +338,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.surfaceElevated,
   },
-  ideaLabel: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12, marginRight: 8 },
+  ideaLabel: { color: COLORS.gold, ...TYPE.caption, marginRight: 8 },
   ideaText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   chip: {
     alignSelf: 'flex-start',
@@ -354,12 +353,11 @@ const styles = StyleSheet.create({
   chipText: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
   status: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     marginTop: 10,
   },
   delivery: { marginTop: 6 },
-  deliveryText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  deliveryText: { color: COLORS.textMuted, ...TYPE.small, marginTop: 2 },
   reviewBox: {
     marginTop: 12,
     padding: 12,
@@ -368,46 +366,29 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gold,
     backgroundColor: COLORS.goldDim,
   },
-  reviewText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
+  reviewText: { color: COLORS.text, ...TYPE.label, marginBottom: 10 },
   reviewButtons: { flexDirection: 'row' },
-  reviewButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
+  reviewButton: { paddingVertical: 10, borderRadius: 10 },
   skip: {
     flex: 1,
-    marginRight: 8,
-    borderWidth: 1,
+    marginRight: SPACING.sm,
     borderColor: COLORS.border,
     backgroundColor: COLORS.surfaceElevated,
   },
-  skipText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
   send: { flex: 2, backgroundColor: COLORS.success },
-  sendText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
+  boldText: { ...TYPE.buttonSmall, fontWeight: '700' },
   footer: { marginTop: 12, borderTopWidth: 1, borderTopColor: COLORS.border, paddingTop: 10 },
   reaction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  reactionLabel: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginRight: 6 },
+  reactionLabel: { color: COLORS.textMuted, ...TYPE.caption, marginRight: 6 },
   reactionThumb: { color: COLORS.text, fontSize: 18, marginRight: 8 },
   reactionComment: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   footerButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rateButton: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: COLORS.gold,
-  },
-  rateText: { color: COLORS.background, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
+  rateButton: { flex: 1, paddingVertical: 10, borderRadius: 10 },
   editButton: {
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    borderWidth: 1,
     borderColor: COLORS.border,
   },
-  editText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   reportButton: { paddingVertical: 6, paddingHorizontal: 10, marginLeft: 'auto' },
-  reportText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
 });

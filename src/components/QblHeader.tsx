@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, WEB_SITE_URL, shownVersion } from '../config';
+import { COLORS, FONTS, TYPE, WEB_SITE_URL, shownVersion } from '../config';
 import { useLoopAnimation } from './useLoopAnimation';
 import { device } from '../platform/device';
 import { openUrl } from '../services/openUrl';
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 26 },
-  subtitle: { color: '#888888', fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  subtitle: { color: '#888888', ...TYPE.small, marginTop: 2 },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../api';
 import { COLORS, FONTS } from '../config';
-import { controlA11y, Sheet, TextField } from './ui';
+import { Button, controlA11y, Sheet, TextField } from './ui';
 import { RATING_COMMENT_MAX } from '../services/jokeText';
 
 export interface RatingSheetProps {
@@ -74,25 +74,25 @@ export function RatingSheet({
       />
       {children}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Cancel"
+          look="outline"
+          pill
+          color={COLORS.textSecondary}
           onPress={onCancel}
           style={[styles.action, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          {...controlA11y({ role: 'button', disabled: saving })}
+          textStyle={styles.actionText}
+        />
+        <Button
+          label="Save"
+          pill
+          busy={saving}
           disabled={saving}
+          spinnerTestID="rating-saving"
           onPress={onSave}
-          style={[styles.action, styles.save, saving ? styles.dim : null]}
-        >
-          {saving ? (
-            <ActivityIndicator testID="rating-saving" color={COLORS.background} />
-          ) : (
-            <Text style={styles.saveText}>Save</Text>
-          )}
-        </Pressable>
+          style={styles.action}
+          textStyle={styles.actionText}
+        />
       </View>
     </Sheet>
   );
@@ -126,17 +126,8 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   actions: { flexDirection: 'row', gap: 12 },
-  action: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 24,
-    minHeight: 46,
-  },
-  cancel: { borderWidth: 1, borderColor: COLORS.border },
-  cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.syne },
-  save: { backgroundColor: COLORS.gold },
-  saveText: { color: COLORS.background, fontFamily: FONTS.syne },
-  dim: { opacity: 0.6 },
+  action: { flex: 1, minHeight: 46 },
+  cancel: { borderColor: COLORS.border },
+  // The text's own default size.
+  actionText: { fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../api';
-import { COLORS, FONTS } from '../config';
+import { COLORS, TYPE } from '../config';
 import { useLoopAnimation } from './useLoopAnimation';
 import { motion } from '../platform/motion';
 import { shownName } from '../services/people';
@@ -239,15 +239,14 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 11,
+    ...TYPE.small,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 11, marginLeft: 8 },
-  name: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18, marginTop: 2 },
-  email: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 2 },
-  teams: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
+  position: { color: COLORS.gold, ...TYPE.small, marginLeft: 8 },
+  name: { color: COLORS.text, ...TYPE.heading, marginTop: 2 },
+  email: { color: COLORS.textSecondary, ...TYPE.caption, marginTop: 2 },
+  teams: { color: COLORS.textSecondary, ...TYPE.caption, marginTop: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   tag: {
     borderWidth: 1,
@@ -259,7 +258,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   battleTag: { borderColor: COLORS.purple },
-  tagText: { fontFamily: FONTS.mono, fontSize: 11, fontWeight: '700' },
+  tagText: { ...TYPE.small, fontWeight: '700' },
   chevron: { color: COLORS.gold, fontSize: 22, marginLeft: 8 },
   buttonRow: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: COLORS.border },
   button: {
@@ -270,7 +269,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.border },
-  buttonText: { fontFamily: FONTS.mono, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  buttonText: { ...TYPE.caption, fontWeight: '600', textAlign: 'center' },
   // Three buttons share a narrow phone's width: a smaller size keeps each label on one line.
   buttonTextCrowded: { fontSize: 10 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../config';
+import { COLORS, TYPE } from '../config';
 import { motion } from '../platform/motion';
 
 const FADE_IN_MS = 250;
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  text: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center' },
+  text: { color: COLORS.text, ...TYPE.label, textAlign: 'center' },
 });

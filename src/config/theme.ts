@@ -36,6 +36,8 @@ export const TYPE = {
   heading: { fontFamily: FONTS.syne, fontSize: 18 },
   /** A button's label. */
   button: { fontFamily: FONTS.syne, fontSize: 16 },
+  /** A small button's label in the mono face. */
+  buttonSmall: { fontFamily: FONTS.mono, fontSize: 14 },
   /** A row's name or a field's text in the display face. */
   name: { fontFamily: FONTS.syne, fontSize: 15 },
   /** A field's text. */

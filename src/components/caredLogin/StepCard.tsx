@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { COLORS, FONTS, TYPE } from '../../config';
+import { COLORS, TYPE } from '../../config';
 import { Button, TextField } from '../ui';
 
 /** One step of a login form: a card with its title. */
@@ -101,18 +101,16 @@ const styles = StyleSheet.create({
   title: { color: COLORS.gold, ...TYPE.title, marginBottom: 8 },
   line: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     lineHeight: 20,
     marginBottom: 16,
   },
   large: { fontSize: 30, letterSpacing: 8, textAlign: 'center', paddingVertical: 14 },
-  error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
+  error: { color: COLORS.error, ...TYPE.label, marginBottom: 12 },
   button: { borderRadius: 12, minHeight: 50 },
   hint: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     lineHeight: 18,
     textAlign: 'center',
     marginHorizontal: 32,
@@ -121,8 +119,7 @@ const styles = StyleSheet.create({
   linkBox: { marginTop: 16, alignSelf: 'center' },
   link: {
     color: COLORS.gold,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },

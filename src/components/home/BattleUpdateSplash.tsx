@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { BattleSummary } from '../../api';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { systemBack } from '../../platform/systemBack';
 import { shownName } from '../../services/people';
 import { SplashOverlay } from '../SplashOverlay';
@@ -71,7 +71,7 @@ export function BattleUpdateSplash({ battles }: BattleUpdateSplashProps) {
 const styles = StyleSheet.create({
   card: { borderColor: COLORS.purple, paddingVertical: 28 },
   clown: { color: COLORS.text, fontSize: 56 },
-  title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 22, marginTop: 8 },
+  title: { color: COLORS.purple, ...TYPE.title, marginTop: 8 },
   group: {
     color: COLORS.text,
     fontFamily: FONTS.syne,
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   count: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 14, marginTop: 6 },
-  tap: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 16 },
+  tap: { color: COLORS.textMuted, ...TYPE.caption, marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BattleSummary, Subscription } from '../../api';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { daysLeft, enrolmentHoursLeft, pendingMembers } from '../../services/battles';
 import { memberName, shownName } from '../../services/people';
 import { useLoopAnimation } from '../useLoopAnimation';
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   swords: { color: COLORS.text, fontSize: 22 },
   lines: { flex: 1 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
-  line: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
+  line: { color: COLORS.textSecondary, ...TYPE.small, marginTop: 2 },
   arrow: { color: COLORS.purple, fontSize: 18 },
 });

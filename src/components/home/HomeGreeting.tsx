@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WavingHand } from './WavingHand';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, SPACING, TYPE } from '../../config';
 import { showCarerGuide } from '../../services/home/dialogs';
+import { Button } from '../ui';
 
 export interface HomeGreetingProps {
   carerEmail: string;
@@ -28,9 +29,14 @@ export function HomeGreeting({
     <>
       <View style={styles.accountRow}>
         <Text style={styles.account} numberOfLines={1}>{`Carer: ${carerEmail}`}</Text>
-        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
-          <Text style={styles.logoutText}>⏏ Logout</Text>
-        </Pressable>
+        <Button
+          label="⏏ Logout"
+          look="outline"
+          color={COLORS.textSecondary}
+          onPress={onLogout}
+          style={styles.logout}
+          textStyle={TYPE.caption}
+        />
       </View>
 
       <View style={styles.greetingRow}>
@@ -47,28 +53,35 @@ export function HomeGreeting({
         </Pressable>
         <View style={styles.smallButtons}>
           {onCaredView ? (
-            <Pressable accessibilityRole="button" onPress={onCaredView} style={styles.smallButton}>
-              <Text style={styles.smallButtonText}>🔄 Cared view</Text>
-            </Pressable>
+            <Button
+              label="🔄 Cared view"
+              look="outline"
+              color={COLORS.textSecondary}
+              onPress={onCaredView}
+              style={styles.smallButton}
+              textStyle={TYPE.small}
+            />
           ) : null}
           {onNewBattle ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="⚔️ New Battle"
+              look="outline"
+              color={COLORS.purple}
               onPress={onNewBattle}
               style={[styles.smallButton, styles.battleButton]}
-            >
-              <Text style={[styles.smallButtonText, styles.battleButtonText]}>⚔️ New Battle</Text>
-            </Pressable>
+              textStyle={TYPE.small}
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="⚙️"
+            look="outline"
+            color={COLORS.textSecondary}
             accessibilityLabel="Settings & Help"
             hitSlop={{ top: 11, bottom: 11, left: 6, right: 6 }}
             onPress={onSettings}
             style={styles.smallButton}
-          >
-            <Text style={styles.smallButtonText}>⚙️</Text>
-          </Pressable>
+            textStyle={TYPE.small}
+          />
         </View>
       </View>
     </>
@@ -83,15 +96,13 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     gap: 8,
   },
-  account: { flex: 1, color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
+  account: { flex: 1, color: COLORS.textMuted, ...TYPE.caption },
   logout: {
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACING.xs,
     borderRadius: 14,
-    borderWidth: 1,
     borderColor: COLORS.border,
   },
-  logoutText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
   greetingRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,16 +111,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  greetingText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18 },
+  greetingText: { color: COLORS.gold, ...TYPE.heading },
   smallButtons: { alignItems: 'flex-end', gap: 3 },
   smallButton: {
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 12,
-    borderWidth: 1,
     borderColor: COLORS.border,
   },
-  smallButtonText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11 },
   battleButton: { borderColor: COLORS.purple },
-  battleButtonText: { color: COLORS.purple },
 });

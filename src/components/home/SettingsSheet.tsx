@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import type { SettingsAction } from '../../services/home/settingsRows';
 import { Sheet, controlA11y } from '../ui';
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.border,
     marginVertical: 10,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginBottom: 8 },
+  title: { color: COLORS.gold, ...TYPE.heading, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, gap: 12 },
   pressed: { opacity: 0.6 },
   icon: { color: COLORS.text, fontSize: 18, width: 26, textAlign: 'center' },

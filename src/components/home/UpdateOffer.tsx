@@ -1,8 +1,8 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, SPACING, TYPE } from '../../config';
 import type { PlatformName } from '../../platform/device';
-import { controlA11y, DimmedModal } from '../ui';
+import { Button, controlA11y, DimmedModal } from '../ui';
 import { useLoopAnimation } from '../useLoopAnimation';
 
 export interface UpdateOfferProps {
@@ -40,15 +40,22 @@ export function UpdateOffer({
           A newer version of QBL Trekkle is ready with improvements and bug fixes.
         </Text>
         {installUrl !== '' ? (
-          <Pressable accessibilityRole="button" style={styles.install} onPress={onInstall}>
-            <Text style={styles.installText}>
-              {platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}
-            </Text>
-          </Pressable>
+          <Button
+            label={platform === 'ios' ? '🍎 Update via TestFlight' : '⬇ Download & Install'}
+            pill
+            onPress={onInstall}
+            style={styles.install}
+            textStyle={TYPE.name}
+          />
         ) : null}
-        <Pressable accessibilityRole="button" style={styles.later} onPress={onRemindLater}>
-          <Text style={styles.laterText}>Remind me tomorrow</Text>
-        </Pressable>
+        <Button
+          label="Remind me tomorrow"
+          look="ghost"
+          color={COLORS.textMuted}
+          onPress={onRemindLater}
+          style={styles.later}
+          textStyle={TYPE.label}
+        />
       </View>
     </DimmedModal>
   );
@@ -97,22 +104,12 @@ const styles = StyleSheet.create({
   version: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, marginTop: 4 },
   body: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     textAlign: 'center',
     marginTop: 12,
   },
-  install: {
-    marginTop: 20,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: COLORS.gold,
-    borderRadius: 24,
-    paddingVertical: 12,
-  },
-  installText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
-  later: { marginTop: 12, paddingVertical: 8 },
-  laterText: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 13 },
+  install: { marginTop: 20, alignSelf: 'stretch' },
+  later: { marginTop: SPACING.md, paddingVertical: SPACING.sm },
   updateButton: {
     width: 30,
     height: 30,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { clockDuration, isLocalUri } from './format';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   },
   placeholderEmoji: { color: COLORS.text, fontSize: 48 },
   expiredTitle: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 16, marginTop: 8 },
-  expiredHint: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 2 },
+  expiredHint: { color: COLORS.textMuted, ...TYPE.caption, marginTop: 2 },
   cover: {
     position: 'absolute',
     top: 0,
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playGlyph: { color: COLORS.gold, fontSize: 26, marginLeft: 4 },
-  playHint: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 12, marginTop: 8 },
+  playHint: { color: COLORS.text, ...TYPE.caption, marginTop: 8 },
   offline: {
     position: 'absolute',
     right: 8,
@@ -314,8 +314,7 @@ const styles = StyleSheet.create({
   youtubeTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 15, marginTop: 6 },
   youtubeLink: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 11,
+    ...TYPE.small,
     marginTop: 4,
     maxWidth: '100%',
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
-import { controlA11y, Sheet, TextField } from '../ui';
+import { COLORS, FONTS, SPACING, TYPE } from '../../config';
+import { Button, controlA11y, Sheet, TextField } from '../ui';
 
 export const REPORT_REASONS = [
   'Inappropriate / offensive content',
@@ -70,22 +70,23 @@ export function ReportSheet({
         testID="report-details"
       />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Cancel"
+          look="outline"
+          color={COLORS.textSecondary}
           style={[styles.button, styles.cancel]}
+          textStyle={TYPE.buttonSmall}
           onPress={onCancel}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          {...controlA11y({ role: 'button', disabled })}
+        />
+        <Button
+          label={sending ? 'Submitting…' : 'Submit Report'}
+          look="danger"
           disabled={disabled}
           style={[styles.button, styles.submit, disabled ? styles.submitDisabled : null]}
+          textStyle={styles.submitText}
           onPress={onSubmit}
           testID="report-submit"
-        >
-          <Text style={styles.submitText}>{sending ? 'Submitting…' : 'Submit Report'}</Text>
-        </Pressable>
+        />
       </View>
     </Sheet>
   );
@@ -94,7 +95,7 @@ export function ReportSheet({
 const styles = StyleSheet.create({
   sheet: { borderWidth: 1, borderColor: COLORS.border, padding: 20, paddingBottom: 32 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 20, marginBottom: 4 },
-  subtitle: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 10 },
+  subtitle: { color: COLORS.textSecondary, ...TYPE.label, marginBottom: 10 },
   reason: {
     borderWidth: 1,
     borderColor: COLORS.border,
@@ -119,10 +120,9 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', marginTop: 14 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 10 },
-  cancel: { marginRight: 8, borderWidth: 1, borderColor: COLORS.border },
-  cancelText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
-  submit: { marginLeft: 8, backgroundColor: COLORS.error },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 10 },
+  cancel: { marginRight: SPACING.sm, borderColor: COLORS.border },
+  submit: { marginLeft: SPACING.sm },
   submitDisabled: { opacity: 0.4 },
-  submitText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, fontWeight: '700' },
+  submitText: { ...TYPE.buttonSmall, fontWeight: '700' },
 });

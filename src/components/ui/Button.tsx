@@ -23,6 +23,8 @@ export interface ButtonProps {
   busy?: boolean;
   /** Dimmed and ignoring taps. */
   disabled?: boolean;
+  /** The round-ended shape: a wider radius over a slimmer padding. */
+  pill?: boolean;
   /** The label's and the spinner's colour, where it differs from the look's. */
   color?: string;
   testID?: string;
@@ -51,6 +53,7 @@ export function Button({
   look = 'gold',
   busy = false,
   disabled = false,
+  pill = false,
   color,
   testID,
   spinnerTestID,
@@ -72,7 +75,13 @@ export function Button({
       disabled={off}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[styles.button, styles[look], disabled ? styles.dimmed : null, style]}
+      style={[
+        styles.button,
+        pill ? styles.pill : null,
+        styles[look],
+        disabled ? styles.dimmed : null,
+        style,
+      ]}
       testID={testID}
     >
       {busy ? (
@@ -86,6 +95,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, borderRadius: 14 },
+  pill: { paddingVertical: 12, borderRadius: 24 },
   gold: { backgroundColor: COLORS.gold },
   outline: { borderWidth: 1, borderColor: COLORS.gold },
   ghost: {},

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StepHint, StepInput } from '../../components/caredLogin/StepCard';
 import { BackHeader } from '../../components/ui';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { buildSub } from '../../services/supportLookup';
 import type { ScreenProps } from '../routes';
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 12, paddingVertical: 10 },
   backButton: { paddingHorizontal: 8, paddingVertical: 4 },
   backArrow: { color: COLORS.text, fontSize: 22 },
-  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18, marginLeft: 8 },
+  title: { color: COLORS.text, ...TYPE.heading, marginLeft: 8 },
   body: { padding: 20 },
-  label: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 8 },
+  label: { color: COLORS.textSecondary, ...TYPE.label, marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   viewButton: {
     flex: 1,
@@ -100,8 +100,7 @@ const styles = StyleSheet.create({
   viewTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 15, textAlign: 'center' },
   viewLine: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 11,
+    ...TYPE.small,
     marginTop: 4,
     textAlign: 'center',
   },

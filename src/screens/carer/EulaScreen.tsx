@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CheckBox, controlA11y } from '../../components/ui';
-import { COLORS, FONTS, SUPPORT_EMAIL } from '../../config';
+import { Button, CheckBox } from '../../components/ui';
+import { COLORS, FONTS, SPACING, SUPPORT_EMAIL, TYPE } from '../../config';
 import { browser } from '../../platform/browser';
 import { acceptEula } from '../../services/eula';
 import { useAction } from '../../services/request';
@@ -140,13 +140,7 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
 
       <View style={styles.footer}>
         {readOnly ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.goBack()}
-            style={styles.goldButton}
-          >
-            <Text style={styles.goldButtonText}>Close</Text>
-          </Pressable>
+          <Button label="Close" onPress={() => navigation.goBack()} style={styles.goldButton} />
         ) : (
           <>
             <CheckBox
@@ -162,16 +156,13 @@ export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
                 I am 18 or older and agree to the Terms of Use and Content Policy
               </Text>
             </CheckBox>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Continue"
               testID="eula-continue"
-              {...controlA11y({ disabled: !ticked })}
               disabled={!ticked}
               onPress={() => void onContinue()}
               style={[styles.goldButton, ticked ? null : styles.dimmed]}
-            >
-              <Text style={styles.goldButtonText}>Continue</Text>
-            </Pressable>
+            />
           </>
         )}
       </View>
@@ -188,8 +179,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22 },
-  subtitle: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 4 },
+  title: { color: COLORS.gold, ...TYPE.title },
+  subtitle: { color: COLORS.textMuted, ...TYPE.caption, marginTop: SPACING.xs },
   body: { flex: 1 },
   bodyContent: { padding: 20, paddingBottom: 32 },
   section: { marginBottom: 20 },
@@ -220,12 +211,6 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: COLORS.gold },
   tick: { color: COLORS.background, fontSize: 15, fontWeight: 'bold' },
   tickLabel: { flex: 1, color: COLORS.text, fontSize: 14, lineHeight: 20 },
-  goldButton: {
-    backgroundColor: COLORS.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  goldButtonText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
+  goldButton: { borderRadius: 12 },
   dimmed: { opacity: 0.4 },
 });

@@ -12,7 +12,7 @@ import { SettingsSheet } from '../../components/home/SettingsSheet';
 import { UpdateButton, UpdateOffer } from '../../components/home/UpdateOffer';
 import { JokeCard } from '../../components/JokeCard';
 import { QblHeader } from '../../components/QblHeader';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { device } from '../../platform/device';
 import { useAuth } from '../../services/auth';
 import { battleFirstOrder, isInRunningBattle, useBattlePoll } from '../../services/battles';
@@ -278,8 +278,7 @@ const styles = StyleSheet.create({
   spinner: { marginLeft: 10 },
   empty: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     textAlign: 'center',
     marginVertical: 16,
   },

@@ -5,8 +5,8 @@ import type { Joke } from '../../api';
 import { JokeCard, type ReviewAction } from '../../components/JokeCard';
 import { battleTabStyles, JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
-import { BackHeader } from '../../components/ui';
-import { COLORS, FONTS } from '../../config';
+import { BackHeader, Button } from '../../components/ui';
+import { COLORS, FONTS, SPACING, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { failureText } from '../../services/failureText';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokeHistory';
@@ -129,9 +129,13 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
           </View>
         </View>
         {caredFor ? null : (
-          <Pressable accessibilityRole="button" onPress={openCamera} style={styles.newButton}>
-            <Text style={styles.newText}>📷 New</Text>
-          </Pressable>
+          <Button
+            label="📷 New"
+            look="outline"
+            onPress={openCamera}
+            style={styles.newButton}
+            textStyle={styles.newText}
+          />
         )}
       </BackHeader>
 
@@ -162,13 +166,13 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
                 <Text style={styles.emptyEmoji}>😈</Text>
                 <Text style={styles.emptyText}>No jokes in the last 90 days.</Text>
                 {caredFor ? null : (
-                  <Pressable
-                    accessibilityRole="button"
+                  <Button
+                    label="📷 Create first joke"
+                    pill
                     onPress={openCamera}
                     style={styles.createButton}
-                  >
-                    <Text style={styles.createText}>📷 Create first joke</Text>
-                  </Pressable>
+                    textStyle={TYPE.name}
+                  />
                 )}
               </View>
             }
@@ -195,18 +199,12 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   back: { paddingHorizontal: 6, paddingVertical: 4 },
   headerTexts: { flex: 1 },
-  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
+  title: { color: COLORS.text, ...TYPE.heading },
   subRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   position: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 12 },
   next: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
-  newButton: {
-    borderWidth: 1,
-    borderColor: COLORS.gold,
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  newText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 13 },
+  newButton: { borderRadius: 18, paddingHorizontal: SPACING.md, paddingVertical: 6 },
+  newText: { fontSize: 13 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBox: {
     marginTop: 12,
@@ -224,12 +222,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 12 },
   emptyEmoji: { color: COLORS.text, fontSize: 56 },
   emptyText: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 14 },
-  createButton: {
-    marginTop: 8,
-    backgroundColor: COLORS.gold,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-  },
-  createText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
+  createButton: { marginTop: SPACING.sm, paddingHorizontal: 22 },
 });

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QblHeader } from '../../components/QblHeader';
 import { Button, TextField } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, TYPE } from '../../config';
 import { loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
 import { failureText } from '../../services/failureText';
 import { normalEmail } from '../../services/people';
@@ -141,8 +141,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={showPw ? 'Hide password' : 'Show password'}
-              onPress={() => setShowPw((v) => !v)}
               hitSlop={{ left: 13, right: 13 }}
+              onPress={() => setShowPw((v) => !v)}
               style={styles.eye}
             >
               <Text style={styles.eyeText}>{showPw ? '🙈' : '👁️'}</Text>
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  cardTitle: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 16 },
+  cardTitle: { color: COLORS.gold, ...TYPE.title, marginBottom: 16 },
   pwRow: { flexDirection: 'row', alignItems: 'center' },
   pwInput: { flex: 1, paddingRight: 48 },
   eye: {
@@ -208,20 +208,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   eyeText: { color: COLORS.text, fontSize: 18 },
-  error: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, marginBottom: 12 },
+  error: { color: COLORS.error, ...TYPE.label, marginBottom: 12 },
   goldButton: { borderRadius: 12, minHeight: 50 },
   linkBox: { marginTop: 16 },
   link: {
     color: COLORS.gold,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   hint: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     textAlign: 'center',
     marginHorizontal: 32,
     marginTop: 16,
