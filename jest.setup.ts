@@ -102,8 +102,9 @@ afterEach(async () => {
 
 // A test passes only when it printed nothing: a console.error, warn or log that the test did not
 // expect (and silence with a spy of its own) fails it, so React's act() warnings and stray
-// output cannot creep back in.
+// output cannot creep back in. The bench's measuring runs (QBL_JEST_BENCH) are not tests.
 const unexpectedOutput: string[] = [];
+const failOnOutput = process.env.QBL_JEST_BENCH !== '1';
 for (const level of ['error', 'warn', 'log'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
@@ -116,7 +117,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   const printed = unexpectedOutput.splice(0);
-  if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n')}`);
+  if (failOnOutput && printed.length > 0) {
+    throw new Error(`The test printed:\n${printed.join('\n')}`);
+  }
 });
 
 afterAll(async () => {

@@ -21,7 +21,7 @@ export function runJestBench(file, outVar, nodeArgs = []) {
         `**/scripts/bench/${file}`,
         '--silent',
       ],
-      { cwd: ROOT, env: { ...process.env, [outVar]: out }, encoding: 'utf8' },
+      { cwd: ROOT, env: { ...process.env, [outVar]: out, QBL_JEST_BENCH: '1' }, encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`${file} failed:\n${run.stderr}`);
     return JSON.parse(readFileSync(out, 'utf8'));
