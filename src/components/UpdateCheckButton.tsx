@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../config';
-import { useMounted } from '../services/useMounted';
+import { useAction } from '../services/request';
 import { runManualUpdateCheck } from '../services/versionCheck';
 
 export interface UpdateCheckButtonProps {
@@ -16,20 +15,9 @@ export interface UpdateCheckButtonProps {
 
 /** The header's round "Check for updates" button; a spinner while the check runs. */
 export function UpdateCheckButton({ icon, highlighted = false, onLater }: UpdateCheckButtonProps) {
-  const [checking, setChecking] = useState(false);
-  const mounted = useMounted();
+  const check = useAction(() => runManualUpdateCheck({ onLater }), { exclusive: true });
 
-  const onCheck = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      await runManualUpdateCheck({ onLater });
-    } finally {
-      if (mounted.current) setChecking(false);
-    }
-  };
-
-  if (checking) {
+  if (check.busy) {
     return (
       <ActivityIndicator
         testID="update-check-busy"
@@ -43,7 +31,7 @@ export function UpdateCheckButton({ icon, highlighted = false, onLater }: Update
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Check for updates"
-      onPress={() => void onCheck()}
+      onPress={() => void check.run()}
       style={[styles.round, highlighted ? styles.hot : null]}
     >
       <Text style={styles.icon}>{icon}</Text>

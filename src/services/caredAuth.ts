@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   apiCaredRequestCode,
@@ -10,8 +10,8 @@ import {
   type CaredSession,
   type WireObject,
 } from '../api';
+import { useRequestGate } from './request';
 import { clearCaredAuth, loadCaredAuth, saveCaredAuth, type CaredAuth } from './sessions';
-import { useMounted } from './useMounted';
 
 /**
  * Sends one request; an accepted reply that lacks what `decode` needs counts as a refusal
@@ -69,20 +69,20 @@ export interface CaredAuthState {
 export function useCaredAuth(): CaredAuthState {
   const [caredAuth, setCaredAuth] = useState<CaredAuth | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const mountedRef = useMounted();
-  // Bumped by a verified code and by logout: a stored session read before either is stale.
-  const epoch = useRef(0);
+  // A verified code and a logout each take a ticket: a stored session read before either is
+  // stale.
+  const gate = useRequestGate();
 
   useEffect(() => {
-    const started = epoch.current;
+    const read = gate.begin();
     void loadCaredAuth()
       .catch(() => undefined)
       .then((stored) => {
-        if (!mountedRef.current) return;
-        if (stored && epoch.current === started) setCaredAuth(stored);
+        if (!read.alive()) return;
+        if (stored && read.isLatest()) setCaredAuth(stored);
         setLoading(false);
       });
-  }, [mountedRef]);
+  }, [gate]);
 
   const requestCode = useCallback((email: string) => requestCaredCode(email), []);
 
@@ -91,21 +91,21 @@ export function useCaredAuth(): CaredAuthState {
       const result = await verifyCaredCode(caredForEmail, code);
       if (result.kind !== 'ok') return result;
       const auth = caredAuthOf(caredForEmail, result.value);
-      if (!mountedRef.current) return { kind: 'ok', value: auth };
-      epoch.current += 1;
+      if (!gate.alive()) return { kind: 'ok', value: auth };
+      gate.begin();
       // A failed write still lets the new session open the home; the next start then asks again.
       await saveCaredAuth(auth).catch(() => undefined);
-      if (mountedRef.current) setCaredAuth(auth);
+      if (gate.alive()) setCaredAuth(auth);
       return { kind: 'ok', value: auth };
     },
-    [mountedRef],
+    [gate],
   );
 
   const logout = useCallback(async () => {
-    epoch.current += 1;
-    if (mountedRef.current) setCaredAuth(undefined);
+    gate.begin();
+    if (gate.alive()) setCaredAuth(undefined);
     await clearCaredAuth().catch(() => undefined);
-  }, [mountedRef]);
+  }, [gate]);
 
   return { caredAuth, loading, requestCode, verifyCode, logout };
 }

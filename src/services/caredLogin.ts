@@ -14,8 +14,8 @@ import { loginRefusal, sendCarerLogin } from './auth';
 import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
 import { failureText } from './failureText';
 import { normalEmail, shownError } from './people';
+import { useAction, useRequestGate } from './request';
 import type { CaredAuth } from './sessions';
-import { useMounted } from './useMounted';
 
 type Failed = ApiFailure;
 
@@ -104,13 +104,15 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   const [lookupEmail, setLookupEmail] = useState('');
   const [supportPw, setSupportPw] = useState('');
   const [acceptedPw, setAcceptedPw] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [failures, setFailures] = useState(0);
-  const mountedRef = useMounted();
-  const inFlight = useRef(false);
-  // Bumped on every change of step or stage; a reply is shown only in the one it was sent from.
-  const stage = useRef(0);
+  // Every change of step or stage takes a ticket: a reply is shown only in the one it was sent
+  // from.
+  const stage = useRequestGate();
+  // One request at a time: a press while one runs sends nothing.
+  const { run: runOne, busy } = useAction((send: () => Promise<void>) => send(), {
+    exclusive: true,
+  });
   const opened = useRef<CaredAuth | undefined>(undefined);
 
   // A session in the hook (the stored one, or a verified code's) opens the home, once.
@@ -120,26 +122,22 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
     openHome(caredAuth);
   }, [caredAuth, loading, openHome]);
 
-  const moveTo = useCallback((next: CaredLoginStep) => {
-    stage.current += 1;
-    setStep(next);
-    setError('');
-  }, []);
+  const moveTo = useCallback(
+    (next: CaredLoginStep) => {
+      stage.begin();
+      setStep(next);
+      setError('');
+    },
+    [stage],
+  );
 
   /** Runs one request with the busy flag; `show` is called only while its stage is current. */
-  const run = async <T>(send: () => Promise<T>, show: (result: T) => void) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    const mine = stage.current;
-    try {
+  const run = <T>(send: () => Promise<T>, show: (result: T) => void) =>
+    runOne(async () => {
+      const mine = stage.begin();
       const result = await send();
-      if (mountedRef.current && stage.current === mine) show(result);
-    } finally {
-      inFlight.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  };
+      if (mine.isLatest()) show(result);
+    });
 
   const countFailure = () => setFailures((n) => n + 1);
 
@@ -151,7 +149,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   };
 
   const sendCode = () => {
-    if (inFlight.current) return;
+    if (busy) return;
     setError('');
     const target = normalEmail(email);
     if (target === '') return setError(CARED_LOGIN_LINES.emptyEmail);
@@ -171,7 +169,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   };
 
   const verify = () => {
-    if (inFlight.current) return;
+    if (busy) return;
     setError('');
     const typed = code.trim();
     if (typed.length !== CODE_LENGTH) return setError(CARED_LOGIN_LINES.codeLength);
@@ -194,7 +192,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   };
 
   const supportLogIn = () => {
-    if (inFlight.current) return;
+    if (busy) return;
     setError('');
     const pw = supportPw.trim();
     if (pw === '') return;
@@ -202,7 +200,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
       () => checkSupportLogin(pw),
       (r) => {
         if (r.kind === 'ok') {
-          stage.current += 1;
+          stage.begin();
           setAcceptedPw(pw);
         } else if (r.kind === 'refused') setError(loginRefusal(r.reply).line);
         else setError(failureText(r, { failed: CARED_LOGIN_LINES.adminNetwork, own: 'server' }));
@@ -211,7 +209,7 @@ export function useCaredLogin({ skipToAdminLookup, openHome }: CaredLoginOptions
   };
 
   const lookup = () => {
-    if (inFlight.current || acceptedPw === undefined) return;
+    if (busy || acceptedPw === undefined) return;
     setError('');
     const target = normalEmail(lookupEmail);
     if (target === '') return setError(CARED_LOGIN_LINES.emptyLookupEmail);

@@ -8,14 +8,6 @@ import { CaredHeader } from '../../components/cared/CaredHeader';
 import { CaredJokeRow } from '../../components/cared/CaredJokeRow';
 import { CaredListHead } from '../../components/cared/CaredListHead';
 import { CaredSettings } from '../../components/cared/CaredSettings';
-import {
-  confirmLeaveBattle,
-  confirmRemoveJoke,
-  showBattleAnswerFailed,
-  showHelp,
-  showPickReaction,
-  showRatingNotSaved,
-} from '../../components/cared/dialogs';
 import { FeaturedBattleCard } from '../../components/cared/FeaturedBattleCard';
 import { RankingsPage } from '../../components/cared/RankingsPage';
 import { RankingsSplash } from '../../components/cared/RankingsSplash';
@@ -24,33 +16,13 @@ import { UpdateBanner } from '../../components/cared/UpdateBanner';
 import { JokeListGap } from '../../components/jokeCard/listParts';
 import { RatingSheet } from '../../components/RatingSheet';
 import { COLORS } from '../../config';
-import { useBattleAnswers } from '../../services/caredHome/battleActions';
+import { showHelp } from '../../services/caredHome/dialogs';
 import { battleTokenOf } from '../../services/caredHome/featured';
-import {
-  battleChipLabel,
-  emptyListText,
-  hasLeft,
-  joinedBattle,
-  keptJokes,
-  NO_FILTER,
-  pendingCount,
-  pickMonth,
-  pickYear,
-  shownJokes,
-  showsBattleChip,
-  toggleBattleOnly,
-  yearChips,
-} from '../../services/caredHome/filters';
+import { joinedBattle } from '../../services/caredHome/filters';
 import { carerList, nextJokeLine, whoLine } from '../../services/caredHome/headerLines';
-import { useRankings, useRankingsSplash } from '../../services/caredHome/rankings';
-import { useCaredRating } from '../../services/caredHome/rating';
 import { ownSubscription, SIGN_UP_PAGE } from '../../services/caredHome/settings';
-import { useCaredHomeData } from '../../services/caredHome/useCaredHomeData';
-import { useReloadCountdown } from '../../services/caredHome/useReloadCountdown';
+import { useCaredHome } from '../../services/caredHome/useCaredHome';
 import { openUrl } from '../../services/openUrl';
-import { clearCaredAuth } from '../../services/sessions';
-import { useMounted } from '../../services/useMounted';
-import { useVersionCheck } from '../../services/versionCheck';
 import type { ScreenProps } from '../routes';
 
 /** The cared-for person's home: his jokes, filtered by year, month or battle, and his battles. */
@@ -61,37 +33,16 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
   const carers = useMemo(() => carerList(route.params.carers), [route.params.carers]);
   const creds = useMemo(() => ({ caredForEmail, token }), [caredForEmail, token]);
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
 
   // Logout, an opt-out and an expired session leave for the mode choice alone.
   const leave = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'ModeSelect' }] }),
     [navigation],
   );
-  const data = useCaredHomeData(creds, leave);
-  const { battles, featured, removeJoke } = data;
-  const ticker = useReloadCountdown(data.load);
-  const rating = useCaredRating(creds, data.showFeedback, mounted);
-  const answers = useBattleAnswers(creds, data.markBattle, mounted);
-  const rankings = useRankings(creds, battles, featured, mounted);
-  const splash = useRankingsSplash(featured);
-  const [filter, setFilter] = useState(NO_FILTER);
+  const home = useCaredHome(creds, leave);
+  const { data, ticker, rating, answers, rankings, splash, shown, filter } = home;
+  const { battles, featured } = data;
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
-  // An update without an address to install from is not offered.
-  useVersionCheck((url) => setUpdateUrl(url !== '' ? url : undefined));
-
-  const currentYear = new Date().getFullYear();
-  const kept = useMemo(() => keptJokes(data.jokes, data.removed), [data.jokes, data.removed]);
-  const years = useMemo(() => yearChips(kept, currentYear), [kept, currentYear]);
-  const shown = useMemo(() => shownJokes(kept, filter), [kept, filter]);
-  const battleLabel = useMemo(
-    () =>
-      showsBattleChip(battles, kept)
-        ? battleChipLabel(pendingCount(battles, caredForEmail))
-        : undefined,
-    [battles, kept, caredForEmail],
-  );
 
   const openBattle = useCallback(
     (battleId: string) => {
@@ -108,53 +59,11 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
     [navigation, battles, carerEmail, caredForEmail, token],
   );
 
-  const { answer } = answers;
-  const join = useCallback(
-    (b: InvitedBattle) =>
-      void answer(b.battle_id, 'join').then((r) => {
-        if (r && r.kind !== 'ok') showBattleAnswerFailed(r, 'Could not join battle.');
-      }),
-    [answer],
-  );
-  const leaveBattle = useCallback(
-    (battleId: string) =>
-      confirmLeaveBattle(
-        () =>
-          void answer(battleId, 'leave').then((r) => {
-            if (r && r.kind !== 'ok') showBattleAnswerFailed(r, 'Could not opt out.');
-          }),
-      ),
-    [answer],
-  );
-
   // The list head's callbacks keep their identity across renders, so the head (and each
   // battle banner in it) draws again only when what it shows changes.
+  const { leaveBattle, onRankings, onRemove } = home;
   const onViewBattle = useCallback((b: InvitedBattle) => openBattle(b.battle_id), [openBattle]);
   const onSkipBattle = useCallback((b: InvitedBattle) => leaveBattle(b.battle_id), [leaveBattle]);
-  const onAll = useCallback(() => setFilter(NO_FILTER), []);
-  const onBattleChip = useCallback(() => setFilter(toggleBattleOnly), []);
-  const onYear = useCallback((y: number) => setFilter((f) => pickYear(f, y)), []);
-  const onMonth = useCallback(
-    (m: number) => setFilter((f) => pickMonth(f, m, currentYear)),
-    [currentYear],
-  );
-
-  const onLogout = async () => {
-    await clearCaredAuth().catch(() => undefined);
-    if (mounted.current) leave();
-  };
-
-  const onRemove = useCallback(
-    (joke: Joke) => confirmRemoveJoke(() => removeJoke(joke.joke_id)),
-    [removeJoke],
-  );
-  const { openFor: openRankings } = rankings;
-  const onRankings = useCallback(
-    (joke: Joke) => {
-      if (joke.battle_id) openRankings(joke.battle_id);
-    },
-    [openRankings],
-  );
   const { open: openRating } = rating;
   const renderItem = useCallback(
     ({ item }: { item: Joke }) => (
@@ -168,18 +77,8 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
     ),
     [battles, caredForEmail, onRankings, onRemove, openRating],
   );
-
-  const onSave = async () => {
-    const outcome = await rating.save();
-    if (!outcome || outcome.kind === 'ok') return;
-    if (outcome.kind === 'noThumb') showPickReaction();
-    else showRatingNotSaved(outcome);
-  };
-
-  // The rating sheet's battle row: a joke of a battle he has joined and not left.
-  const ratedBattle = joinedBattle(battles, rating.rated?.battle_id, caredForEmail);
-  const rowBattle = ratedBattle && !hasLeft(ratedBattle, caredForEmail) ? ratedBattle : undefined;
-  const empty = emptyListText(filter, data.jokes.length, data.jokesLoaded);
+  const rowBattle = home.ratedRowBattle;
+  const { updateUrl } = home;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -197,7 +96,7 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         onRefresh={ticker.reloadNow}
         onHelp={showHelp}
         onSettings={() => setSettingsOpen(true)}
-        onLogout={() => void onLogout()}
+        onLogout={() => void home.logout()}
       />
       {updateUrl ? <UpdateBanner onPress={() => openPage(updateUrl)} /> : null}
 
@@ -229,19 +128,19 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
               busyBattle={answers.busyBattle}
               onSignUp={openSignUp}
               onViewBattle={onViewBattle}
-              onJoin={join}
+              onJoin={home.join}
               onSkip={onSkipBattle}
               filter={filter}
-              years={years}
-              battleLabel={battleLabel}
-              onAll={onAll}
-              onBattle={onBattleChip}
-              onYear={onYear}
-              onMonth={onMonth}
+              years={home.years}
+              battleLabel={home.battleLabel}
+              onAll={home.onAll}
+              onBattle={home.onBattleChip}
+              onYear={home.onYear}
+              onMonth={home.onMonth}
             />
           }
           ListEmptyComponent={
-            <CaredEmptyList {...empty} onShowAll={onAll} onRetry={ticker.reloadNow} />
+            <CaredEmptyList {...home.empty} onShowAll={home.onAll} onRetry={ticker.reloadNow} />
           }
           ListFooterComponent={
             battles.length > 0 ? (
@@ -263,14 +162,14 @@ export function CaredHomeScreen({ route, navigation }: ScreenProps<'CaredHome'>)
         onThumb={rating.setThumb}
         onComment={rating.setComment}
         onCancel={rating.close}
-        onSave={() => void onSave()}
+        onSave={() => void home.saveRating()}
       >
         {rowBattle ? (
           <RatingBattleRow
             busy={answers.busyBattle === rowBattle.battle_id}
             onRankings={() => {
               rating.close();
-              openRankings(rowBattle.battle_id);
+              rankings.openFor(rowBattle.battle_id);
             }}
             onOptOut={() => {
               rating.close();

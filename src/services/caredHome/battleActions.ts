@@ -8,6 +8,7 @@ import {
   noValue,
   type ApiResult,
 } from '../../api';
+import { useRequestGate } from '../request';
 
 /** He joins a battle he is invited to. */
 export function joinBattle(creds: CaredCredentials, battleId: string): Promise<ApiResult<null>> {
@@ -32,8 +33,8 @@ export interface BattleAnswers {
 export function useBattleAnswers(
   creds: CaredCredentials,
   markBattle: (battleId: string, answer: 'joined' | 'left') => void,
-  mounted: { readonly current: boolean },
 ): BattleAnswers {
+  const gate = useRequestGate();
   const [busyBattle, setBusyBattle] = useState<string | undefined>(undefined);
   const { caredForEmail, token } = creds;
 
@@ -42,12 +43,12 @@ export function useBattleAnswers(
       setBusyBattle(battleId);
       const send = kind === 'join' ? joinBattle : leaveBattle;
       const result = await send({ caredForEmail, token }, battleId);
-      if (!mounted.current) return undefined;
+      if (!gate.alive()) return undefined;
       if (result.kind === 'ok') markBattle(battleId, kind === 'join' ? 'joined' : 'left');
       setBusyBattle(undefined);
       return result;
     },
-    [caredForEmail, token, markBattle, mounted],
+    [caredForEmail, token, markBattle, gate],
   );
 
   return { busyBattle, answer };

@@ -4,6 +4,7 @@ import { battleTokenOf, caredBattleParams, type ShownBattle } from './featured';
 import type { CaredCredentials } from './load';
 import type { BattleDetail, InvitedBattle } from '../../api';
 import { fetchBattle } from '../battles/detail';
+import { useRequestGate } from '../request';
 
 export interface Rankings {
   open: boolean;
@@ -24,13 +25,12 @@ export function useRankings(
   creds: CaredCredentials,
   battles: readonly InvitedBattle[],
   featured: ShownBattle | undefined,
-  mounted: { readonly current: boolean },
 ): Rankings {
   const [open, setOpen] = useState(false);
   const [shown, setShownState] = useState<ShownBattle | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const shownNow = useRef<ShownBattle | undefined>(undefined);
-  const latest = useRef(0);
+  const gate = useRequestGate();
   const { caredForEmail, token } = creds;
 
   const setShown = (b: ShownBattle | undefined) => {
@@ -40,7 +40,8 @@ export function useRankings(
 
   const openFor = (battleId: string) => {
     setOpen(true);
-    const seq = ++latest.current;
+    // Each opening takes a ticket: only the newest one's answer is shown.
+    const ticket = gate.begin();
     if (featured?.battleId === battleId) {
       setShown(featured);
       setLoading(false);
@@ -54,7 +55,7 @@ export function useRankings(
       battleTokenOf(battles, battleId),
     );
     void fetchBattle(params).then((result) => {
-      if (!mounted.current || seq !== latest.current) return;
+      if (!ticket.isLatest()) return;
       if (result.kind === 'ok') setShown({ battleId, detail: result.value.battle });
       setLoading(false);
     });

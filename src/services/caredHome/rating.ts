@@ -27,14 +27,10 @@ export type { SaveOutcome } from '../rating/useRatingSheet';
 
 export type CaredRating = RatingSheet;
 
-/**
- * The rating sheet's state and its one request. The sheet itself answers nothing after the
- * screen closed; `_mounted` is no longer read.
- */
+/** The rating sheet's state and its one request; nothing is answered after the screen closed. */
 export function useCaredRating(
   creds: CaredCredentials,
   onSaved: (jokeId: string, feedback: JokeFeedback) => void,
-  _mounted?: { readonly current: boolean },
 ): CaredRating {
   return useRatingSheet({
     send: (joke: Joke, liked: Thumb, comment: string) =>

@@ -4,7 +4,7 @@ import { chooseFeatured, type ShownBattle } from './featured';
 import { fetchCaredHome, type CaredCredentials } from './load';
 import { addRemovedJokes, loadRemovedJokes } from './removedJokes';
 import type { InvitedBattle, Joke, JokeFeedback } from '../../api';
-import { useMounted } from '../useMounted';
+import { useAction, useRequestGate } from '../request';
 
 export interface CaredHomeData {
   /** The jokes of the last accepted reply, in the server's order. */
@@ -48,7 +48,6 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const [jokesLoaded, setJokesLoaded] = useState(false);
   const [battles, setBattles] = useState<InvitedBattle[]>([]);
   const [featured, setFeatured] = useState<ShownBattle | undefined>(undefined);
-  const [searches, setSearches] = useState(0);
   const [removed, setRemovedState] = useState<ReadonlySet<string>>(() => new Set());
   const removedNow = useRef<ReadonlySet<string>>(removed);
   const setRemoved = (next: ReadonlySet<string>) => {
@@ -58,66 +57,63 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
   const [loading, setLoading] = useState(true);
   const [removedRead, setRemovedRead] = useState(false);
 
-  // Named as a ref so the compiler takes the `.current` reads below for a ref's.
-  const mountedRef = useMounted();
-  const started = useRef(0);
-  const shownJokes = useRef(0);
-  const shownBattles = useRef(0);
-  const shownFeatured = useRef(0);
-  const searching = useRef(0);
+  // Every load takes a ticket of the jokes' gate and one of the battles': each list is shown
+  // from any reply newer than the one it shows, whatever the other list's reply was.
+  const jokesGate = useRequestGate();
+  const battlesGate = useRequestGate();
+  // A ticket for each battle list shown: the featured battle of a newer list wins.
+  const featuredGate = useRequestGate();
+  // A ticket for each search: a newer list's search takes over, so no two run side by side.
+  const searchGate = useRequestGate();
+  const search = useAction((list: InvitedBattle[], wanted: () => boolean) =>
+    chooseFeatured({ caredForEmail, token }, list, wanted),
+  );
+  const { run: runSearch } = search;
   const onExpiredRef = useRef(onExpired);
   useEffect(() => {
     onExpiredRef.current = onExpired;
   }, [onExpired]);
 
-  /** Chooses the featured battle among a newly shown list; a newer load's choice wins. */
+  /** Chooses the featured battle among a newly shown list; a newer list's choice wins. */
   const searchFeatured = useCallback(
-    async (seq: number, list: InvitedBattle[]) => {
+    async (list: InvitedBattle[]) => {
+      const shown = featuredGate.begin();
       if (list.length === 0) {
-        shownFeatured.current = seq;
+        shown.claim();
         setFeatured(undefined);
         return;
       }
-      setSearches((n) => n + 1);
-      // A newer list replaces this one: its search takes over, so no two run side by side.
-      searching.current = seq;
-      const wanted = () => mountedRef.current && searching.current === seq;
-      const chosen = await chooseFeatured({ caredForEmail, token }, list, wanted);
-      if (!mountedRef.current) return;
-      setSearches((n) => n - 1);
-      if (chosen && seq >= shownFeatured.current) {
-        shownFeatured.current = seq;
-        setFeatured(chosen);
-      }
+      const mine = searchGate.begin();
+      const chosen = await runSearch(list, () => mine.isLatest());
+      if (chosen && shown.claim()) setFeatured(chosen);
     },
-    [caredForEmail, token, mountedRef],
+    [featuredGate, searchGate, runSearch],
   );
 
   /** One load; `onListed` runs once its jokes and battles are shown, before the search. */
   const runLoad = useCallback(
     async (onListed?: () => void) => {
-      const seq = ++started.current;
+      const jokesTicket = jokesGate.begin();
+      const battlesTicket = battlesGate.begin();
       const reply = await fetchCaredHome({ caredForEmail, token });
-      if (!mountedRef.current) return;
+      if (!jokesGate.alive()) return;
       if (reply.kind === 'expired') {
         onExpiredRef.current();
         return;
       }
       if (reply.kind !== 'answered') return;
-      if (reply.jokes && seq > shownJokes.current) {
-        shownJokes.current = seq;
+      if (reply.jokes && jokesTicket.claim()) {
         setJokes(reply.jokes.jokes);
         setNextJokeAt(reply.jokes.next_joke_at ?? '');
         setJokesLoaded(true);
       }
-      if (reply.battles && seq > shownBattles.current) {
-        shownBattles.current = seq;
+      if (reply.battles && battlesTicket.claim()) {
         setBattles(reply.battles);
         onListed?.();
-        await searchFeatured(seq, reply.battles);
+        await searchFeatured(reply.battles);
       }
     },
-    [caredForEmail, token, mountedRef, searchFeatured],
+    [caredForEmail, token, jokesGate, battlesGate, searchFeatured],
   );
   const load = useCallback(() => runLoad(), [runLoad]);
 
@@ -125,7 +121,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     void loadRemovedJokes(caredForEmail)
       .catch(() => new Set<string>())
       .then((stored) => {
-        if (!mountedRef.current) return;
+        if (!jokesGate.alive()) return;
         // A removal made while the list was being read is kept.
         const now = removedNow.current;
         setRemoved(now.size === 0 ? stored : new Set([...stored, ...now]));
@@ -134,8 +130,10 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     // The list shows as soon as the first load's lists are in: however many battles have to
     // be asked for the featured one, the card at the foot shows that search going on.
     const listed = () => {
-      if (mountedRef.current) setLoading(false);
+      if (jokesGate.alive()) setLoading(false);
     };
+    // The load changes state only once its reply is in, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void runLoad(listed).finally(listed);
     // Once per opening: the session does not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,7 +176,7 @@ export function useCaredHomeData(creds: CaredCredentials, onExpired: () => void)
     nextJokeAt,
     battles,
     featured,
-    featuredSearching: searches > 0,
+    featuredSearching: search.busy,
     removed,
     firstLoad: loading || !removedRead,
     load,

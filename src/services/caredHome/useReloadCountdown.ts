@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useMounted } from '../useMounted';
+import { useAction, useInterval, useRequestGate } from '../request';
 
 /** Seconds between the automatic reloads of the cared-for home. */
 export const RELOAD_EVERY_S = 60;
@@ -62,53 +62,50 @@ export function useReloadCountdown(load: () => Promise<void>): ReloadCountdown {
   const [countdown] = useState(() => countdownStore(RELOAD_EVERY_S));
   const [refreshing, setRefreshing] = useState(false);
   const left = useRef(RELOAD_EVERY_S);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const gate = useRequestGate();
   const loadRef = useRef(load);
 
   useEffect(() => {
     loadRef.current = load;
   }, [load]);
 
-  const reload = useCallback(
-    (then?: () => void) => {
-      running.current = true;
+  /** The ticker's and the button's reload: one at a time; `then` runs after it, while open. */
+  const { run: reload } = useAction(
+    async (then?: () => void) => {
       left.current = RELOAD_EVERY_S;
       countdown.set(RELOAD_EVERY_S);
       setRefreshing(true);
-      void loadRef.current().finally(() => {
-        running.current = false;
-        if (!mounted.current) return;
+      await loadRef.current().finally(() => {
+        if (!gate.alive()) return;
         setRefreshing(false);
         then?.();
       });
     },
-    [mounted, countdown],
+    { exclusive: true },
   );
 
-  useEffect(() => {
-    const ticker = setInterval(() => {
-      left.current -= 1;
-      if (left.current <= 0 && !running.current) reload();
-      else countdown.set(left.current);
-    }, TICK_MS);
-    return () => clearInterval(ticker);
-  }, [reload, countdown]);
+  useInterval(() => {
+    left.current -= 1;
+    // While a reload still runs no other starts, and the countdown rests at 0.
+    if (left.current <= 0) void reload();
+    countdown.set(left.current);
+  }, TICK_MS);
 
-  const reloadNow = useCallback(() => {
-    if (running.current) return;
-    reload(() => {
-      left.current = RELOAD_EVERY_S;
-      countdown.set(RELOAD_EVERY_S);
-    });
-  }, [reload, countdown]);
+  const reloadNow = useCallback(
+    () =>
+      void reload(() => {
+        left.current = RELOAD_EVERY_S;
+        countdown.set(RELOAD_EVERY_S);
+      }),
+    [reload, countdown],
+  );
 
   const pullToRefresh = useCallback(() => {
     setRefreshing(true);
     void loadRef.current().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (gate.alive()) setRefreshing(false);
     });
-  }, [mounted]);
+  }, [gate]);
 
   return { countdown, refreshing, reloadNow, pullToRefresh };
 }

@@ -1,11 +1,11 @@
 /**
  * The alerts of the cared-for home. Each takes what it shows and what its buttons do; the
- * screen owns the state and the requests.
+ * home's hooks own the state and the requests.
  */
 import type { NotOk } from '../../api';
 import { SUPPORT_EMAIL } from '../../config';
 import { showAlert } from '../../platform/alerts';
-import { shownError } from '../../services/people';
+import { shownError } from '../people';
 
 export const HELP_TITLE = '❤️ Your Joke Feed — How It Works';
 
