@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../config';
 import { useAction } from '../services/request';
-import { runManualUpdateCheck } from '../services/versionCheck';
+import { runManualUpdateCheck } from '../services/version/versionCheck';
 
 export interface UpdateCheckButtonProps {
   /** "⬆", or "↻" where no update is known. */

@@ -9,7 +9,7 @@ import {
   noValue,
   type ApiResult,
 } from '../api';
-import { caredAuthOf } from './caredAuth';
+import { caredAuthOf } from './auth/caredAuth';
 import type { CaredAuth } from './sessions';
 
 /**

@@ -8,7 +8,7 @@ import {
   type DirectJokeSent,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
-import { ABORTED, uploadPicture, type Aborted } from './uploads';
+import { ABORTED, uploadPicture, type Aborted } from './uploads/uploads';
 import { acceptedYoutubeLink } from './youtube';
 import { device } from '../platform/device';
 

@@ -1,4 +1,4 @@
-import { useHasNew, type NewFlags } from '../../services/homeData';
+import { useHasNew, type NewFlags } from '../../services/home/homeData';
 import { SubscriptionCard, type SubscriptionCardProps } from '../SubscriptionCard';
 
 export interface PersonCardProps extends Omit<SubscriptionCardProps, 'hasNew'> {

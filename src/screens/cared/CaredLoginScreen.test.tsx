@@ -9,7 +9,7 @@ import { settle } from '../../../test/home';
 import { expectNoGarbage, HUGE_NAME, NOT_AN_OBJECT, timedOut } from '../../../test/hostile';
 import { probeParams, renderRoute } from '../../../test/navigation';
 import { secureStore } from '../../platform/secureStore';
-import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
+import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth/auth';
 import {
   CARED_AUTH_KEY,
   CARED_TOKEN_SECRET,

@@ -20,7 +20,7 @@ import {
 } from '../../components/caredLogin/StepCard';
 import { QblHeader } from '../../components/QblHeader';
 import { COLORS, FONTS } from '../../config';
-import { CODE_LENGTH, useCaredLogin } from '../../services/caredLogin';
+import { CODE_LENGTH, useCaredLogin } from '../../services/auth/caredLogin';
 import type { ScreenProps } from '../routes';
 
 const ADMIN_TITLE = 'Admin: View as Cared-For 🔍';

@@ -10,7 +10,7 @@ import { probeParams, renderRoute } from '../../../test/navigation';
 import { realPause, useIoFriendlyFakeTimers } from '../../../test/timers';
 import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { secureStore } from '../../platform/secureStore';
-import { PRIOR_CARER_EMAIL_KEY, sendCarerLogin } from '../../services/auth';
+import { PRIOR_CARER_EMAIL_KEY, sendCarerLogin } from '../../services/auth/auth';
 import {
   CARER_AUTH_KEY,
   loadCaredAuth,
@@ -20,7 +20,7 @@ import {
   withoutSignedAddresses,
   type CarerAuth,
 } from '../../services/sessions';
-import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
+import { UPDATE_DISMISSED_KEY } from '../../services/version/versionCheck';
 
 const fake = useFakeService();
 quietAnimatedFrames();

@@ -15,7 +15,7 @@ import { QblHeader } from '../../components/QblHeader';
 import { Button, TextField } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { COLORS, TYPE } from '../../config';
-import { loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth';
+import { loginRefusal, useAuth, type CarerLoginResult } from '../../services/auth/auth';
 import { failureText } from '../../services/failureText';
 import { normalEmail } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';

@@ -15,7 +15,7 @@ import { setOwnDialogsEverywhere } from '../../platform/alerts';
 import { browser } from '../../platform/browser';
 import { device } from '../../platform/device';
 import { keyValue } from '../../platform/keyValue';
-import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth';
+import { PRIOR_CARER_EMAIL_KEY } from '../../services/auth/auth';
 import {
   CARED_AUTH_KEY,
   CARER_AUTH_KEY,
@@ -24,7 +24,7 @@ import {
   saveCarerAuth,
   type CarerAuth,
 } from '../../services/sessions';
-import { UPDATE_DISMISSED_KEY } from '../../services/versionCheck';
+import { UPDATE_DISMISSED_KEY } from '../../services/version/versionCheck';
 
 const fake = useFakeService();
 quietAnimatedFrames();

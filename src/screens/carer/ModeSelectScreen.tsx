@@ -27,7 +27,7 @@ import { device } from '../../platform/device';
 import { isSupportAccount } from '../../services/carerAccount';
 import { openUrl } from '../../services/openUrl';
 import { useSessionCheck } from '../../services/start/useSessionCheck';
-import { useVersionCheck } from '../../services/versionCheck';
+import { useVersionCheck } from '../../services/version/versionCheck';
 import type { ScreenProps } from '../routes';
 
 export const FAST_PULSE_MS = 250;

@@ -20,7 +20,7 @@ import { toAnnotations } from '../../services/creation/faceCircles';
 import { requestPhotoJoke, type JokeType } from '../../services/creation/generation';
 import { shownError } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
-import { useUploadSignal } from '../../services/useUploadSignal';
+import { useUploadSignal } from '../../services/uploads/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
 /** After a circle is added, the page scrolls down to the names. */

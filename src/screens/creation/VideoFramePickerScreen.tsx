@@ -35,7 +35,7 @@ import { usePickerDraft } from '../../services/creation/usePickerDraft';
 import { useVoicePanel } from '../../services/creation/useVoicePanel';
 import { shownError, shownName } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
-import { useUploadSignal } from '../../services/useUploadSignal';
+import { useUploadSignal } from '../../services/uploads/useUploadSignal';
 import type { ScreenProps } from '../routes';
 
 const GUIDE_STEPS = [

@@ -28,8 +28,8 @@ import { checkDirectJoke, type DirectJokeProblem, type DirectMode } from '../dir
 import { fitToField } from '../jokeText';
 import { pickFromGallery, type GalleryPick } from '../pickedMedia';
 import { useAction, useRequestGate, type RequestGate } from '../request';
-import { ABORTED, uploadPicture, type PictureUpload } from '../uploads';
-import { useUploadSignal } from '../useUploadSignal';
+import { ABORTED, uploadPicture, type PictureUpload } from '../uploads/uploads';
+import { useUploadSignal } from '../uploads/useUploadSignal';
 import { acceptedYoutubeLink } from '../youtube';
 
 /** The longest caption the send-now form takes. */

@@ -31,7 +31,7 @@ import { useReloadCountdown } from './useReloadCountdown';
 import type { InvitedBattle, Joke } from '../../api';
 import { useRequestGate } from '../request';
 import { clearCaredAuth } from '../sessions';
-import { useVersionCheck } from '../versionCheck';
+import { useVersionCheck } from '../version/versionCheck';
 
 /**
  * Everything the cared-for home shows and does, for the screen to draw: its records and their

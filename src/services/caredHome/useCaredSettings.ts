@@ -24,7 +24,7 @@ import { clearAllCache, clearCacheChecked, formatBytes, getCacheSize } from '../
 import { openCredentialPage, openUrl } from '../openUrl';
 import { useRequestGate } from '../request';
 import { clearCaredAuth, type CarerEntry } from '../sessions';
-import { runManualUpdateCheck } from '../versionCheck';
+import { runManualUpdateCheck } from '../version/versionCheck';
 
 const CARED_UPDATE_OFFER = {
   title: (remote: { name: string }) => `Update available — v${remote.name}`,

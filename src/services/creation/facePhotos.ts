@@ -13,7 +13,7 @@ import {
 import { failureText } from '../failureText';
 import { emailLocalPart } from '../people';
 import { imageContentType, safeUploadName, type PickedAsset } from '../pickedMedia';
-import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads/uploads';
 
 export type { FaceImage };
 

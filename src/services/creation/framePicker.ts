@@ -6,10 +6,10 @@ import {
   type JokeRequestOutcome,
   type JokeType,
 } from './generation';
+import type { GrabbedFrame } from './videoPickerDraft';
 import type { Subscription } from '../../api';
 import { MAX_FRAMES } from '../../config';
-import type { Aborted } from '../uploads';
-import type { GrabbedFrame } from './videoPickerDraft';
+import type { Aborted } from '../uploads/uploads';
 
 /**
  * The video frame picker's arithmetic and texts: the 60-second window, the timeline, grabs and

@@ -11,7 +11,7 @@ import { SENT_APP_VERSION } from '../../config';
 import { device } from '../../platform/device';
 import { failureText } from '../failureText';
 import { shownError } from '../people';
-import { ABORTED, uploadFile, type Aborted } from '../uploads';
+import { ABORTED, uploadFile, type Aborted } from '../uploads/uploads';
 
 /**
  * A joke request from still images: the stills uploaded one after another, then one

@@ -14,7 +14,7 @@ import {
 import { shownError } from '../people';
 import { pickFromGallery } from '../pickedMedia';
 import { useAction, useRequestGate } from '../request';
-import { useUploadSignal } from '../useUploadSignal';
+import { useUploadSignal } from '../uploads/useUploadSignal';
 import { isVideoLink } from '../youtube';
 
 export const CAPTION_MAX_CHARS = 500;

@@ -18,7 +18,7 @@ import { showAlert, showPrompt } from '../../platform/alerts';
 import { shownError, shownName } from '../people';
 import { pickFromGallery } from '../pickedMedia';
 import { useAction, useRequestGate } from '../request';
-import { useUploadSignal } from '../useUploadSignal';
+import { useUploadSignal } from '../uploads/useUploadSignal';
 
 export const FACE_PHOTO_QUALITY = 0.7;
 

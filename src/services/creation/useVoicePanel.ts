@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FaceCircle } from './faceCircles';
+import type { VoiceProfileEntry } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import { failureText } from '../failureText';
 import { shownError, shownName } from '../people';
 import { useRequestGate } from '../request';
-import { useUploadSignal } from '../useUploadSignal';
 import type { GrabbedFrame } from './videoPickerDraft';
 import {
   deleteVoiceProfile,
@@ -23,7 +23,7 @@ import {
   selectionAround,
   type Selection,
 } from './voiceSamples';
-import type { VoiceProfileEntry } from '../../api';
+import { useUploadSignal } from '../uploads/useUploadSignal';
 
 export interface VoicePanelInputs {
   owner: VoiceOwner;

@@ -12,7 +12,7 @@ import {
 import { AUDIO_BUILDER_BASE } from '../../config';
 import { failureText } from '../failureText';
 import { openCredentialPage } from '../openUrl';
-import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads';
+import { ABORTED, putFile, requestUploadAddress, type Aborted } from '../uploads/uploads';
 
 /** Whose voices: the carer's login and the person they belong to. */
 export interface VoiceOwner {

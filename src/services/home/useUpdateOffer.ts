@@ -10,7 +10,7 @@ import {
   UPDATE_FAILED_MESSAGE,
   UPDATE_FAILED_TITLE,
   useVersionCheck,
-} from '../versionCheck';
+} from '../version/versionCheck';
 
 export interface UpdateOffer {
   /** The newer version found, by the background or the manual check. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { loadPriorCarerEmail, recheckCarerAuth } from '../auth';
+import { loadPriorCarerEmail, recheckCarerAuth } from '../auth/auth';
 import { useRequestGate } from '../request';
 import { loadCaredAuth, loadCarerAuth, type CaredAuth, type CarerAuth } from '../sessions';
 

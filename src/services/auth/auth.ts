@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useRequestGate } from './request';
+import { apiMobileLogin } from '../../api/commands';
+import {
+  decodeCarerLogin,
+  decodeLoginRefusal,
+  type CarerLogin,
+  type LoginRefusal,
+} from '../../api/decoders/carerLogin';
+import { callApi, type ApiResult } from '../../api/result';
+import { keyValue } from '../../platform/keyValue';
+import { useRequestGate } from '../request/index';
 import {
   clearCaredAuth,
   clearCarerAuth,
   loadCarerAuth,
   saveCarerAuth,
   type CarerAuth,
-} from './sessions';
-import { apiMobileLogin } from '../api/commands';
-import {
-  decodeCarerLogin,
-  decodeLoginRefusal,
-  type CarerLogin,
-  type LoginRefusal,
-} from '../api/decoders/carerLogin';
-import { callApi, type ApiResult } from '../api/result';
-import { keyValue } from '../platform/keyValue';
+} from '../sessions';
 
 /** The e-mail of the last successful carer login, as plain text. Logout leaves it. */
 export const PRIOR_CARER_EMAIL_KEY = 'qbl_prior_carer_email';

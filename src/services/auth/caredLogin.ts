@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { loginRefusal, sendCarerLogin } from './auth';
+import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
 import {
   apiCaredRequestCode,
   decodeLoginCode,
@@ -8,14 +10,12 @@ import {
   type ApiResult,
   type CaredSession,
   type LoginRefusal,
-} from '../api';
-import { SUPPORT_EMAIL } from '../config';
-import { loginRefusal, sendCarerLogin } from './auth';
-import { callRequiring, useCaredAuth, verifyCaredCode } from './caredAuth';
-import { failureText } from './failureText';
-import { normalEmail, shownError } from './people';
-import { useAction, useRequestGate } from './request';
-import type { CaredAuth } from './sessions';
+} from '../../api/index';
+import { SUPPORT_EMAIL } from '../../config/index';
+import { failureText } from '../failureText';
+import { normalEmail, shownError } from '../people';
+import { useAction, useRequestGate } from '../request/index';
+import type { CaredAuth } from '../sessions';
 
 type Failed = ApiFailure;
 

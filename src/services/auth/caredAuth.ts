@@ -9,9 +9,9 @@ import {
   type ApiResult,
   type CaredSession,
   type WireObject,
-} from '../api';
-import { useRequestGate } from './request';
-import { clearCaredAuth, loadCaredAuth, saveCaredAuth, type CaredAuth } from './sessions';
+} from '../../api/index';
+import { useRequestGate } from '../request/index';
+import { clearCaredAuth, loadCaredAuth, saveCaredAuth, type CaredAuth } from '../sessions';
 
 /**
  * Sends one request; an accepted reply that lacks what `decode` needs counts as a refusal

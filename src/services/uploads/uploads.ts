@@ -6,7 +6,7 @@ import {
   resultOf,
   type ApiResult,
   type UploadAddress,
-} from '../api';
+} from '../../api/index';
 
 /** Who asks for an upload address, and for what file. */
 export interface UploadRequest {

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { caredAuthOf, useCaredAuth } from './caredAuth';
-import { loadCaredAuth, saveCaredAuth, type CaredAuth } from './sessions';
-import { useFakeService } from '../../test/fakeService';
-import type { CaredSession } from '../api';
-import { keyValue } from '../platform/keyValue';
-import { secureStore } from '../platform/secureStore';
+import { useFakeService } from '../../../test/fakeService';
+import type { CaredSession } from '../../api/index';
+import { keyValue } from '../../platform/keyValue';
+import { secureStore } from '../../platform/secureStore';
+import { loadCaredAuth, saveCaredAuth, type CaredAuth } from '../sessions';
 
 const fake = useFakeService();
 

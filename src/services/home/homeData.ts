@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Joke, Subscription } from '../api';
-import { forEachBounded } from './bounded';
-import type { CarerJokes } from './jokeHistory';
-import { loadCarerJokes } from './jokes';
-import { hasJokeSince } from './newJokes';
-import { useRequestGate } from './request';
-import { getLastSeen } from './seenMarkers';
+import type { Joke, Subscription } from '../../api/index';
+import { forEachBounded } from '../bounded';
+import { loadCarerJokes } from '../jokes';
+import type { CarerJokes } from '../jokes/jokeHistory';
+import { hasJokeSince } from '../newJokes';
+import { useRequestGate } from '../request/index';
+import { getLastSeen } from '../seenMarkers';
 
 /** A person's jokes, or undefined when the server refused or could not be reached. */
 async function jokesOf(carerEmail: string, pw: string, caredForEmail: string) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { ApiResult, Joke, JokeList, NotOk, Thumb } from '../api';
-import { processFeedbackQueue, submitQueuedFeedback } from './feedbackQueue';
+import type { ApiResult, Joke, JokeList, NotOk, Thumb } from '../../api/index';
+import { processFeedbackQueue, submitQueuedFeedback } from '../feedbackQueue';
 import {
   loadCarerJokes,
   rateJoke,
@@ -9,8 +9,8 @@ import {
   reviewJoke,
   type RatingDelivery,
   type ReviewAction,
-} from './jokes';
-import { useLoad, useRequestGate } from './request';
+} from '../jokes';
+import { useLoad, useRequestGate } from '../request/index';
 
 /** Why the last load brought no list: the server's refusal or the failure. */
 export type JokeLoadProblem = NotOk;

@@ -1,5 +1,5 @@
 import { uploadFile, type UploadRequest } from './uploads';
-import { useFakeService } from '../../test/fakeService';
+import { useFakeService } from '../../../test/fakeService';
 
 const fake = useFakeService();
 

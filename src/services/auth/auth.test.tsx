@@ -3,6 +3,10 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { useEffect } from 'react';
 
 import { PRIOR_CARER_EMAIL_KEY, recheckCarerAuth, useAuth, type Auth } from './auth';
+import type { Fault } from '../../../fake-service/server';
+import { useFakeService } from '../../../test/fakeService';
+import { NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../../test/hostile';
+import { keyValue } from '../../platform/keyValue';
 import {
   CARER_AUTH_KEY,
   loadCaredAuth,
@@ -10,11 +14,7 @@ import {
   onSessionSaved,
   saveCaredAuth,
   type CarerAuth,
-} from './sessions';
-import type { Fault } from '../../fake-service/server';
-import { useFakeService } from '../../test/fakeService';
-import { NOT_AN_OBJECT, timedOut, TOO_LATE } from '../../test/hostile';
-import { keyValue } from '../platform/keyValue';
+} from '../sessions';
 
 const fake = useFakeService();
 

@@ -12,18 +12,18 @@ import {
   useVersionCheck,
   type VersionCheck,
 } from './versionCheck';
-import type { Fault } from '../../fake-service/server';
-import { openDialog, pressDialogButton } from '../../test/alerts';
-import { useFakeService } from '../../test/fakeService';
-import { answeredWith, NOT_AN_OBJECT, TOO_LATE } from '../../test/hostile';
-import { advance, settle, useIoFriendlyFakeTimers } from '../../test/timers';
-import { decodeVersionInfo } from '../api';
-import { AlertHost } from '../components/AlertHost';
-import { IOS_INSTALL_URL, type PlatformName } from '../config';
-import { setOwnDialogsEverywhere } from '../platform/alerts';
-import { browser } from '../platform/browser';
-import { device } from '../platform/device';
-import { keyValue } from '../platform/keyValue';
+import type { Fault } from '../../../fake-service/server';
+import { openDialog, pressDialogButton } from '../../../test/alerts';
+import { useFakeService } from '../../../test/fakeService';
+import { answeredWith, NOT_AN_OBJECT, TOO_LATE } from '../../../test/hostile';
+import { advance, settle, useIoFriendlyFakeTimers } from '../../../test/timers';
+import { decodeVersionInfo } from '../../api/index';
+import { AlertHost } from '../../components/AlertHost';
+import { IOS_INSTALL_URL, type PlatformName } from '../../config/index';
+import { setOwnDialogsEverywhere } from '../../platform/alerts';
+import { browser } from '../../platform/browser';
+import { device } from '../../platform/device';
+import { keyValue } from '../../platform/keyValue';
 
 const fake = useFakeService();
 const T0 = 1_750_000_000_000;

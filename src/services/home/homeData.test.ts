@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useNewFlags, type InlineHistory } from './homeData';
-import { useCarerJokes, type CarerJokes } from './jokeHistory';
-import type { Fault } from '../../fake-service/server';
-import { useFakeService } from '../../test/fakeService';
-import { carerAuth, DEMO, DEMO_PW } from '../../test/home';
-import { NOT_AN_OBJECT, timedOut, TOO_LATE, WRONG_TYPED_JOKE } from '../../test/hostile';
-import type { Subscription } from '../api';
+import type { Fault } from '../../../fake-service/server';
+import { useFakeService } from '../../../test/fakeService';
+import { carerAuth, DEMO, DEMO_PW } from '../../../test/home';
+import { NOT_AN_OBJECT, timedOut, TOO_LATE, WRONG_TYPED_JOKE } from '../../../test/hostile';
+import type { Subscription } from '../../api/index';
+import { useCarerJokes, type CarerJokes } from '../jokes/jokeHistory';
 
 const fake = useFakeService();
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { decodeVersionInfo, type VersionInfo } from '../api/decoders/version';
-import { callApi, mapResult, type ApiResult } from '../api/result';
-import { apiFetchVersionFile } from '../api/version';
-import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../config';
-import { openUrl } from './openUrl';
-import { shownName } from './people';
-import { useInterval, useRequestGate } from './request';
-import { showAlert, type AlertButton } from '../platform/alerts';
-import { device } from '../platform/device';
-import { keyValue } from '../platform/keyValue';
+import { decodeVersionInfo, type VersionInfo } from '../../api/decoders/version';
+import { callApi, mapResult, type ApiResult } from '../../api/result';
+import { apiFetchVersionFile } from '../../api/version';
+import { IOS_INSTALL_URL, shownVersion, type PlatformName } from '../../config/index';
+import { showAlert, type AlertButton } from '../../platform/alerts';
+import { device } from '../../platform/device';
+import { keyValue } from '../../platform/keyValue';
+import { openUrl } from '../openUrl';
+import { shownName } from '../people';
+import { useInterval, useRequestGate } from '../request/index';
 
 export const UPDATE_DISMISSED_KEY = 'qbl_update_dismissed';
 export const FIRST_CHECK_DELAY_MS = 3_000;
