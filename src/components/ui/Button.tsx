@@ -11,8 +11,8 @@ import {
 
 import { COLORS, TYPE } from '../../config';
 
-/** Gold filled, gold outline, text only, or red filled. */
-export type ButtonLook = 'gold' | 'outline' | 'ghost' | 'danger';
+/** Gold filled, gold outline, text only, red filled, or purple filled. */
+export type ButtonLook = 'gold' | 'outline' | 'ghost' | 'danger' | 'purple';
 
 export interface ButtonProps {
   label: string;
@@ -20,6 +20,8 @@ export interface ButtonProps {
   look?: ButtonLook;
   /** While true the button shows a spinner in place of its label and ignores taps. */
   busy?: boolean;
+  /** While busy, this text in place of the spinner. */
+  busyLabel?: string;
   /** Dimmed and ignoring taps. */
   disabled?: boolean;
   /** The label's and the spinner's colour, where it differs from the look's. */
@@ -41,6 +43,7 @@ const LABEL_COLOR: Record<ButtonLook, string> = {
   outline: COLORS.gold,
   ghost: COLORS.gold,
   danger: COLORS.text,
+  purple: COLORS.text,
 };
 
 /** The app's button: one of four looks, with a busy spinner and a dimmed disabled state. */
@@ -49,6 +52,7 @@ export function Button({
   onPress,
   look = 'gold',
   busy = false,
+  busyLabel,
   disabled = false,
   color,
   testID,
@@ -71,10 +75,10 @@ export function Button({
       style={[styles.button, styles[look], disabled ? styles.dimmed : null, style]}
       testID={testID}
     >
-      {busy ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator testID={spinnerTestID} color={tint} />
       ) : (
-        <Text style={[styles.text, { color: tint }, textStyle]}>{label}</Text>
+        <Text style={[styles.text, { color: tint }, textStyle]}>{busy ? busyLabel : label}</Text>
       )}
     </Pressable>
   );
@@ -86,6 +90,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: COLORS.gold },
   ghost: {},
   danger: { backgroundColor: COLORS.error },
+  purple: { backgroundColor: COLORS.purple },
   dimmed: { opacity: 0.6 },
   text: TYPE.button,
 });
