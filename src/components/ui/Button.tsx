@@ -18,7 +18,10 @@ export interface ButtonProps {
   label: string;
   onPress(): void;
   look?: ButtonLook;
-  /** While true the button shows a spinner in place of its label and ignores taps. */
+  /**
+   * While true the button shows a spinner in place of its label and ignores taps. Given at all
+   * (true or false), the button tells assistive technology whether it is busy.
+   */
   busy?: boolean;
   /** While busy, this text in place of the spinner. */
   busyLabel?: string;
@@ -51,7 +54,7 @@ export function Button({
   label,
   onPress,
   look = 'gold',
-  busy = false,
+  busy: busyGiven,
   busyLabel,
   disabled = false,
   color,
@@ -62,13 +65,14 @@ export function Button({
   style,
   textStyle,
 }: ButtonProps) {
+  const busy = busyGiven === true;
   const off = busy || disabled;
   const tint = color ?? LABEL_COLOR[look];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: off }}
+      accessibilityState={busyGiven === undefined ? { disabled: off } : { busy, disabled: off }}
       disabled={off}
       onPress={onPress}
       hitSlop={hitSlop}
