@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
+import { COLORS, TYPE } from '../../config';
 import { Button } from '../ui';
 
 /**
@@ -49,8 +49,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 17 },
   hint: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     textAlign: 'center',
     marginTop: 8,
     marginHorizontal: 16,

@@ -17,7 +17,7 @@ import { backToHome, subscriptionsBelow } from '../../components/creation/stackR
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
 import { QblHeader } from '../../components/QblHeader';
 import { Button } from '../../components/ui';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { retryJoke } from '../../services/creation/generation';
 import {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.goldDim,
   },
   noticeIcon: { fontSize: 16, color: COLORS.text },
-  noticeText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  noticeText: { flex: 1, color: COLORS.textSecondary, ...TYPE.caption },
   jokeText: {
     color: COLORS.text,
     fontFamily: FONTS.system,
@@ -267,8 +267,7 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, textAlign: 'center' },
   footer: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     textAlign: 'center',
     marginTop: 24,
   },
