@@ -32,8 +32,8 @@ export interface ButtonProps {
   testID?: string;
   /** The spinner's test ID while busy. */
   spinnerTestID?: string;
-  /** Defaults to the label. */
-  accessibilityLabel?: string;
+  /** Defaults to the label; null leaves the button without a label of its own (its text names it). */
+  accessibilityLabel?: string | null;
   hitSlop?: number | Insets;
   /** The call site's own padding, radius, margins and fill. */
   style?: StyleProp<ViewStyle>;
@@ -71,7 +71,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel === null ? undefined : (accessibilityLabel ?? label)}
       accessibilityState={busyGiven === undefined ? { disabled: off } : { busy, disabled: off }}
       disabled={off}
       onPress={onPress}
