@@ -23,6 +23,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry(): 
       <Button
         look="outline"
         label="↺ Retry"
+        accessibilityLabel={null}
         onPress={onRetry}
         style={styles.button}
         textStyle={styles.buttonText}

@@ -45,6 +45,7 @@ export function BattlePanel(props: BattlePanelProps) {
         </Text>
         <Button
           label="🔗 Open Battle Page"
+          accessibilityLabel={null}
           onPress={() => void openUrl(page).catch(() => undefined)}
           style={panelStyles.action}
           textStyle={panelStyles.actionText}
@@ -70,6 +71,7 @@ export function BattlePanel(props: BattlePanelProps) {
               <Button
                 look="ghost"
                 label="+ New Team"
+                accessibilityLabel={null}
                 onPress={onNewTeam}
                 hitSlop={8}
                 style={panelStyles.link}

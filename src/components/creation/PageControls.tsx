@@ -30,6 +30,7 @@ export function ActionButton({
       label={label}
       onPress={onPress}
       look={tone}
+      accessibilityLabel={null}
       busy={busy}
       disabled={busy || disabled}
       testID={testID}

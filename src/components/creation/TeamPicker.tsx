@@ -76,6 +76,7 @@ export function TeamListGate({
         <Button
           look="ghost"
           label="Retry"
+          accessibilityLabel={null}
           onPress={onRetry}
           hitSlop={8}
           style={panelStyles.link}

@@ -103,6 +103,7 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
       <Button
         look="ghost"
         label={`← Edit · try as ${jokeType === 'image' ? 'video' : 'image'} joke`}
+        accessibilityLabel={null}
         color={COLORS.textSecondary}
         onPress={edit}
         style={styles.edit}

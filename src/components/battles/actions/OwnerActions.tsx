@@ -90,6 +90,7 @@ export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onCon
           <Button
             look="ghost"
             label="Cancel"
+            accessibilityLabel={null}
             color={COLORS.text}
             onPress={state.hideStopCard}
             style={[styles.cardButton, styles.cancel]}
@@ -98,6 +99,7 @@ export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onCon
           <Button
             look="danger"
             label="Stop Battle"
+            accessibilityLabel={null}
             onPress={onConfirm}
             style={styles.cardButton}
             textStyle={styles.cardText}

@@ -87,6 +87,7 @@ export function NewTeamForm({
       ListFooterComponent={
         <Button
           label="Next →"
+          accessibilityLabel={null}
           disabled={!ready}
           onPress={onNext}
           style={[styles.next, ready ? null : styles.dimmed]}
