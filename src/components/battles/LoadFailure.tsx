@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotOk } from '../../api';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, TYPE } from '../../config';
 import { failureText } from '../../services/failureText';
+import { Button } from '../ui';
 
 export const NETWORK_LOAD_LINE = 'Network error. Check your connection.';
 
@@ -19,22 +20,21 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry(): 
   return (
     <View style={styles.box} testID="load-failure">
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>↺ Retry</Text>
-      </Pressable>
+      <Button
+        look="outline"
+        label="↺ Retry"
+        accessibilityLabel={null}
+        onPress={onRetry}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 14 },
-  message: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13, textAlign: 'center' },
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: COLORS.gold,
-  },
-  buttonText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14 },
+  message: { color: COLORS.error, ...TYPE.label, textAlign: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 18 },
+  buttonText: { fontSize: 14 },
 });

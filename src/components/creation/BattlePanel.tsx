@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
-import { COLORS, FONTS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { battlePageUrl, startJokeBattle } from '../../services/jokeSharing';
 import { openUrl } from '../../services/openUrl';
 import { shownError } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
-import { controlA11y } from '../ui';
+import { Button } from '../ui';
 
 export interface BattlePanelProps extends TeamPanelProps {
   /** "+ New Team": the start-battle screen. */
@@ -44,13 +43,13 @@ export function BattlePanel(props: BattlePanelProps) {
         <Text style={panelStyles.note}>
           Invites sent to your team. Tap below to open the battle page.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="🔗 Open Battle Page"
+          accessibilityLabel={null}
           onPress={() => void openUrl(page).catch(() => undefined)}
           style={panelStyles.action}
-        >
-          <Text style={panelStyles.actionText}>🔗 Open Battle Page</Text>
-        </Pressable>
+          textStyle={panelStyles.actionText}
+        />
       </View>
     );
   }
@@ -69,9 +68,15 @@ export function BattlePanel(props: BattlePanelProps) {
               <Text style={panelStyles.heading}>
                 {teams.length === 0 ? 'No teams yet.' : 'Challenge a team:'}
               </Text>
-              <Pressable accessibilityRole="button" onPress={onNewTeam} hitSlop={8}>
-                <Text style={styles.newTeam}>+ New Team</Text>
-              </Pressable>
+              <Button
+                look="ghost"
+                label="+ New Team"
+                accessibilityLabel={null}
+                onPress={onNewTeam}
+                hitSlop={8}
+                style={panelStyles.link}
+                textStyle={panelStyles.linkText}
+              />
             </View>
             <TeamRows
               teams={teams}
@@ -80,20 +85,14 @@ export function BattlePanel(props: BattlePanelProps) {
               onSelect={setTeamId}
             />
             {teamId !== undefined ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="⚔️ Start Battle!"
-                {...controlA11y({ disabled: busy, busy })}
+              <Button
+                label="⚔️ Start Battle!"
+                busy={busy}
                 disabled={busy}
                 onPress={() => void start()}
                 style={[panelStyles.action, busy ? panelStyles.disabled : null]}
-              >
-                {busy ? (
-                  <ActivityIndicator color={COLORS.background} />
-                ) : (
-                  <Text style={panelStyles.actionText}>⚔️ Start Battle!</Text>
-                )}
-              </Pressable>
+                textStyle={panelStyles.actionText}
+              />
             ) : null}
           </>
         )}
@@ -104,5 +103,4 @@ export function BattlePanel(props: BattlePanelProps) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  newTeam: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14 },
 });

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '../../config';
-import { controlA11y } from '../ui';
+import { COLORS, TYPE } from '../../config';
+import { Button } from '../ui';
 
 /**
  * The creation screens' large round-ended buttons: gold (generate, grab) or purple (voice),
@@ -32,22 +25,18 @@ export function ActionButton({
   /** Margins and the like. */
   style?: StyleProp<ViewStyle>;
 }) {
-  const off = busy || disabled;
-  const gold = tone === 'gold';
   return (
-    <Pressable
-      testID={testID}
-      {...controlA11y({ role: 'button', disabled: off, busy })}
-      disabled={off}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[styles.button, gold ? styles.gold : styles.purple, off ? styles.off : null, style]}
-    >
-      {busy ? (
-        <ActivityIndicator color={gold ? COLORS.background : COLORS.text} />
-      ) : (
-        <Text style={[styles.label, gold ? styles.goldLabel : styles.purpleLabel]}>{label}</Text>
-      )}
-    </Pressable>
+      look={tone}
+      accessibilityLabel={null}
+      busy={busy}
+      disabled={busy || disabled}
+      testID={testID}
+      style={[styles.button, style]}
+      textStyle={styles.label}
+    />
   );
 }
 
@@ -57,23 +46,11 @@ export function TapHint({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  gold: { backgroundColor: COLORS.gold },
-  purple: { backgroundColor: COLORS.purple },
-  off: { opacity: 0.6 },
-  label: { fontFamily: FONTS.syne, fontSize: 17 },
-  goldLabel: { color: COLORS.background },
-  purpleLabel: { color: COLORS.text },
+  button: { minHeight: 50, borderRadius: 25, paddingVertical: 0, paddingHorizontal: 16 },
+  label: { fontSize: 17 },
   hint: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     textAlign: 'center',
     marginTop: 8,
     marginHorizontal: 16,

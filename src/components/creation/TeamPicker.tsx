@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CareGroup } from '../../api';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { otherMembers } from '../../services/creation/careGroups';
 import type { TeamList } from '../../services/creation/useTeamList';
 import { shownName } from '../../services/people';
-import { controlA11y } from '../ui';
+import { controlA11y, Button } from '../ui';
 
 /** What both panels of the result screen take: who sends which joke, and the team list. */
 export interface TeamPanelProps {
@@ -72,9 +72,15 @@ export function TeamListGate({
     return (
       <View style={styles.failed}>
         <Text style={styles.note}>Could not load your teams.</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <Text style={styles.retry}>Retry</Text>
-        </Pressable>
+        <Button
+          look="ghost"
+          label="Retry"
+          accessibilityLabel={null}
+          onPress={onRetry}
+          hitSlop={8}
+          style={panelStyles.link}
+          textStyle={panelStyles.linkText}
+        />
       </View>
     );
   }
@@ -93,18 +99,14 @@ export const panelStyles = StyleSheet.create({
     gap: 8,
   },
   heading: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 14 },
-  note: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 13 },
-  success: { color: COLORS.success, fontFamily: FONTS.syne, fontSize: 15 },
-  action: {
-    minHeight: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.gold,
-    marginTop: 4,
-  },
-  actionText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 15 },
+  note: { color: COLORS.textMuted, ...TYPE.label },
+  success: { color: COLORS.success, ...TYPE.name },
+  action: { minHeight: 44, borderRadius: 22, paddingVertical: 0, marginTop: 4 },
+  actionText: { fontSize: 15 },
   disabled: { opacity: 0.5 },
+  /** A gold word in a row: "Retry", "+ New Team". */
+  link: { paddingVertical: 0, borderRadius: 0 },
+  linkText: { fontSize: 14 },
 });
 
 const styles = StyleSheet.create({
@@ -120,9 +122,8 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: COLORS.gold, backgroundColor: COLORS.goldDim },
   name: { flex: 1, color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
-  count: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12 },
+  count: { color: COLORS.textMuted, ...TYPE.caption },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   note: panelStyles.note,
-  retry: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14 },
   spinner: { marginVertical: 8 },
 });

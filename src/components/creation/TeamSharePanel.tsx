@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { panelStyles, TeamListGate, TeamRows, type TeamPanelProps } from './TeamPicker';
-import { COLORS, FONTS } from '../../config';
+import { COLORS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { otherMembers } from '../../services/creation/careGroups';
 import { shareJokeToTeam } from '../../services/jokeSharing';
 import { shownError } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
-import { controlA11y } from '../ui';
+import { Button } from '../ui';
 
 export type TeamSharePanelProps = TeamPanelProps;
 
@@ -103,20 +103,14 @@ export function TeamSharePanel(props: TeamSharePanelProps) {
                       );
                     })}
                   </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="📧 Send to team"
-                    {...controlA11y({ disabled: busy || allExcluded, busy })}
+                  <Button
+                    label="📧 Send to team"
+                    busy={busy}
                     disabled={busy || allExcluded}
                     onPress={() => void send()}
                     style={[panelStyles.action, busy || allExcluded ? panelStyles.disabled : null]}
-                  >
-                    {busy ? (
-                      <ActivityIndicator color={COLORS.background} />
-                    ) : (
-                      <Text style={panelStyles.actionText}>📧 Send to team</Text>
-                    )}
-                  </Pressable>
+                    textStyle={panelStyles.actionText}
+                  />
                 </>
               ) : null}
             </>
@@ -137,6 +131,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gold,
   },
   chipOut: { borderColor: COLORS.border },
-  chipText: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 12 },
+  chipText: { color: COLORS.text, ...TYPE.caption },
   struck: { color: COLORS.textMuted, textDecorationLine: 'line-through' },
 });

@@ -9,18 +9,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlA11y } from './a11y';
+import { controlA11y, webName } from './a11y';
 import { COLORS, TYPE } from '../../config';
 
-/** Gold filled, gold outline, text only, or red filled. */
-export type ButtonLook = 'gold' | 'outline' | 'ghost' | 'danger';
+/** Gold filled, gold outline, text only, red filled, or purple filled. */
+export type ButtonLook = 'gold' | 'outline' | 'ghost' | 'danger' | 'purple';
 
 export interface ButtonProps {
   label: string;
   onPress(): void;
   look?: ButtonLook;
-  /** While true the button shows a spinner in place of its label and ignores taps. */
+  /**
+   * While true the button shows a spinner in place of its label and ignores taps. Given at all
+   * (true or false), the button tells assistive technology whether it is busy.
+   */
   busy?: boolean;
+  /** While busy, this text in place of the spinner. */
+  busyLabel?: string;
   /** Dimmed and ignoring taps. */
   disabled?: boolean;
   /** The round-ended shape: a wider radius over a slimmer padding. */
@@ -30,8 +35,10 @@ export interface ButtonProps {
   testID?: string;
   /** The spinner's test ID while busy. */
   spinnerTestID?: string;
-  /** Defaults to the label. */
-  accessibilityLabel?: string;
+  /** Defaults to the label; null leaves the button without a label of its own (its text names it). */
+  accessibilityLabel?: string | null;
+  /** The browser's name, where the label is only an icon (phones keep the label). */
+  webLabel?: string;
   hitSlop?: number | Insets;
   /** The call site's own padding, radius, margins and fill. */
   style?: StyleProp<ViewStyle>;
@@ -44,6 +51,7 @@ const LABEL_COLOR: Record<ButtonLook, string> = {
   outline: COLORS.gold,
   ghost: COLORS.gold,
   danger: COLORS.text,
+  purple: COLORS.text,
 };
 
 /** The app's button: one of four looks, with a busy spinner and a dimmed disabled state. */
@@ -51,27 +59,31 @@ export function Button({
   label,
   onPress,
   look = 'gold',
-  busy = false,
+  busy: busyGiven,
+  busyLabel,
   disabled = false,
   pill = false,
   color,
   testID,
   spinnerTestID,
   accessibilityLabel,
+  webLabel,
   hitSlop,
   style,
   textStyle,
 }: ButtonProps) {
+  const busy = busyGiven === true;
   const off = busy || disabled;
   const tint = color ?? LABEL_COLOR[look];
   return (
     <Pressable
       {...controlA11y({
         role: 'button',
-        label: accessibilityLabel ?? label,
-        busy,
+        label: accessibilityLabel === null ? undefined : (accessibilityLabel ?? label),
+        busy: busyGiven === undefined ? undefined : busy,
         disabled: off,
       })}
+      {...(webLabel !== undefined ? webName(webLabel) : null)}
       disabled={off}
       onPress={onPress}
       hitSlop={hitSlop}
@@ -84,10 +96,10 @@ export function Button({
       ]}
       testID={testID}
     >
-      {busy ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator testID={spinnerTestID} color={tint} />
       ) : (
-        <Text style={[styles.text, { color: tint }, textStyle]}>{label}</Text>
+        <Text style={[styles.text, { color: tint }, textStyle]}>{busy ? busyLabel : label}</Text>
       )}
     </Pressable>
   );
@@ -100,6 +112,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: COLORS.gold },
   ghost: {},
   danger: { backgroundColor: COLORS.error },
+  purple: { backgroundColor: COLORS.purple },
   dimmed: { opacity: 0.6 },
   text: TYPE.button,
 });

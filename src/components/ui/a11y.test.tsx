@@ -13,8 +13,8 @@ const noop = () => undefined;
  */
 const CASES: [string, ReactElement, Record<string, unknown>][] = [
   [
-    'a button',
-    <Button key="b" label="Save" onPress={noop} testID="it" />,
+    'a button that can be busy',
+    <Button key="b" label="Save" busy={false} onPress={noop} testID="it" />,
     {
       accessibilityRole: 'button',
       accessibilityLabel: 'Save',
@@ -35,8 +35,13 @@ const CASES: [string, ReactElement, Record<string, unknown>][] = [
   ],
   [
     'a disabled button',
-    <Button key="bd" label="Save" disabled onPress={noop} testID="it" />,
+    <Button key="bd" label="Save" busy={false} disabled onPress={noop} testID="it" />,
     { accessibilityState: { busy: false, disabled: true }, 'aria-disabled': true },
+  ],
+  [
+    'a button that is never busy',
+    <Button key="bn" label="Next →" disabled onPress={noop} testID="it" />,
+    { accessibilityState: { disabled: true }, 'aria-disabled': true },
   ],
   [
     'a selected chip',

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backToHome, routeBelow } from '../../components/creation/stackRoutes';
+import { Button } from '../../components/ui';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
-import { COLORS, FONTS, POLL_MAX_ATTEMPTS } from '../../config';
+import { COLORS, FONTS, POLL_MAX_ATTEMPTS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { resultParams } from '../../services/creation/generation';
 import { usePolling } from '../../services/creation/usePolling';
@@ -105,11 +106,15 @@ export function GeneratingScreen({ route, navigation }: ScreenProps<'Generating'
         aria-live="polite"
         testID="generating-progress"
       >{`checking... (${attempts}/${POLL_MAX_ATTEMPTS})`}</Text>
-      <Pressable accessibilityRole="button" onPress={edit} style={styles.edit}>
-        <Text style={styles.editText}>
-          {`← Edit · try as ${jokeType === 'image' ? 'video' : 'image'} joke`}
-        </Text>
-      </Pressable>
+      <Button
+        look="ghost"
+        label={`← Edit · try as ${jokeType === 'image' ? 'video' : 'image'} joke`}
+        accessibilityLabel={null}
+        color={COLORS.textSecondary}
+        onPress={edit}
+        style={styles.edit}
+        textStyle={styles.editText}
+      />
     </View>
   );
 }
@@ -141,8 +146,8 @@ const styles = StyleSheet.create({
     marginTop: 32,
     textAlign: 'center',
   },
-  person: { color: COLORS.gold, fontFamily: FONTS.mono, fontSize: 15, marginTop: 12 },
-  counter: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 12, marginTop: 8 },
+  person: { color: COLORS.gold, ...TYPE.body, marginTop: 12 },
+  counter: { color: COLORS.textMuted, ...TYPE.caption, marginTop: 8 },
   edit: {
     marginTop: 40,
     paddingHorizontal: 20,
@@ -151,5 +156,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  editText: { color: COLORS.textSecondary, fontFamily: FONTS.syne, fontSize: 14 },
+  editText: { fontSize: 14 },
 });

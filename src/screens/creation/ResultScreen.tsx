@@ -1,8 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,8 +16,8 @@ import { ResultMedia } from '../../components/creation/ResultMedia';
 import { backToHome, subscriptionsBelow } from '../../components/creation/stackRoutes';
 import { TeamSharePanel } from '../../components/creation/TeamSharePanel';
 import { QblHeader } from '../../components/QblHeader';
-import { controlA11y } from '../../components/ui';
-import { COLORS, FONTS } from '../../config';
+import { Button } from '../../components/ui';
+import { COLORS, FONTS, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { retryJoke } from '../../services/creation/generation';
 import {
@@ -44,7 +42,8 @@ const VIDEO_NOTICE =
 
 const ONE_AT_A_TIME = { exclusive: true };
 
-function ActionButton({
+/** The result's gold-outlined buttons; "…" in place of the label while a save or share runs. */
+function ResultButton({
   label,
   busyLabel,
   busy,
@@ -58,20 +57,16 @@ function ActionButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...controlA11y({ disabled: busy, busy })}
+    <Button
+      look="outline"
+      label={label}
+      busyLabel={busyLabel}
+      busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.action, style, busy ? styles.disabled : null]}
-    >
-      {busy && busyLabel === undefined ? (
-        <ActivityIndicator color={COLORS.gold} />
-      ) : (
-        <Text style={styles.actionText}>{busy ? busyLabel : label}</Text>
-      )}
-    </Pressable>
+      style={[styles.action, style]}
+      textStyle={styles.actionText}
+    />
   );
 }
 
@@ -184,12 +179,12 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
         ) : null}
         {jokeText !== '' ? <Text style={styles.jokeText}>{shownText}</Text> : null}
         <View style={styles.row}>
-          <ActionButton label="💾 Save" busyLabel="…" busy={saving.busy} onPress={save} />
-          <ActionButton label="📤 Share" busyLabel="…" busy={sharing.busy} onPress={share} />
-          <ActionButton label="🏠 Home" busy={false} onPress={() => backToHome(navigation)} />
+          <ResultButton label="💾 Save" busyLabel="…" busy={saving.busy} onPress={save} />
+          <ResultButton label="📤 Share" busyLabel="…" busy={sharing.busy} onPress={share} />
+          <ResultButton label="🏠 Home" busy={false} onPress={() => backToHome(navigation)} />
         </View>
         {params.retryCount < MAX_RETRIES ? (
-          <ActionButton
+          <ResultButton
             label={`🔄 Generate a new version (${MAX_RETRIES - params.retryCount} left)`}
             busy={retrying.busy}
             onPress={retry}
@@ -199,12 +194,12 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
         {jokeId !== '' ? (
           <>
             <View style={styles.row}>
-              <ActionButton
+              <ResultButton
                 label={panel.team ? '▲ Hide team share' : '👥 Share to Team'}
                 busy={false}
                 onPress={() => toggle('team')}
               />
-              <ActionButton
+              <ResultButton
                 label={`📩 Share to ${name || shownName(emailLocalPart(caredForEmail))}`}
                 busyLabel="…"
                 busy={sharingDirectly.busy}
@@ -212,7 +207,7 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
               />
             </View>
             {panel.team ? <TeamSharePanel {...panelProps} /> : null}
-            <ActionButton
+            <ResultButton
               label={panel.battle ? '▲ Hide battle' : '⚔️ Start a Joke Battle'}
               busy={false}
               onPress={() => toggle('battle')}
@@ -250,7 +245,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.goldDim,
   },
   noticeIcon: { fontSize: 16, color: COLORS.text },
-  noticeText: { flex: 1, color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
+  noticeText: { flex: 1, color: COLORS.textSecondary, ...TYPE.caption },
   jokeText: {
     color: COLORS.text,
     fontFamily: FONTS.system,
@@ -266,18 +261,13 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
     borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLORS.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: 0,
   },
   wide: { flex: 0, marginHorizontal: 16, marginTop: 12 },
-  disabled: { opacity: 0.6 },
-  actionText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 14, textAlign: 'center' },
+  actionText: { fontSize: 14, textAlign: 'center' },
   footer: {
     color: COLORS.textMuted,
-    fontFamily: FONTS.mono,
-    fontSize: 12,
+    ...TYPE.caption,
     textAlign: 'center',
     marginTop: 24,
   },

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../../../api';
-import { COLORS, FONTS } from '../../../config';
+import { COLORS, FONTS, TYPE } from '../../../config';
 import { FEEDBACK_COMMENT_MAX_CHARS } from '../../../services/battles';
 import type { JokeFeedbackState } from '../../../services/battles';
-import { TextField, controlA11y } from '../../ui';
+import { TextField, controlA11y, Button } from '../../ui';
 
 const CHOICES: { liked: Thumb; label: string }[] = [
   { liked: 'liked', label: '👍 Liked' },
@@ -56,20 +56,15 @@ export function FeedbackBox({ state, onSubmit }: { state: JokeFeedbackState; onS
             multiline
             maxLength={FEEDBACK_COMMENT_MAX_CHARS}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Submit Feedback"
-            accessibilityState={{ disabled, busy: state.sending }}
+          <Button
+            label="Submit Feedback"
+            busy={state.sending}
             disabled={disabled}
+            spinnerTestID="feedback-sending"
             onPress={onSubmit}
             style={[styles.submit, disabled ? styles.dimmed : null]}
-          >
-            {state.sending ? (
-              <ActivityIndicator testID="feedback-sending" color={COLORS.background} />
-            ) : (
-              <Text style={styles.submitText}>Submit Feedback</Text>
-            )}
-          </Pressable>
+            textStyle={styles.submitText}
+          />
         </>
       )}
     </View>
@@ -84,7 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.gold,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 15 },
+  title: { color: COLORS.gold, ...TYPE.name },
   given: { color: COLORS.success, fontFamily: FONTS.syne, fontSize: 14 },
   choices: { flexDirection: 'row', gap: 8 },
   choice: {
@@ -106,19 +101,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.surfaceElevated,
     color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     paddingHorizontal: 10,
     paddingVertical: 8,
     textAlignVertical: 'top',
   },
-  submit: {
-    minHeight: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: COLORS.gold,
-  },
+  submit: { minHeight: 42, paddingVertical: 0, borderRadius: 10 },
   dimmed: { opacity: 0.45 },
-  submitText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 14 },
+  submitText: { fontSize: 14 },
 });

@@ -1,11 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { BattleDetail } from '../../../api';
-import { COLORS, FONTS } from '../../../config';
+import { COLORS, FONTS, TYPE } from '../../../config';
 import type { OwnerActionsState } from '../../../services/battles';
-import { DimmedModal, controlA11y, webName } from '../../ui';
-
-const STOP_RED = '#ef4444';
+import { DimmedModal, Button } from '../../ui';
 
 /** A small header button that shows a spinner and takes no taps while its request runs. */
 function HeaderButton({
@@ -24,24 +22,20 @@ function HeaderButton({
   colour: string;
   busyTestID: string;
   onPress(): void;
-  textStyle: object;
+  textStyle: TextStyle;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(webLabel !== undefined ? webName(webLabel) : null)}
-      {...controlA11y({ disabled: busy, busy })}
-      disabled={busy}
+    <Button
+      look="outline"
+      label={label}
+      busy={busy}
+      color={colour}
+      spinnerTestID={busyTestID}
+      webLabel={webLabel}
       onPress={onPress}
       style={[styles.button, { borderColor: colour }]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={busyTestID} size="small" color={colour} />
-      ) : (
-        <Text style={[textStyle, { color: colour }]}>{label}</Text>
-      )}
-    </Pressable>
+      textStyle={textStyle}
+    />
   );
 }
 
@@ -62,7 +56,7 @@ export function OwnerButtons({
       <HeaderButton
         label="Stop"
         busy={state.stopping}
-        colour={STOP_RED}
+        colour={COLORS.error}
         busyTestID="stop-busy"
         onPress={onStop}
         textStyle={styles.stopText}
@@ -99,20 +93,23 @@ export function StopCard({ state, onConfirm }: { state: OwnerActionsState; onCon
           This will close the battle for everyone and send out final results. This cannot be undone.
         </Text>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            look="ghost"
+            label="Cancel"
+            accessibilityLabel={null}
+            color={COLORS.text}
             onPress={state.hideStopCard}
             style={[styles.cardButton, styles.cancel]}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            textStyle={styles.cardText}
+          />
+          <Button
+            look="danger"
+            label="Stop Battle"
+            accessibilityLabel={null}
             onPress={onConfirm}
-            style={[styles.cardButton, styles.confirm]}
-          >
-            <Text style={styles.confirmText}>Stop Battle</Text>
-          </Pressable>
+            style={styles.cardButton}
+            textStyle={styles.cardText}
+          />
         </View>
       </View>
     </DimmedModal>
@@ -126,11 +123,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
-    borderWidth: 1,
+    paddingVertical: 0,
     paddingHorizontal: 8,
   },
-  stopText: { fontFamily: FONTS.syne, fontSize: 13 },
-  mailText: { fontSize: 16 },
+  stopText: { fontSize: 13 },
+  /** The envelope in the system face. */
+  mailText: { fontFamily: FONTS.system },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -143,11 +141,10 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   warning: { fontSize: 36 },
-  title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
+  title: { color: COLORS.text, ...TYPE.heading },
   text: {
     color: COLORS.textSecondary,
-    fontFamily: FONTS.mono,
-    fontSize: 13,
+    ...TYPE.label,
     lineHeight: 19,
     textAlign: 'center',
   },
@@ -155,12 +152,9 @@ const styles = StyleSheet.create({
   cardButton: {
     flex: 1,
     minHeight: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: 0,
     borderRadius: 12,
   },
   cancel: { borderWidth: 1, borderColor: COLORS.border },
-  cancelText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
-  confirm: { backgroundColor: STOP_RED },
-  confirmText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
+  cardText: { fontSize: 14 },
 });

@@ -1,19 +1,11 @@
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Shimmer } from './Shimmer';
 import type { BattleSuggestion } from '../../../api';
-import { COLORS, FONTS } from '../../../config';
+import { COLORS, FONTS, TYPE } from '../../../config';
 import { MAX_RETRIES } from '../../../services/battles';
 import type { IdeaForm } from '../../../services/battles';
-import { controlA11y } from '../../ui';
+import { Button } from '../../ui';
 
 /** Read once, when the app starts. */
 const SHIMMER_WIDTH = Math.max(0, Dimensions.get('window').width - 64);
@@ -59,34 +51,27 @@ function PreviewBody({ idea, generating }: { idea: BattleSuggestion; generating:
 
 function Action({
   label,
+  look,
   disabled,
   busy,
   onPress,
-  style,
-  textStyle,
 }: {
   label: string;
+  look: 'outline' | 'gold';
   disabled: boolean;
   busy?: boolean;
   onPress(): void;
-  style: object;
-  textStyle: object;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...controlA11y({ disabled, busy: busy ?? false })}
+    <Button
+      look={look}
+      label={label}
       disabled={disabled}
+      busy={busy ?? false}
       onPress={onPress}
-      style={[styles.action, style, disabled ? styles.disabled : null]}
-    >
-      {busy ? (
-        <ActivityIndicator color={COLORS.background} />
-      ) : (
-        <Text style={textStyle}>{label}</Text>
-      )}
-    </Pressable>
+      style={[styles.action, disabled ? styles.disabled : null]}
+      textStyle={styles.actionText}
+    />
   );
 }
 
@@ -121,16 +106,14 @@ export function IdeaPreview({
           label={`🔄 Retry (${MAX_RETRIES - form.retries} left)`}
           disabled={retryDisabled}
           onPress={onRetry}
-          style={styles.retry}
-          textStyle={styles.retryText}
+          look="outline"
         />
         <Action
           label={idea.published ? '✓ Integrated' : '⚔️ Integrate in Battle'}
           disabled={publishDisabled}
           busy={form.integrating}
           onPress={onPublish}
-          style={styles.publish}
-          textStyle={styles.publishText}
+          look="gold"
         />
       </View>
     </View>
@@ -146,24 +129,14 @@ const styles = StyleSheet.create({
     borderColor: COLORS.purple,
     backgroundColor: COLORS.surface,
   },
-  title: { color: COLORS.purple, fontFamily: FONTS.syne, fontSize: 15 },
+  title: { color: COLORS.purple, ...TYPE.name },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  note: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
-  failed: { color: COLORS.error, fontFamily: FONTS.mono, fontSize: 13 },
+  note: { color: COLORS.textSecondary, ...TYPE.caption },
+  failed: { color: COLORS.error, ...TYPE.label },
   idea: { color: COLORS.text, fontFamily: FONTS.mono, fontSize: 14, lineHeight: 20 },
   picture: { width: '100%', height: PREVIEW_HEIGHT, borderRadius: 10 },
   actions: { flexDirection: 'row', gap: 8 },
-  action: {
-    flex: 1,
-    minHeight: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-  },
+  action: { flex: 1, minHeight: 42, borderRadius: 12, paddingVertical: 0, paddingHorizontal: 8 },
   disabled: { opacity: 0.45 },
-  retry: { borderWidth: 1, borderColor: COLORS.gold },
-  retryText: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 13 },
-  publish: { backgroundColor: COLORS.gold },
-  publishText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 13 },
+  actionText: { fontSize: 13 },
 });

@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { TeamNameField } from './TeamNameField';
 import { TickRow } from './TickBox';
 import type { Subscription } from '../../../api';
-import { COLORS, FONTS } from '../../../config';
+import { COLORS, TYPE } from '../../../config';
 import { canMakeTeam } from '../../../services/battles';
 import { personName } from '../../../services/people';
-import { controlA11y } from '../../ui';
+import { Button } from '../../ui';
 import { SectionLabel } from '../start/SectionLabel';
 
 export interface NewTeamFormProps {
@@ -86,15 +86,14 @@ export function NewTeamForm({
       }
       ListEmptyComponent={<Text style={styles.none}>No subscriptions available.</Text>}
       ListFooterComponent={
-        <Pressable
-          {...controlA11y({ role: 'button', disabled: !ready })}
+        <Button
+          label="Next →"
+          accessibilityLabel={null}
           disabled={!ready}
           onPress={onNext}
           style={[styles.next, ready ? null : styles.dimmed]}
           testID="new-team-next"
-        >
-          <Text style={styles.nextText}>Next →</Text>
-        </Pressable>
+        />
       }
     />
   );
@@ -102,16 +101,9 @@ export function NewTeamForm({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingBottom: 32 },
-  title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 22, marginBottom: 4 },
-  hint: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12, marginBottom: 10 },
-  none: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 13, marginVertical: 12 },
-  next: {
-    marginTop: 18,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.gold,
-    alignItems: 'center',
-  },
+  title: { color: COLORS.gold, ...TYPE.title, marginBottom: 4 },
+  hint: { color: COLORS.textSecondary, ...TYPE.caption, marginBottom: 10 },
+  none: { color: COLORS.textMuted, ...TYPE.label, marginVertical: 12 },
+  next: { marginTop: 18 },
   dimmed: { opacity: 0.35 },
-  nextText: { color: COLORS.background, fontFamily: FONTS.syne, fontSize: 16 },
 });
