@@ -12,7 +12,7 @@ import {
 } from './ideas';
 import type { BattleParams } from './view';
 import type { BattleDetail, BattleSuggestion } from '../../api';
-import { useAction, useRequestGate } from '../request';
+import { useAction, useRequestGate, useTimer } from '../request';
 
 /** The idea poll: a tick every 4,000 ms (counted from the end of the last), for 180,000 ms. */
 export const IDEA_POLL_MS = 4_000;
@@ -80,7 +80,7 @@ export function useIdeaForm(p: BattleParams, host: IdeaFormHost): IdeaForm {
   // The poll's own gate: each run it follows holds a ticket, and a new run (or a stop, which
   // begins one that asks for nothing) ends the one before.
   const pollGate = useRequestGate();
-  const poll = useRef<{ timer?: ReturnType<typeof setTimeout> }>({});
+  const pollTimer = useTimer();
   const retriesUsed = useRef(0);
   const latest = useRef({ p, host, text, style, choice, preview });
   useEffect(() => {
@@ -89,14 +89,14 @@ export function useIdeaForm(p: BattleParams, host: IdeaFormHost): IdeaForm {
 
   const stopPoll = useCallback(() => {
     pollGate.begin();
-    clearTimeout(poll.current.timer);
-  }, [pollGate]);
+    pollTimer.cancel();
+  }, [pollGate, pollTimer]);
   useEffect(() => stopPoll, [stopPoll]);
 
   /** Follows one idea until it is final, for 180,000 ms at most; refusals and misses are ignored. */
   const follow = useCallback(
     (ideaId: string) => {
-      clearTimeout(poll.current.timer);
+      pollTimer.cancel();
       const run = pollGate.begin();
       const start = Date.now();
       const tick = async () => {
@@ -119,11 +119,11 @@ export function useIdeaForm(p: BattleParams, host: IdeaFormHost): IdeaForm {
             return;
           }
         }
-        poll.current.timer = setTimeout(() => void tick(), IDEA_POLL_MS);
+        pollTimer.start(() => void tick(), IDEA_POLL_MS);
       };
-      poll.current.timer = setTimeout(() => void tick(), IDEA_POLL_MS);
+      pollTimer.start(() => void tick(), IDEA_POLL_MS);
     },
-    [pollGate],
+    [pollGate, pollTimer],
   );
 
   const submission = useAction(

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 import { useLatest } from './useLatest';
-import { useRequestGate } from '../request';
+import { useRequestGate, useTimer } from '../request';
 import {
   clearSession,
   draftMediaReadable,
@@ -43,13 +43,10 @@ export function usePickerDraft({
 }: PickerDraftOptions) {
   const gate = useRequestGate();
   const [restored, setRestored] = useState(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const autosave = useTimer();
   const latest = useLatest({ fields, owner, onRestore });
 
-  const cancelPending = useCallback(() => {
-    if (pending.current !== undefined) clearTimeout(pending.current);
-    pending.current = undefined;
-  }, []);
+  const cancelPending = autosave.cancel;
 
   useEffect(() => {
     void (async () => {
@@ -72,13 +69,11 @@ export function usePickerDraft({
   useEffect(() => {
     cancelPending();
     if (frames.length === 0) return;
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      void saveSession(videoUri, latest.current.fields, latest.current.owner);
-    }, AUTOSAVE_DELAY_MS);
-  }, [frames, allCircles, description, jokeType, videoUri, cancelPending, latest]);
-
-  useEffect(() => cancelPending, [cancelPending]);
+    autosave.start(
+      () => void saveSession(videoUri, latest.current.fields, latest.current.owner),
+      AUTOSAVE_DELAY_MS,
+    );
+  }, [frames, allCircles, description, jokeType, videoUri, cancelPending, autosave, latest]);
 
   return {
     restored,

@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAction, useInterval, useLoad, useRequestGate, type LoadOptions } from './index';
+import {
+  useAction,
+  useInterval,
+  useLoad,
+  useRequestGate,
+  useTimer,
+  type LoadOptions,
+} from './index';
 import type { ApiResult } from '../../api';
 
 /** A request whose replies the test hands out, in any order. */
@@ -258,6 +265,28 @@ describe('useInterval', () => {
     act(() => jest.advanceTimersByTime(600));
     expect(ticks).toBe(2);
     view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useTimer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('runs one waiting call: a new start replaces it, cancel drops it, closing stops it', () => {
+    const ran: string[] = [];
+    const view = renderHook(() => useTimer());
+    const timer = view.result.current;
+    timer.start(() => ran.push('a'), 1000);
+    timer.start(() => ran.push('b'), 1000);
+    act(() => jest.advanceTimersByTime(1000));
+    timer.start(() => ran.push('c'), 1000);
+    timer.cancel();
+    act(() => jest.advanceTimersByTime(5000));
+    timer.start(() => ran.push('d'), 1000);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(ran).toEqual(['b']);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
