@@ -105,8 +105,14 @@ describe('circling faces', () => {
       [192, 150],
     ]);
     await generate();
-    expect(sentAnnotations()).toHaveLength(5);
-    expect(sentAnnotations()[0]).toEqual({ x: 0.54, y: 0, r: 0.1, name: '' });
+    const centre = { x: 0.5, y: 0.5, r: 0.1, name: '' };
+    expect(sentAnnotations()).toEqual([
+      { x: 0.54, y: 0, r: 0.1, name: '' },
+      centre,
+      centre,
+      centre,
+      { ...centre, x: 0.48 },
+    ]);
   });
 
   it('fits a portrait photo in the box and puts a tap in its side margin on its nearest edge', async () => {
