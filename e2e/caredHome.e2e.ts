@@ -255,4 +255,35 @@ describe('cared-for home', () => {
     );
     assert.deepEqual(p.pageErrors, []);
   });
+
+  test('at 200 % zoom the header wraps: its title and "Next joke" keep whole words on a line', async () => {
+    // Browser zoom at 200 % on a 390 × 844 phone: half as many CSS pixels, each drawn twice as large.
+    const p = await app.open({
+      context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+      localStorage: { qbl_eula_accepted_v1: '1' },
+    });
+    const { page } = p;
+    await app.logInCared(p, ROSE).catch(() => undefined);
+    await p.waitForRoute('CaredHome');
+    const title = page.getByText('Your Jokes & Cartoons 😄');
+    await title.waitFor();
+    const next = page.getByText(/^Next joke/);
+    await next.waitFor();
+    // One line of the title is about 23 points high: at most three lines, never one letter each.
+    for (const [what, line, box] of [
+      ['title', 23, await title.boundingBox()],
+      ['"Next joke"', 15, await next.boundingBox()],
+    ] as const) {
+      assert.ok(
+        box && box.width > 100 && box.height < 3 * line + 1,
+        `${what}: ${JSON.stringify(box)}`,
+      );
+    }
+    // Every button of the header shows whole inside the page.
+    for (const name of ['How it works', 'Help & Resources', 'Log out']) {
+      const b = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      assert.ok(b.x >= 0 && b.x + b.width <= 195, `${name}: ${JSON.stringify(b)}`);
+    }
+    assert.deepEqual(p.pageErrors, []);
+  });
 });

@@ -253,4 +253,48 @@ describe('the photo road', () => {
     assert.equal(await page.getByPlaceholder('Person 2 name').count(), 0);
     assert.deepEqual(p.pageErrors, []);
   });
+
+  test('by keyboard: Tab reaches the photo, Enter circles its centre, an arrow moves the circle', async () => {
+    const p = await app.openDemoHome();
+    const { page } = p;
+    await photographRose(p);
+    const box = page.getByRole('button', {
+      name: 'Photo: press Enter to circle a face, the arrow keys to move it',
+    });
+    await box.waitFor();
+    const onBox = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') === 'annotated-image',
+      );
+    let tabs = 0;
+    while (!(await onBox()) && tabs < 40) {
+      await page.keyboard.press('Tab');
+      tabs += 1;
+    }
+    assert.ok(await onBox(), 'Tab reaches the photo');
+    await page.keyboard.press('Enter');
+    await page.getByPlaceholder('Person 1 name').waitFor();
+    const circleAt = () =>
+      page
+        .locator('[data-testid="face-circle-1"] circle')
+        .first()
+        .evaluate((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))]);
+    const b = (await box.boundingBox())!;
+    const [cx, cy] = await circleAt();
+    assert.ok(
+      Math.abs(cx! - b.width / 2) < 1 && Math.abs(cy! - b.height / 2) < 1,
+      `circle 1 at ${cx},${cy}`,
+    );
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      (was) =>
+        Number(document.querySelector('[data-testid="face-circle-1"] circle')?.getAttribute('cx')) >
+        was + 1,
+      cx!,
+    );
+    assert.equal((await circleAt())[1], cy);
+    assert.ok(await onBox(), 'the photo keeps the focus');
+    assert.equal(await page.getByPlaceholder('Person 2 name').count(), 0);
+    assert.deepEqual(p.pageErrors, []);
+  });
 });

@@ -65,6 +65,12 @@ export function touch(...path: (Finger & { and?: Finger })[]) {
 
 export const tap = (x: number, y: number) => touch({ x, y });
 
+/** Keys pressed on the focused image box, as the browser build hands them over. */
+export function pressKeys(...keys: string[]) {
+  const box = screen.getByTestId('annotated-image');
+  for (const key of keys) fireEvent(box, 'keyDown', { nativeEvent: { key }, preventDefault() {} });
+}
+
 /**
  * The circles drawn on the image now, in list order: centre and radius in box points, label,
  * and whether it is drawn as the selected one (a 3-point outline).

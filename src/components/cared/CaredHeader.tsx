@@ -37,22 +37,7 @@ export function CaredHeader({
         {nextJokeLine ? <Text style={styles.next}>{nextJokeLine}</Text> : null}
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          {...controlA11y({ busy: refreshing })}
-          onPress={onRefresh}
-          hitSlop={7}
-          style={styles.refresh}
-          testID="cared-refresh"
-        >
-          <Text style={styles.refreshIcon}>{refreshing ? '⏳' : '↻'}</Text>
-          {refreshing ? (
-            <Text style={styles.refreshCount}>…</Text>
-          ) : (
-            <CountdownText countdown={countdown} />
-          )}
-        </Pressable>
+        <RefreshButton countdown={countdown} refreshing={refreshing} onRefresh={onRefresh} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="How it works"
@@ -79,15 +64,41 @@ export function CaredHeader({
   );
 }
 
-/** The seconds to the next reload: the one thing a tick of the countdown redraws. */
-function CountdownText({ countdown }: { countdown: Countdown }) {
+/**
+ * "↻" over the seconds to the next reload ("⏳" over "…" while one runs), named by what it shows
+ * and what it does: the one thing a tick of the countdown redraws.
+ */
+function RefreshButton({
+  countdown,
+  refreshing,
+  onRefresh,
+}: Pick<CaredHeaderProps, 'countdown' | 'refreshing' | 'onRefresh'>) {
   const seconds = useCountdownSeconds(countdown);
-  return <Text style={styles.refreshCount}>{`${seconds}s`}</Text>;
+  const shown = refreshing ? ['⏳', '…'] : ['↻', `${seconds}s`];
+  return (
+    <Pressable
+      {...controlA11y({
+        role: 'button',
+        label: `${shown.join(' ')}, refresh now`,
+        busy: refreshing,
+      })}
+      onPress={onRefresh}
+      hitSlop={7}
+      style={styles.refresh}
+      testID="cared-refresh"
+    >
+      <Text style={styles.refreshIcon}>{shown[0]}</Text>
+      <Text style={styles.refreshCount}>{shown[1]}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
+  // Title and buttons share a line while the title has room; with large text the buttons go to a
+  // line of their own (and wrap among themselves) instead of squeezing the title.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -95,11 +106,17 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.border,
     gap: 8,
   },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18 },
   line: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
   next: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 11, marginTop: 2 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    alignItems: 'center',
+    gap: 6,
+  },
   refresh: {
     minWidth: 36,
     alignItems: 'center',

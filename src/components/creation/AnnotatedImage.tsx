@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CircleOverlay } from './CircleOverlay';
-import { useCircleTouches, type CircleTouchHandlers } from './useCircleTouches';
+import { circleKeys, useCircleTouches, type CircleTouchHandlers } from './useCircleTouches';
 import type { FaceCircle, ImageFit, Size } from '../../services/creation/faceCircles';
+import { controlA11y } from '../ui/a11y';
 
 export interface AnnotatedImageProps {
   uri: string;
@@ -19,6 +20,8 @@ export interface AnnotatedImageProps {
   circles: readonly FaceCircle[];
   fit: ImageFit;
   selectedId?: string;
+  /** The box's name in the browser, where it takes the keyboard (Enter circles, arrows move). */
+  keyboardLabel: string;
   testID?: string;
 }
 
@@ -37,10 +40,12 @@ const Still = memo(function Still({ uri }: { uri: string }) {
 
 /**
  * An image box (at 4:3 unless told otherwise) on a dark ground: the image contain-fitted, its circles drawn over it,
- * and every touch that starts on the box handled by the circle rules.
+ * and every touch that starts on the box handled by the circle rules; in the browser the box is
+ * also a tab stop that takes Enter and the arrow keys.
  */
 export function AnnotatedImage(props: AnnotatedImageProps) {
   const { uri, touch, width, height, boxSize, onBoxSize, circles, fit, selectedId, testID } = props;
+  const { keyboardLabel } = props;
   const touches = useCircleTouches(touch);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -52,6 +57,10 @@ export function AnnotatedImage(props: AnnotatedImageProps) {
       style={[styles.box, { width, height: height ?? (width * 3) / 4 }]}
       onLayout={onLayout}
       {...touches}
+      {...(Platform.OS === 'web'
+        ? { ...controlA11y({ role: 'button', label: keyboardLabel }), focusable: true }
+        : null)}
+      {...circleKeys(touch)}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Still uri={uri} />

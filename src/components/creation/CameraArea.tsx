@@ -74,7 +74,12 @@ export function CameraArea({
         />
       ) : null}
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.round}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.round}
+        >
           <Text style={styles.roundText}>←</Text>
         </Pressable>
         <Pressable

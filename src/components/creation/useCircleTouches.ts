@@ -4,6 +4,7 @@ import type { GestureResponderEvent, GestureResponderHandlers } from 'react-nati
 import {
   boxToImage,
   circleAt,
+  clamp,
   fitImage,
   isDrag,
   isTap,
@@ -168,4 +169,45 @@ export function useCircleTouches(handlers: CircleTouchHandlers): GestureResponde
     };
   });
   return responder;
+}
+
+/** A key pressed on a focused box, as the browser build hands it over. */
+export interface CircleKeyEvent {
+  nativeEvent: { key: string };
+  preventDefault?(): void;
+}
+
+/** How far one arrow key moves the selected circle, as a fraction of the image. */
+export const KEY_STEP = 0.02;
+
+const ARROWS: Record<string, Point> = {
+  ArrowLeft: { x: -KEY_STEP, y: 0 },
+  ArrowRight: { x: KEY_STEP, y: 0 },
+  ArrowUp: { x: 0, y: -KEY_STEP },
+  ArrowDown: { x: 0, y: KEY_STEP },
+};
+
+/**
+ * The keyboard's way with an image box: Enter or Space is a tap at the image's centre (the tap's
+ * rules decide whether a circle is added), an arrow key moves the selected circle one step,
+ * within the image. Other keys are left to the page.
+ */
+export function circleKeys(handlers: CircleTouchHandlers): {
+  onKeyDown: (e: CircleKeyEvent) => void;
+} {
+  return { onKeyDown: (e) => circleKeyDown(handlers, e) };
+}
+
+function circleKeyDown(handlers: CircleTouchHandlers, e: CircleKeyEvent): void {
+  const key = e.nativeEvent.key;
+  const arrow = ARROWS[key];
+  if (key === 'Enter' || key === ' ' || key === 'Spacebar') {
+    e.preventDefault?.();
+    handlers.onTap(0.5, 0.5);
+  } else if (arrow) {
+    e.preventDefault?.();
+    const { circles, selectedId } = handlers.read();
+    const c = circles.find((one) => one.id === selectedId);
+    if (c) handlers.onMoveCircle(c.id, clamp(c.x + arrow.x, 0, 1), clamp(c.y + arrow.y, 0, 1));
+  }
 }

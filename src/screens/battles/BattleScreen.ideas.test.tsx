@@ -127,6 +127,15 @@ describe('sections and cards', () => {
     expectNoGarbage();
   });
 
+  it("names an illustrated idea's picture by its text", async () => {
+    await renderBattle();
+    await battleShown();
+    await find('💡 Joke Ideas');
+    expect(inIdea(GARDEN).getByTestId('idea-picture').props.accessibilityLabel).toBe(
+      'Rose wins the garden show with a gnome that tells jokes',
+    );
+  });
+
   it('on a closed battle shows counts, with down-votes in red, and no buttons', async () => {
     battle().status = 'closed';
     await renderBattle();

@@ -81,6 +81,27 @@ describe('recent jokes', () => {
 });
 
 describe('detail sheet', () => {
+  it("names the sheet's picture by the joke's text", async () => {
+    teamJokes([
+      {
+        joke_id: LONG_ID,
+        subscription_id: SUB,
+        created_at: '2030-05-01T10:00:00.000Z',
+        status: 'delivered',
+        joke_text: 'A garden joke [name mapping: Rose=cared_for]',
+        presigned_image_url: fake.presignGet('joke_garden'),
+        url_expires_at: '2030-05-01T11:00:00.000Z',
+        carer_email: 'demo@quirbel.example',
+        cared_for_email: 'rose@quirbel.example',
+      },
+    ]);
+    await renderBattle();
+    await battleShown();
+    await until(() => expect(screen.getByTestId(`team-joke-${LONG_ID}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`team-joke-${LONG_ID}`));
+    expect(screen.getByTestId('joke-sheet-image').props.accessibilityLabel).toBe('A garden joke');
+  });
+
   it('shows a picture joke with its text, folded details and the reaction, and closes with ✕', async () => {
     teamJokes([
       {

@@ -75,6 +75,19 @@ describe('opening', () => {
     await find('📖 Recent Jokes');
   });
 
+  it("names each entry's picture by its joke's text", async () => {
+    await renderBattle();
+    await battleShown();
+    const withPictures = (battle().entries ?? []).filter((e) => e.image_key);
+    expect(withPictures.length).toBeGreaterThan(0);
+    expect(
+      screen
+        .getAllByTestId('entry-picture')
+        .map((p) => p.props.accessibilityLabel as string)
+        .sort(),
+    ).toEqual(withPictures.map((e) => e.joke_text).sort());
+  });
+
   it('gives a cared-for member only his battle token, and marks his own entry', async () => {
     await renderBattle(ROSE_PARAMS);
     await battleShown();

@@ -243,6 +243,22 @@ describe('the full view', () => {
   const media = (id: string) =>
     (addresses[id] ??= fake.presignGet(id === 'v' ? 'joke_clip' : 'joke_cat'));
 
+  it("names a joke's picture by its text, without the name mapping", async () => {
+    teamJokesReply([
+      joke('j_image', {
+        cared_for_email: ROSE,
+        joke_text: 'Rose paints the cat [Name Mapping: Rose=x]',
+        presigned_image_url: media('i'),
+        created_at: ago(3),
+      }),
+    ]);
+    await open({ currentBattle: BATTLE });
+    fireEvent.press(await screen.findByTestId('team-joke-thumb-b-j_image'));
+    expect(screen.getByTestId('team-joke-image').props.accessibilityLabel).toBe(
+      'Rose paints the cat',
+    );
+  });
+
   it('plays a joke that has only a video, shows 😈 for one with nothing, and no text when only a name mapping is left', async () => {
     teamJokesReply([
       joke('j_video', {

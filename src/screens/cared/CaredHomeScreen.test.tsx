@@ -244,6 +244,17 @@ describe('reload countdown', () => {
     await until(() => expect(loads()).toHaveLength(3));
   });
 
+  it('names the refresh button by what it shows and what it does', async () => {
+    await renderCaredHome();
+    await caredHomeLoaded();
+    await advance(40_000);
+    expect(screen.getByTestId('cared-refresh').props.accessibilityLabel).toBe('↻ 20s, refresh now');
+    fake.fault('cared_get_jokes', { kind: 'delay', ms: 200 });
+    fireEvent.press(screen.getByTestId('cared-refresh'));
+    expect(screen.getByLabelText('⏳ …, refresh now')).toBeTruthy();
+    await until(() => expect(screen.getByLabelText('↻ 60s, refresh now')).toBeTruthy());
+  });
+
   it('pull-to-refresh loads beside the countdown and leaves it running', async () => {
     await renderCaredHome();
     await caredHomeLoaded();

@@ -7,6 +7,7 @@ import {
   drawnCircles,
   layoutBox,
   localPhoto,
+  pressKeys,
   rings,
   ROSE_SUB,
   tap,
@@ -76,6 +77,42 @@ describe('circling faces', () => {
     tap(200, 150);
     expect(drawnCircles()).toHaveLength(1);
     expect(screen.getByText('Frame 2 (1)')).toBeTruthy();
+  });
+
+  it('by keyboard: Enter or Space circles the centre (five at most), the arrows move the selected one within the image', async () => {
+    await openAnnotate();
+    pressKeys('Enter');
+    expect(drawnCircles()).toEqual([{ cx: 200, cy: 150, r: 40, label: '1', selected: true }]);
+    expect(screen.getByPlaceholderText('Person 1 name')).toBeTruthy();
+    pressKeys('ArrowRight', 'ArrowRight', 'ArrowDown', 'a', 'Tab');
+    expect(drawnCircles().map(({ cx, cy }) => [cx, cy])).toEqual([[216, 156]]);
+    pressKeys(...Array<string>(30).fill('ArrowUp'));
+    expect(drawnCircles().map(({ cx, cy }) => [cx, cy])).toEqual([[216, 0]]);
+    pressKeys(' ', 'Enter', 'Enter', 'Enter', 'Enter');
+    expect(drawnCircles().map((c) => [c.label, c.selected])).toEqual([
+      ['1', false],
+      ['2', false],
+      ['3', false],
+      ['4', false],
+      ['5', true],
+    ]);
+    pressKeys('ArrowLeft');
+    expect(drawnCircles().map(({ cx, cy }) => [cx, cy])).toEqual([
+      [216, 0],
+      [200, 150],
+      [200, 150],
+      [200, 150],
+      [192, 150],
+    ]);
+    await generate();
+    const centre = { x: 0.5, y: 0.5, r: 0.1, name: '' };
+    expect(sentAnnotations()).toEqual([
+      { x: 0.54, y: 0, r: 0.1, name: '' },
+      centre,
+      centre,
+      centre,
+      { ...centre, x: 0.48 },
+    ]);
   });
 
   it('fits a portrait photo in the box and puts a tap in its side margin on its nearest edge', async () => {

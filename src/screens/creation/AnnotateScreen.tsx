@@ -129,6 +129,7 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
           circles={circles}
           fit={images.fit}
           selectedId={selectedId}
+          keyboardLabel="Photo: press Enter to circle a face, the arrow keys to move it"
         />
         <TapHint text="👆 Tap to add · drag to move · ↓ scroll down to name & generate" />
         {circles.map((c, i) => (

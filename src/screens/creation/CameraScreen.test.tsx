@@ -59,6 +59,13 @@ describe('the camera area', () => {
     expect(fakeCamera.shown.at(-1)).toEqual({ facing: 'back', mode: 'photo' });
   });
 
+  it('"←" is named "Back" and goes back', async () => {
+    const { stack } = await open();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(stack()).toEqual(['Home']);
+  });
+
   it('without permission shows the card, and the gallery still works', async () => {
     fakeCamera.permissions = { camera: 'undetermined', microphone: 'granted' };
     fakeCamera.grantOnRequest.camera = false;

@@ -76,6 +76,13 @@ describe('the joke', () => {
     expect(screen.queryByTestId('video-notice')).toBeNull();
   });
 
+  it('says politely that the joke has arrived, by whom it was made for', async () => {
+    await openResult({ imageUrl: image(), jokeText: 'Ha!' });
+    const arrival = screen.getByText('Generated for Grandma Rose');
+    expect(arrival.props.accessibilityLiveRegion).toBe('polite');
+    expect(arrival.props['aria-live']).toBe('polite');
+  });
+
   it('an image that fails to load gives way to 😈', async () => {
     await openResult({ imageUrl: image() });
     fireEvent(screen.getByTestId('result-image'), 'error', { nativeEvent: { error: 'HTTP 403' } });

@@ -227,7 +227,12 @@ export function ResultScreen({ route, navigation }: ScreenProps<'Result'>) {
             ) : null}
           </>
         ) : null}
-        <Text style={styles.footer}>{`Generated for ${name || shownName(caredForEmail)}`}</Text>
+        {/* Says politely that the joke has arrived, on phones and in the browser. */}
+        <Text
+          style={styles.footer}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >{`Generated for ${name || shownName(caredForEmail)}`}</Text>
       </ScrollView>
     </View>
   );

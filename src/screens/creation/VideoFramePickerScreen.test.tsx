@@ -4,7 +4,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { GeneratingScreen } from './GeneratingScreen';
 import { openDialog } from '../../../test/alerts';
 import { quietAnimatedFrames } from '../../../test/animations';
-import { drawnCircles, rings, ROSE_SUB, tap, touch } from '../../../test/annotation';
+import { drawnCircles, pressKeys, rings, ROSE_SUB, tap, touch } from '../../../test/annotation';
 import {
   grab,
   grabAt,
@@ -223,6 +223,18 @@ describe('frames and circles', () => {
     expect(drawnCircles()[0]!.selected).toBe(false);
     tap(350, 260);
     expect(drawnCircles()).toEqual([{ cx: 100, cy: 100, r: 80, label: '1', selected: false }]);
+  });
+
+  it('by keyboard: Enter circles the centre of a frame without a circle, the arrows move it within the frame', async () => {
+    await openPicker();
+    await loadVideo(42);
+    await grabAt(3);
+    pressKeys('ArrowRight'); // nothing selected: nothing moves
+    expect(drawnCircles()).toEqual([]);
+    pressKeys('Enter');
+    expect(drawnCircles()).toEqual([{ cx: 200, cy: 150, r: 80, label: '1', selected: true }]);
+    pressKeys(' ', 'ArrowLeft', 'ArrowUp', 'ArrowUp');
+    expect(drawnCircles()).toEqual([{ cx: 192, cy: 138, r: 80, label: '1', selected: true }]);
   });
 
   it('a touch within 1.6 radii picks the circle; one that moves at most 5 points moves nothing', async () => {

@@ -251,6 +251,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
               circles={grabbed.circles}
               fit={grabbed.fit}
               selectedId={grabbed.selectedId}
+              keyboardLabel="Frame: press Enter to circle a person, the arrow keys to move it"
             />
             <TapHint text="👆 Tap to circle one person · drag to move" />
             <FrameNames grabbed={grabbed} />

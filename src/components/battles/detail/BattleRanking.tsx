@@ -75,6 +75,7 @@ export const EntryCard = memo(function EntryCard({
         {picture ? (
           <Image
             testID="entry-picture"
+            accessibilityLabel={entry.joke_text || undefined}
             source={{ uri: picture }}
             style={styles.picture}
             resizeMode="cover"

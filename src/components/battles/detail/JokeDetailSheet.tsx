@@ -97,6 +97,7 @@ function SheetMedia({ joke, sheet }: { joke: TeamJokeView; sheet: JokeSheetState
     return (
       <Image
         testID="joke-sheet-image"
+        accessibilityLabel={joke.text || undefined}
         source={{ uri: joke.imageUrl }}
         style={styles.media}
         resizeMode="contain"

@@ -87,6 +87,7 @@ function MediaStrip({ idea, nowMs }: { idea: BattleSuggestion; nowMs: number }) 
     return (
       <Image
         testID="idea-picture"
+        accessibilityLabel={idea.joke_text}
         source={{ uri: picture }}
         style={styles.strip}
         resizeMode="cover"

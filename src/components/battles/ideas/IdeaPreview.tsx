@@ -38,6 +38,7 @@ function PreviewBody({ idea, generating }: { idea: BattleSuggestion; generating:
       <>
         <Image
           testID="preview-picture"
+          accessibilityLabel={idea.joke_text}
           source={{ uri: picture }}
           style={styles.picture}
           resizeMode="cover"

@@ -65,6 +65,7 @@ function Media({ entry, width }: { entry: TeamJokeEntry; width: number }) {
         style={[styles.mediaBox, box]}
         resizeMode="contain"
         testID="team-joke-image"
+        accessibilityLabel={stripNameMapping(entry.joke.joke_text ?? '') || undefined}
       />
     );
   }
