@@ -8,6 +8,7 @@ import { DIRECT_MODES, YoutubeLinkInput } from '../../DirectMediaChoice';
 import { ImagePickBox } from '../../ImagePickBox';
 import { TextField, type TextFieldHandle, controlA11y } from '../../ui';
 import type { RevealField } from '../detail/BattleList';
+import { BATTLE_FIELD } from '../fieldStyle';
 
 const SEND_GREEN = '#22c55e';
 
@@ -103,17 +104,7 @@ const styles = StyleSheet.create({
   },
   kindOn: { borderColor: COLORS.purple, backgroundColor: 'rgba(155,89,182,0.3)' },
   kindText: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 13 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 12,
-    backgroundColor: COLORS.surfaceElevated,
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  input: BATTLE_FIELD,
   caption: { minHeight: 90, textAlignVertical: 'top' },
   send: {
     minHeight: 46,

@@ -12,6 +12,7 @@ import {
 } from '../../../services/battles';
 import { TextField, type TextFieldHandle, controlA11y } from '../../ui';
 import type { RevealField } from '../detail/BattleList';
+import { BATTLE_FIELD } from '../fieldStyle';
 
 const CHOICES: { choice: GenerationChoice; label: string; needsText: boolean }[] = [
   { choice: 'image', label: '🎨 Generate image', needsText: true },
@@ -149,19 +150,7 @@ const styles = StyleSheet.create({
   },
   styleRow: { paddingHorizontal: 12, paddingVertical: 9, gap: 2 },
   styleRowChosen: { backgroundColor: 'rgba(155,89,182,0.3)' },
-  input: {
-    minHeight: 90,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 12,
-    backgroundColor: COLORS.surfaceElevated,
-    color: COLORS.text,
-    fontFamily: FONTS.mono,
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    textAlignVertical: 'top',
-  },
+  input: { ...BATTLE_FIELD, minHeight: 90, textAlignVertical: 'top' },
   choices: { flexDirection: 'row', gap: 6 },
   choice: {
     flex: 1,
