@@ -36,17 +36,22 @@ import {
   type BattleLoadFailure,
   type EntryVoteOutcome,
 } from '../../services/battles';
+import { failureText } from '../../services/failureText';
 import { shownError } from '../../services/people';
 import type { ScreenProps } from '../routes';
 
-/** The error page's line for a first load that gave no battle. */
+/**
+ * The error page's line for a first load that gave no battle. A lost connection, and an answer
+ * that is no reply at all, read the same on every platform; a time-out or an HTTP status says
+ * which.
+ */
 function loadErrorText(failure: BattleLoadFailure | undefined): string {
   if (failure === undefined) return '';
-  if (failure.kind === 'refused') return shownError(failure.error ?? 'Could not load battle.');
-  // A lost connection, and an answer that is no reply at all, read the same on every platform;
-  // a time-out or an HTTP status says which.
-  if (failure.reason === 'network' || failure.reason === 'unreadable') return 'Network error.';
-  return failure.message || 'Network error.';
+  return failureText(failure, {
+    refused: 'Could not load battle.',
+    failed: 'Network error.',
+    own: 'status',
+  });
 }
 
 /** What a press of an entry's vote button shows when it did not go through. */

@@ -3,14 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure, loadFailureLine } from '../LoadFailure';
 import { TeamJokeRow } from './TeamJokeRow';
-import type { ApiResult, BattleSummary } from '../../../api';
+import type { BattleSummary, NotOk } from '../../../api';
 import { COLORS, FONTS } from '../../../config';
 import { isBattleJoke, type TeamJokeEntry } from '../../../services/battles';
 
 export interface TeamJokeListProps {
   entries: readonly TeamJokeEntry[];
   /** A request that got no list: with no entries in place of them, else noted above them. */
-  failure?: Exclude<ApiResult<unknown>, { kind: 'ok' }>;
+  failure?: NotOk<unknown>;
   currentBattle?: BattleSummary;
   /** Who joined the running battle, for the marks of its jokes. */
   enrolled: string;
