@@ -79,7 +79,16 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  // Logo and texts share a line while the texts have room; with large text the texts go below
+  // the logo instead of being squeezed beside it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   logo: {
     width: 72,
     height: 72,
@@ -93,8 +102,8 @@ const styles = StyleSheet.create({
   },
   elevated: { elevation: 10 },
   logoImage: { width: 66, height: 66, borderRadius: 33 },
-  texts: { flex: 1, marginLeft: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 26 },
   subtitle: { color: '#888888', ...TYPE.small, marginTop: 2 },
 });
