@@ -244,6 +244,38 @@ describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
     assert.deepEqual(failures, []);
   });
 
+  test('the header: the web site is a link of its own, opened by a press on the texts; "↻" keeps its own press', async () => {
+    const p = await app.open({
+      context: STILL,
+      localStorage: HOME_STORAGE,
+      initScript: `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return {}; };`,
+    });
+    const { page } = p;
+    await p.waitForRoute('ModeSelect');
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const link = page.getByRole('link', { name: 'Quirbel web site', exact: true });
+    await link.waitFor();
+    // The header's other controls are not inside the link.
+    assert.equal(await link.getByRole('button').count(), 0);
+    await page.getByText('Quirbel', { exact: true }).click();
+    await page.getByText(/^Trekkle v/).click();
+    // The logo lets a press through to the link beneath it.
+    const logo = (await page.getByTestId('qbl-header-logo').boundingBox())!;
+    await page.mouse.click(logo.x + logo.width / 2, logo.y + logo.height / 2);
+    const urls = await opened();
+    assert.equal(urls.length, 3, JSON.stringify(urls));
+    assert.ok(
+      urls.every((u) => u === urls[0] && /^https?:/.test(u)),
+      JSON.stringify(urls),
+    );
+    await check(p, 'mode choice with the header');
+    // "↻" keeps its own press: it checks for updates and opens nothing.
+    await page.getByRole('button', { name: 'Check for updates', exact: true }).click();
+    assert.deepEqual(await opened(), urls);
+    assert.deepEqual(p.pageErrors, []);
+  });
+
   test('the counts per screen', () => {
     if (process.env.A11Y_REPORT === '1') console.log(`# counts ${JSON.stringify(counts)}`);
   });

@@ -105,12 +105,12 @@ export async function threePersonsLoaded(): Promise<void> {
   });
 }
 
-/** The card names on screen, top first. */
+/** The card names on screen, top first: a card's first text held to a number of lines. */
 export function cardNames(): string[] {
   return screen.queryAllByTestId('subscription-card-body').map((body) => {
     const texts = body.findAll(
       (n: { props: Record<string, unknown> }) =>
-        typeof n.props.children === 'string' && n.props.numberOfLines === 1,
+        typeof n.props.children === 'string' && typeof n.props.numberOfLines === 'number',
     );
     return String(texts[0]?.props.children ?? '');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { quietAnimatedFrames } from '../../test/animations';
@@ -73,6 +73,29 @@ describe('QblHeader', () => {
     fireEvent.press(screen.getByTestId('qbl-header'));
     expect(inApp).toHaveBeenCalledWith(WEB_SITE_URL, expect.anything());
   });
+
+  it.each([
+    ['the title', 'Quirbel'],
+    ['the version', 'Trekkle v4.69 (build 100)'],
+  ])(
+    'is a link of its own to the web site, holding no other control; a press on %s opens it',
+    (_what, text) => {
+      jest.spyOn(device, 'platformName').mockReturnValue('android');
+      render(
+        <QblHeader
+          rightAction={
+            <Pressable accessibilityRole="button" onPress={jest.fn()}>
+              <Text>⬆</Text>
+            </Pressable>
+          }
+        />,
+      );
+      const link = screen.getByRole('link', { name: 'Quirbel web site' });
+      expect(within(link).queryByText('⬆')).toBeNull();
+      fireEvent.press(screen.getByText(text));
+      expect(inApp).toHaveBeenCalledWith(WEB_SITE_URL, expect.anything());
+    },
+  );
 
   it('the glow breathes from 4 to 16 and back in 1,200 ms each way, and stops on unmount', () => {
     jest.useFakeTimers();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, TYPE, WEB_SITE_URL, shownVersion } from '../config';
+import { controlA11y } from './ui';
 import { useLoopAnimation } from './useLoopAnimation';
 import { device } from '../platform/device';
 import { openUrl } from '../services/openUrl';
@@ -45,13 +46,18 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
       : { shadowColor: tint, shadowRadius: glow };
   const version = shownVersion(device.platformName());
 
+  const openSite = () => void openUrl(WEB_SITE_URL).catch(() => undefined);
+  // The web site's link lies beneath logo and texts rather than around them, so that the right-hand
+  // action stays a control of its own, not one inside the link. The logo and the gaps let touches
+  // through to the link; the texts open the site themselves.
   return (
-    <Pressable
-      testID="qbl-header"
-      accessibilityLabel="Quirbel web site"
-      onPress={() => void openUrl(WEB_SITE_URL).catch(() => undefined)}
-      style={styles.row}
-    >
+    <View style={styles.row}>
+      <Pressable
+        testID="qbl-header"
+        {...controlA11y({ role: 'link', label: 'Quirbel web site' })}
+        onPress={openSite}
+        style={StyleSheet.absoluteFill}
+      />
       <Animated.View
         testID="qbl-header-logo"
         style={[
@@ -69,17 +75,31 @@ export function QblHeader({ rightAction, variant }: QblHeaderProps) {
       </Animated.View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>Quirbel</Text>
+          <Text style={styles.title} onPress={openSite}>
+            Quirbel
+          </Text>
           {rightAction ?? null}
         </View>
-        <Text style={styles.subtitle}>{`Trekkle v${version.name} (build ${version.build})`}</Text>
+        <Text
+          style={styles.subtitle}
+          onPress={openSite}
+        >{`Trekkle v${version.name} (build ${version.build})`}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  // Logo and texts share a line while the texts have room; with large text the texts go below
+  // the logo instead of being squeezed beside it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   logo: {
     width: 72,
     height: 72,
@@ -90,11 +110,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     shadowOpacity: 1,
     shadowOffset: { width: 0, height: 0 },
+    pointerEvents: 'none',
   },
   elevated: { elevation: 10 },
   logoImage: { width: 66, height: 66, borderRadius: 33 },
-  texts: { flex: 1, marginLeft: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, pointerEvents: 'box-none' },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    pointerEvents: 'box-none',
+  },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 26 },
   subtitle: { color: '#888888', ...TYPE.small, marginTop: 2 },
 });

@@ -166,7 +166,7 @@ export function SubscriptionCard({
               <Text style={styles.position}>{`#${subIndex}/${subTotal}`}</Text>
             ) : null}
           </View>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {shownName(name ?? email)}
           </Text>
           {name !== undefined ? (
@@ -226,7 +226,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     overflow: 'hidden',
   },
-  body: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  // Face and texts share a line while the texts have room; with large text they go below it.
+  body: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: 14,
+  },
   face: { width: 80, height: 80, borderRadius: 40, backgroundColor: COLORS.surfaceElevated },
   facePlaceholder: {
     alignItems: 'center',
@@ -235,7 +241,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   faceEmoji: { color: COLORS.text, fontSize: 36 },
-  texts: { flex: 1, marginLeft: 14 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, marginLeft: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: {
     color: COLORS.textMuted,
@@ -259,7 +265,7 @@ const styles = StyleSheet.create({
   },
   battleTag: { borderColor: COLORS.purple },
   tagText: { ...TYPE.small, fontWeight: '700' },
-  chevron: { color: COLORS.gold, fontSize: 22, marginLeft: 8 },
+  chevron: { color: COLORS.gold, fontSize: 22, marginLeft: 'auto', paddingLeft: 8 },
   buttonRow: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: COLORS.border },
   button: {
     flex: 1,

@@ -81,7 +81,12 @@ export function BattlesBanner({
         <Text style={styles.swords}>⚔️</Text>
         <View style={styles.lines}>
           {lines.map((line, i) => (
-            <Text key={i} style={i === 0 ? styles.title : styles.line} numberOfLines={2}>
+            // The battle's title wraps whole; the facts below it are cut after two lines.
+            <Text
+              key={i}
+              style={i === 0 ? styles.title : styles.line}
+              numberOfLines={i === 0 ? undefined : 2}
+            >
               {line}
             </Text>
           ))}
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   swords: { color: COLORS.text, fontSize: 22 },
-  lines: { flex: 1 },
+  lines: { flex: 1, minWidth: 0 },
   title: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
   line: { color: COLORS.textSecondary, ...TYPE.small, marginTop: 2 },
   arrow: { color: COLORS.purple, fontSize: 18 },

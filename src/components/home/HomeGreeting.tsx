@@ -103,16 +103,27 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderColor: COLORS.border,
   },
+  // The greeting and the small buttons share a line while the greeting has room; with large text
+  // the buttons go to a line of their own.
   greetingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 4,
     gap: 8,
   },
-  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  greeting: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
   greetingText: { color: COLORS.gold, ...TYPE.heading },
-  smallButtons: { alignItems: 'flex-end', gap: 3 },
+  smallButtons: { alignItems: 'flex-end', gap: 3, marginLeft: 'auto' },
   smallButton: {
     paddingHorizontal: 10,
     paddingVertical: 2,

@@ -197,8 +197,9 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   cardTitle: { color: COLORS.gold, ...TYPE.title, marginBottom: 16 },
-  pwRow: { flexDirection: 'row', alignItems: 'center' },
-  pwInput: { flex: 1, paddingRight: 48 },
+  // The field spans the card as the e-mail's does; the eye lies over its right end.
+  pwRow: {},
+  pwInput: { paddingRight: 48 },
   eye: {
     position: 'absolute',
     right: 8,

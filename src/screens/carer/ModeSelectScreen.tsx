@@ -216,9 +216,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     textDecorationLine: 'underline',
   },
+  // Icon and texts share a line while the texts have room; with large text they go below it.
   choice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 16,
     marginHorizontal: 20,
     marginTop: 16,
     padding: 18,
@@ -237,7 +240,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   icon: { width: 64, height: 64 },
-  choiceTexts: { flex: 1, marginLeft: 16 },
+  choiceTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   choiceTitle: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 18 },
   choiceSubtitle: {
     color: COLORS.textSecondary,

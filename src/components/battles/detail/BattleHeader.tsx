@@ -88,8 +88,11 @@ export function BattleHeader({ battle, identity, nowMs, onBack, ownerActions }: 
 }
 
 const styles = StyleSheet.create({
+  // Back, texts and the owner's buttons share a line while the texts have room; with large text
+  // the owner's buttons go to a line of their own.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     paddingHorizontal: 12,
     paddingTop: 8,
@@ -100,7 +103,15 @@ const styles = StyleSheet.create({
   },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   backText: { color: COLORS.gold, fontSize: 24 },
-  centre: { flex: 1, alignItems: 'center', gap: 3, paddingHorizontal: 4 },
+  centre: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 4,
+  },
   title: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 20, textAlign: 'center' },
   person: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 14 },
   facts: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
@@ -111,5 +122,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   timedOut: { color: COLORS.error },
-  ownerActions: { gap: 6, alignItems: 'stretch', minWidth: 56 },
+  ownerActions: { gap: 6, alignItems: 'stretch', minWidth: 56, marginLeft: 'auto' },
 });

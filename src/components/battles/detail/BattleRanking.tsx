@@ -175,8 +175,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
+  // Score, texts and the vote share a line while the texts have room; with large text the texts
+  // and the vote go to lines of their own.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     marginHorizontal: 16,
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
   rank: { fontSize: 22, color: COLORS.text, fontFamily: FONTS.syne },
   score: { color: COLORS.gold, fontFamily: FONTS.syne, fontSize: 18, marginTop: 2 },
   scoreWord: { color: COLORS.textMuted, fontFamily: FONTS.mono, fontSize: 10 },
-  body: { flex: 1, gap: 4 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: 4 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   name: { color: COLORS.text, fontFamily: FONTS.syne, fontSize: 15 },
   joke: { color: COLORS.textSecondary, fontFamily: FONTS.mono, fontSize: 12 },
