@@ -32,14 +32,6 @@ const GIVEN_COLOURS: readonly string[] = [
   '#9b59b6 on #1f1723',
 ];
 
-/**
- * Not mended yet: the mode choice's "I am ready to laugh-out-loud" card is one button that holds
- * the "Want to become a Carer? →" link; parting them needs the card's layout reworked.
- */
-const KNOWN: readonly { rule: string; target: string }[] = [
-  { rule: 'nested-interactive', target: 'button[data-testid="cared-button"]' },
-];
-
 /** Runs axe-core (WCAG 2 A and AA) on what the page shows now. */
 async function axe(page: Page): Promise<Found[]> {
   // Sheets and cards fade in: measure them once their (finite) animations have ended.
@@ -92,9 +84,7 @@ const counts: Record<string, { all: number; own: number }> = {};
 async function check(p: AppPage, screen: string): Promise<void> {
   const found = await axe(p.page);
   const own = found.filter(
-    (f) =>
-      !(f.rule === 'color-contrast' && f.colours && GIVEN_COLOURS.includes(f.colours)) &&
-      !KNOWN.some((k) => k.rule === f.rule && k.target === f.target),
+    (f) => !(f.rule === 'color-contrast' && f.colours && GIVEN_COLOURS.includes(f.colours)),
   );
   counts[screen] = { all: found.length, own: own.length };
   if (process.env.A11Y_REPORT === '1') {

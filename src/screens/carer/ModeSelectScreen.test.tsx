@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ModeSelectScreen } from './ModeSelectScreen';
@@ -245,6 +245,24 @@ describe('the cared-for button', () => {
     expect(timings()).toEqual(expect.arrayContaining([[0.4, 250]]));
     expect(opacityOf('cared-border')).toBe(0.2);
   });
+
+  it.each([
+    ['the card', () => screen.getByTestId('cared-button')],
+    ['its subtitle', () => screen.getByText('Browse jokes made especially for you')],
+  ])(
+    'the cared-for card is a button of its own, without the plans link inside; a press on %s opens "CaredLogin"',
+    async (_what, target) => {
+      const view = renderModeSelect();
+      await showsChoice();
+      const card = screen.getByRole('button', {
+        name: 'I am ready to laugh-out-loud, Browse jokes made especially for you',
+      });
+      expect(within(card).queryByText('Want to become a Carer? →')).toBeNull();
+      fireEvent.press(target());
+      expect(await screen.findByText('Route: CaredLogin')).toBeTruthy();
+      expect(view.stack()).toEqual(['ModeSelect', 'CaredLogin']);
+    },
+  );
 
   it('"Want to become a Carer? →" opens the plans page and not "CaredLogin"', async () => {
     const view = renderModeSelect();

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QblHeader } from '../../components/QblHeader';
+import { controlA11y } from '../../components/ui';
 import { UpdateCheckButton } from '../../components/UpdateCheckButton';
 import { useLoopAnimation } from '../../components/useLoopAnimation';
 import {
@@ -139,20 +140,33 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
         <Text style={styles.status}>{status}</Text>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        testID="cared-button"
-        onPress={openCaredLogin}
-        style={styles.choice}
-      >
+      {/* The card's press lies beneath its content rather than around it, so that "Want to become
+          a Carer? →" is a link of its own, not one inside the card's button. The icon and the gaps
+          let touches through to the card; its texts open the login themselves. */}
+      <View style={styles.choice}>
+        <Pressable
+          testID="cared-button"
+          {...controlA11y({
+            role: 'button',
+            label: 'I am ready to laugh-out-loud, Browse jokes made especially for you',
+          })}
+          onPress={openCaredLogin}
+          style={styles.choicePress}
+        />
         <Animated.View
           testID="cared-border"
           style={[styles.choiceBorder, { opacity: carerKnown ? FAINT : caredPulse }]}
         />
-        <Image source={{ uri: CARED_ICON_URL }} resizeMode="contain" style={styles.icon} />
-        <View style={styles.choiceTexts}>
-          <Text style={styles.choiceTitle}>I am ready to laugh-out-loud</Text>
-          <Text style={styles.choiceSubtitle}>Browse jokes made especially for you</Text>
+        <View style={styles.untouched}>
+          <Image source={{ uri: CARED_ICON_URL }} resizeMode="contain" style={styles.icon} />
+        </View>
+        <View style={[styles.choiceTexts, styles.passThrough]}>
+          <Text style={styles.choiceTitle} onPress={openCaredLogin}>
+            I am ready to laugh-out-loud
+          </Text>
+          <Text style={styles.choiceSubtitle} onPress={openCaredLogin}>
+            Browse jokes made especially for you
+          </Text>
           <Pressable
             accessibilityRole="link"
             onPress={() => void openUrl(`${WEB_SITE_URL}/plans`).catch(ignore)}
@@ -161,7 +175,7 @@ export function ModeSelectScreen({ navigation }: ScreenProps<'ModeSelect'>) {
             <Text style={styles.plansLink}>Want to become a Carer? →</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
 
       <Pressable
         accessibilityRole="button"
@@ -228,6 +242,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: COLORS.surface,
   },
+  choicePress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 18 },
+  passThrough: { pointerEvents: 'box-none' },
+  untouched: { pointerEvents: 'none' },
   choiceBorder: {
     position: 'absolute',
     top: 0,
