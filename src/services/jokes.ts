@@ -19,7 +19,6 @@ import {
   removeFromQueue,
   settleQueuedRating,
 } from './feedbackQueue';
-import { fitToField, RATING_COMMENT_MAX } from './jokeText';
 
 /** A person's jokes for the carer (`carer_get_jokes`); an "ok" reply without a list is empty. */
 export function loadCarerJokes(
@@ -108,8 +107,8 @@ export async function rateJoke(rating: Rating): Promise<ApiResult<RatingDelivery
 
 /**
  * What the rating sheet opens with for a joke: its queued rating when there is one (a queue
- * that cannot be read has none), else the joke's own reaction; the comment no longer than the
- * sheet's field takes.
+ * that cannot be read has none), else the joke's own reaction. The sheet cuts the comment to
+ * what its field takes.
  */
 export async function ratingToEdit(joke: Joke): Promise<{ liked?: Thumb; comment: string }> {
   let queued: Awaited<ReturnType<typeof hasPendingFeedback>> = null;
@@ -119,6 +118,6 @@ export async function ratingToEdit(joke: Joke): Promise<{ liked?: Thumb; comment
     queued = null;
   }
   const from = queued ? { liked: thumbOf(queued.liked), comment: queued.comment } : joke.feedback;
-  const comment = fitToField(from?.comment ?? '', RATING_COMMENT_MAX);
+  const comment = from?.comment ?? '';
   return from?.liked === undefined ? { comment } : { liked: from.liked, comment };
 }
