@@ -17,8 +17,11 @@ import { useTimeouts } from '../../components/useTimeouts';
 import { COLORS } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { toAnnotations } from '../../services/creation/faceCircles';
-import { requestPhotoJoke, type JokeType } from '../../services/creation/generation';
-import { shownError } from '../../services/people';
+import {
+  jokeRequestFailureMessage,
+  requestPhotoJoke,
+  type JokeType,
+} from '../../services/creation/generation';
 import { useAction, useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/uploads/useUploadSignal';
 import type { ScreenProps } from '../routes';
@@ -90,11 +93,7 @@ export function AnnotateScreen({ route, navigation }: ScreenProps<'Annotate'>) {
         navigation.push('Generating', outcome.params);
         return;
       }
-      const message =
-        outcome.kind === 'refused'
-          ? shownError(outcome.error ?? 'Failed to create joke')
-          : outcome.message;
-      showAlert('Error', message ?? 'Something went wrong. Please try again.');
+      showAlert('Error', jokeRequestFailureMessage(outcome));
     },
     { exclusive: true },
   );

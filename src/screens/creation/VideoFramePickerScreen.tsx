@@ -30,10 +30,10 @@ import {
   stillAddress,
   stillPath,
 } from '../../services/creation/framePicker';
-import type { JokeType } from '../../services/creation/generation';
+import { jokeRequestFailureMessage, type JokeType } from '../../services/creation/generation';
 import { usePickerDraft } from '../../services/creation/usePickerDraft';
 import { useVoicePanel } from '../../services/creation/useVoicePanel';
-import { shownError, shownName } from '../../services/people';
+import { shownName } from '../../services/people';
 import { useAction, useRequestGate } from '../../services/request';
 import { useUploadSignal } from '../../services/uploads/useUploadSignal';
 import type { ScreenProps } from '../routes';
@@ -175,11 +175,7 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
         showAlert('No connectivity', NO_CONNECTIVITY);
         return;
       }
-      const message =
-        outcome.kind === 'refused'
-          ? shownError(outcome.error ?? 'Failed to create joke')
-          : outcome.message;
-      showAlert('Error', message ?? 'Something went wrong. Please try again.');
+      showAlert('Error', jokeRequestFailureMessage(outcome));
     },
     { exclusive: true },
   );

@@ -73,6 +73,17 @@ export type JokeRequestOutcome =
   | { kind: 'refused'; error?: string }
   | { kind: 'failed'; message?: string; unreachable: boolean };
 
+/** The "Error" alert's text for a joke request that was refused or failed. */
+export function jokeRequestFailureMessage(
+  outcome: Exclude<JokeRequestOutcome, { kind: 'ok' }>,
+): string {
+  const message =
+    outcome.kind === 'refused'
+      ? shownError(outcome.error ?? 'Failed to create joke')
+      : outcome.message;
+  return message ?? 'Something went wrong. Please try again.';
+}
+
 export interface UploadCredentials {
   carerEmail: string;
   pw: string;
