@@ -2,7 +2,8 @@
 // - the EXPO_PUBLIC_* settings (the hosts) are inlined into the bundle while transforming, so
 //   they must be part of the transform cache's key. Without this a build reuses files
 //   transformed with another build's hosts;
-// - the web export's shared chunk is loaded on demand, not with the page
+// - the web export's shared chunk is loaded on demand, not with the page, and the navigator's
+//   chunk holds what it uses of it, so the first screens after the terms load without it
 //   (scripts/metro/sharedChunk.js);
 // - the `color` package resolves to a small stand-in with the few methods React Navigation's
 //   elements call (scripts/metro/color.js): the full package is ~20 KB of the first chunk;
@@ -41,4 +42,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = withDeferredSharedChunk(config);
+module.exports = withDeferredSharedChunk(config, { selfContained: 'AppNavigator' });

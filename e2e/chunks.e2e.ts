@@ -13,6 +13,7 @@ const chunk = (name: string) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
 const HOME = chunk('HomeScreen');
 const HISTORY = chunk('JokeFeedScreen');
 const CAMERA = chunk('CameraScreen');
+const NAVIGATOR = chunk('AppNavigator');
 const SHARED = chunk('__common');
 
 /** The chunks the page itself names: what every user downloads before the first screen. */
@@ -64,17 +65,22 @@ const IDLE_ON_CUE = `(() => {
 })();`;
 
 describe('code loaded on demand', () => {
-  test('the first screens load only the page chunks; later screens bring their own', async () => {
+  test('the terms load only the page chunks, the mode choice and login only the navigator; later screens bring their own', async () => {
     const everyChunk = readdirSync(JS_DIR).filter((n) => n.endsWith('.js'));
-    for (const pattern of [HOME, HISTORY, SHARED]) assert.ok(has(everyChunk, pattern));
+    for (const pattern of [HOME, HISTORY, NAVIGATOR, SHARED]) assert.ok(has(everyChunk, pattern));
     const first = pageChunks();
     assert.equal(first.length, 2, `page chunks: ${first.join(', ')}`);
     assert.ok(!has(first, SHARED), 'the page loads the shared chunk of later screens');
+    assert.ok(!has(first, NAVIGATOR), 'the page loads the navigator');
 
-    // Terms, mode choice and login: nothing beyond the page's own chunks.
+    // The terms: nothing beyond the page's own chunks.
     const p = await app.open({ localStorage: NO_FACE_PROMPT, initScript: NEVER_IDLE });
     const { page } = p;
     await page.getByText('Terms of Use & Content Policy').waitFor();
+    assert.deepEqual(await loadedChunks(page), first);
+    assert.deepEqual(await p.routes(), ['Eula']);
+
+    // Mode choice and login: the navigator's chunk, without the shared one.
     await page
       .getByText('I am 18 or older and agree to the Terms of Use and Content Policy')
       .click();
@@ -82,7 +88,13 @@ describe('code loaded on demand', () => {
     await page.getByText('I am ready to laugh-out-loud').waitFor();
     await page.getByTestId('carer-button').click();
     await page.getByText('Carer Login').waitFor();
-    assert.deepEqual(await loadedChunks(page), first);
+    const withLogin = await loadedChunks(page);
+    assert.deepEqual(
+      withLogin.filter((n) => !first.includes(n)).map((n) => NAVIGATOR.test(n)),
+      [true],
+      withLogin.join(', '),
+    );
+    assert.deepEqual(await p.routes(), ['ModeSelect', 'Login']);
 
     // The home brings its chunk and the shared one; the history only its own.
     await page.getByPlaceholder('Email address').fill('demo@quirbel.example');
@@ -137,6 +149,33 @@ describe('code loaded on demand', () => {
     await page.getByText('Grandma Rose').first().waitFor();
     assert.equal(await page.getByText('This screen could not be loaded').count(), 0);
     assert.deepEqual(await p.routes(), ['ModeSelect', 'Home']);
+    assert.deepEqual(p.pageErrors, []);
+  });
+
+  test('the navigator fetched ahead on the terms, or, where it cannot come, the failure screen whose "Try again" brings it', async () => {
+    const p = await app.open({ localStorage: NO_FACE_PROMPT, initScript: IDLE_ON_CUE });
+    const { page } = p;
+    await page.getByText('Terms of Use & Content Policy').waitFor();
+    const blocked = (url: URL) =>
+      NAVIGATOR.test(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    const refused = page.waitForEvent('requestfailed', (r) => blocked(new URL(r.url())));
+    await page.waitForFunction(
+      () => (window as unknown as { __qblIdle(): number }).__qblIdle() > 0,
+    );
+    await refused; // fetched ahead once the terms were up: nothing shows of it
+    assert.equal(await page.getByText('This screen could not be loaded').count(), 0);
+
+    await page
+      .getByText('I am 18 or older and agree to the Terms of Use and Content Policy')
+      .click();
+    await page.getByTestId('eula-continue').click();
+    await page.getByText('This screen could not be loaded').waitFor();
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('I am ready to laugh-out-loud').waitFor();
+    assert.deepEqual(await p.routes(), ['ModeSelect']);
     assert.deepEqual(p.pageErrors, []);
   });
 

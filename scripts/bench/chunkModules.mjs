@@ -2,28 +2,9 @@
 // byte is counted for the source its mapping segment names (bytes before a line's first
 // segment, and of segments without a source, count as "(runtime)").
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = Object.fromEntries([...B64].map((c, i) => [c, i]));
-
-/** The numbers of one base64 VLQ segment. */
-function decodeSegment(text) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const d = DIGIT[c];
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
+const { decodeMappings } = createRequire(import.meta.url)('../metro/chunkLines.js');
 
 /** A module's path shown from the project: "node_modules/react-dom/…" or "src/app/App.tsx". */
 export function shortPath(source) {
@@ -49,22 +30,14 @@ export function chunkModuleBytes(jsFile) {
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
   const sizes = new Map();
   const add = (name, n) => sizes.set(name, (sizes.get(name) ?? 0) + n);
-  let source = 0;
-  map.mappings.split(';').forEach((line, row) => {
+  decodeMappings(map.mappings).forEach((segments, row) => {
     const text = code[row] ?? '';
     let col = 0;
     let current = '(runtime)';
-    for (const segment of line ? line.split(',') : []) {
-      const [dcol, dsrc] = decodeSegment(segment);
-      const next = col + dcol;
+    for (const [next, source] of segments) {
       add(current, next - col);
       col = next;
-      if (dsrc !== undefined) {
-        source += dsrc;
-        current = shortPath(map.sources[source] ?? '(runtime)');
-      } else {
-        current = '(runtime)';
-      }
+      current = source === undefined ? '(runtime)' : shortPath(map.sources[source] ?? '(runtime)');
     }
     add(current, Math.max(0, text.length - col) + 1);
   });

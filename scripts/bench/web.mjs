@@ -59,46 +59,52 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-// Runs in the page before the app: notes the time (ms since navigation start) of the first
-// frame after text appeared in the app's root element.
+// Runs in the page before the app: notes the time (ms since navigation start) when text
+// appeared in the app's root element, and of the first frame after that.
 const FIRST_TEXT_PROBE = `(() => {
   const seen = () => {
     const root = document.getElementById('root');
     if (!root || root.textContent.trim() === '') return;
     observer.disconnect();
+    window.__benchTextSeenMs = performance.now();
     requestAnimationFrame(() => setTimeout(() => { window.__benchFirstTextMs = performance.now(); }, 0));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** The chunks a page has loaded so far, by file name. */
-const loadedChunks = (page) =>
+/** The chunks whose fetch began before the first text appeared, by file name. */
+const chunksBeforeFirstText = (page) =>
   page.evaluate(() =>
     performance
       .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__benchTextSeenMs)
       .map((e) => e.name)
       .filter((u) => u.includes('/_expo/static/js/'))
       .map((u) => u.slice(u.lastIndexOf('/') + 1)),
   );
 
+/** Before the app: the terms accepted on an earlier visit (the start opens the mode choice). */
+const TERMS_ACCEPTED = `localStorage.setItem('qbl_eula_accepted_v1', '1');`;
+
 /**
- * A fresh browser opens `url` (the app shows the terms screen, as on a first start): time to the
- * first text, the JS heap once loaded (after a garbage collection), and the chunks loaded by
- * then.
+ * A fresh browser opens `url` (the app shows the terms screen, as on a first start; with
+ * `before`, a script run before the app, what that leads to): time to the first text, the JS
+ * heap once loaded (after a garbage collection), and the chunks fetched before the first text.
  */
-async function coldLoad(url) {
+async function coldLoad(url, before) {
   const { launchChromium } = await import('../../e2e/browser.ts');
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
+    if (before) await page.addInitScript(before);
     await page.addInitScript(FIRST_TEXT_PROBE);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
       timeout: 20_000,
     });
     const firstTextMs = await page.evaluate(() => window.__benchFirstTextMs);
-    const chunks = await loadedChunks(page); // before the app fetches later screens ahead
+    const chunks = await chunksBeforeFirstText(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -108,15 +114,20 @@ async function coldLoad(url) {
   }
 }
 
-/** Cold loads of the app and of the baseline, taking turns, so both meet the same machine. */
+/**
+ * Cold loads of the app (a first start, and a start with the terms accepted before) and of the
+ * baseline, taking turns, so all meet the same machine.
+ */
 async function coldLoads(ctx) {
   const app = [];
+  const returning = [];
   const baseline = [];
   for (let i = 0; i < COLD_LOADS; i++) {
     app.push(await coldLoad(ctx.webUrl));
+    returning.push(await coldLoad(ctx.webUrl, TERMS_ACCEPTED));
     baseline.push(await coldLoad(ctx.baselineUrl));
   }
-  return { app, baseline };
+  return { app, returning, baseline };
 }
 
 /** The first screen's chunks by module and by package, largest first (from the source maps). */
@@ -144,7 +155,7 @@ export async function webFigures(ctx, print, progress) {
   const every = readdirSync(jsDir(ctx.webDist))
     .filter((n) => n.endsWith('.js'))
     .sort();
-  const { app: runs, baseline } = await coldLoads(ctx);
+  const { app: runs, returning, baseline } = await coldLoads(ctx);
   const first = [...new Set(runs.flatMap((r) => r.chunks))].sort();
   const baselineChunks = [...new Set(baseline.flatMap((r) => r.chunks))].sort();
   progress(`first-screen chunks: ${first.join(', ')}`);
@@ -201,6 +212,26 @@ export async function webFigures(ctx, print, progress) {
   print(
     'web JS the first screen loads, gzip / baseline',
     (firstSize.gzip / baselineSize.gzip).toFixed(2),
+    '×',
+  );
+
+  // A start with the terms accepted before: the mode choice is the first screen.
+  const returningChunks = [...new Set(returning.flatMap((r) => r.chunks))].sort();
+  const returningSize = sizes(ctx.webDist, returningChunks);
+  const returningText = median(returning.map((r) => r.firstTextMs));
+  progress(`mode-choice chunks: ${returningChunks.join(', ')}`);
+  progress(
+    `mode-choice cold loads: ${returning.map((r) => r.firstTextMs.toFixed(0)).join(', ')} ms`,
+  );
+  print('web JS before the mode choice (terms accepted before), gzip -9', returningSize.gzip, 'B');
+  print(
+    `web cold load to the mode choice's first text, median of ${COLD_LOADS}`,
+    returningText,
+    'ms',
+  );
+  print(
+    'web mode choice first text / baseline',
+    (returningText / baselineFirstText).toFixed(2),
     '×',
   );
 }

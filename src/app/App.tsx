@@ -7,8 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AlertHost } from '../components/AlertHost';
 import { COLORS, FONTS } from '../config';
-import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { RootNavigation } from './RootNavigation';
 import { device, type GlobalErrorHandler } from '../platform/device';
 import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 
@@ -48,7 +48,7 @@ export function App() {
             barStyle="light-content"
             backgroundColor={Platform.OS === 'android' ? COLORS.background : undefined}
           />
-          <AppNavigator />
+          <RootNavigation />
         </ErrorBoundary>
         <AlertHost />
       </View>

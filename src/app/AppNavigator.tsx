@@ -2,21 +2,22 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { firstRouteNow, readFirstRoute } from './firstRoute';
 import { lazyScreen, type LazyScreenComponent } from './lazyScreen';
 import { NEXT_ROUTES } from './nextRoutes';
 import { SCREENS } from './screens';
 import { isFirstRoute, type LaterRoute, type ScreenComponent } from './screenTable';
+import { showStack, type ShownStack } from './shownStack';
 import { APP_MANIFEST, COLORS } from '../config';
 import { loadsCodeOnDemand, whenIdle } from '../platform/idle';
-import { keyValue } from '../platform/keyValue';
 import { systemBack, type BackStack } from '../platform/systemBack';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
-import { EULA_ACCEPTED_KEY } from '../services/eula';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
 import { useRequestGate } from '../services/request';
 import { flushPendingVotes } from '../services/voteQueue';
@@ -38,6 +39,17 @@ const STACK: BackStack = {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
     navigationRef.goBack();
     return true;
+  },
+};
+
+/** The stack as the browser tests see it. */
+const SHOWN: ShownStack = {
+  routes: () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [],
+  topParams: () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null) : null,
+  push: (routeName, params) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
   },
 };
 
@@ -81,26 +93,6 @@ async function preloadNextScreens(route: RouteName): Promise<void> {
 
 function routeScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={COMPONENTS[name]} />;
-}
-
-const firstRouteFor = (flag: string | null): RouteName => (flag === '1' ? 'ModeSelect' : 'Eula');
-
-/**
- * The first route at once, where the store can read the terms flag without waiting (the web
- * build's storage): then the first frame already shows it. Else undefined.
- */
-function firstRouteNow(): RouteName | undefined {
-  const flag = keyValue.getNow(EULA_ACCEPTED_KEY);
-  return flag === undefined ? undefined : firstRouteFor(flag);
-}
-
-/** Reads the terms flag; a failed read counts as not accepted. */
-async function readFirstRoute(): Promise<RouteName> {
-  try {
-    return firstRouteFor(await keyValue.get(EULA_ACCEPTED_KEY));
-  } catch {
-    return 'Eula';
-  }
 }
 
 /** Starts a task without waiting for it; its failure never reaches the navigator. */
@@ -152,6 +144,7 @@ export function AppNavigator() {
   }, [gate]);
 
   useEffect(() => (firstRoute ? systemBack.followStack(STACK) : undefined), [firstRoute]);
+  useEffect(() => showStack(SHOWN), []);
 
   if (!firstRoute) return null;
 

@@ -1,6 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigationRef } from './AppNavigator';
+import { shownStack } from './shownStack';
 import { showAlert } from '../platform/alerts';
 
 /**
@@ -22,17 +20,9 @@ export interface BrowserTestHooks {
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return;
   const hooks: BrowserTestHooks = {
-    routes: () =>
-      navigationRef.isReady()
-        ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
-        : [],
-    navigate: (routeName, params) => {
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(routeName, params));
-    },
-    topParams: () =>
-      navigationRef.isReady()
-        ? (navigationRef.getRootState()?.routes.at(-1)?.params ?? null)
-        : null,
+    routes: () => shownStack()?.routes() ?? [],
+    navigate: (routeName, params) => shownStack()?.push(routeName, params),
+    topParams: () => shownStack()?.topParams() ?? null,
     showAlert: (title, message, buttons) =>
       showAlert(
         title,

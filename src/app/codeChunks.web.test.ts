@@ -50,4 +50,14 @@ describe('chunks loaded on demand', () => {
     await withSharedChunk(load, SHARED)(`${DIR}${SHARED}`);
     expect(loads).toEqual([`${DIR}${SHARED}`]);
   });
+
+  it('load a self-contained chunk alone; the screens loaded after it still bring the shared one', async () => {
+    const { load, loads } = runtimeLoader(new Set());
+    const navigator = 'AppNavigator-fedcba9876543210fedcba9876543210.js';
+    const loadChunk = withSharedChunk(load, SHARED, [navigator]);
+    await loadChunk(`${DIR}${navigator}`);
+    expect(loads).toEqual([`${DIR}${navigator}`]);
+    await loadChunk(`${DIR}HomeScreen-1.js`);
+    expect(loads).toEqual([`${DIR}${navigator}`, `${DIR}${SHARED}`, `${DIR}HomeScreen-1.js`]);
+  });
 });

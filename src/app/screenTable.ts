@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName, ScreenProps } from '../screens/routes';
 
 /**
- * The first screens a user can see. Their code comes with the app's first chunk; every other
+ * The first screens a user can see. Their code comes with the navigator's; every other
  * screen's code is loaded when its route is first opened.
  */
 export const FIRST_ROUTES = ['Eula', 'ModeSelect', 'Login'] as const;

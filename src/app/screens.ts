@@ -7,7 +7,8 @@ import { ModeSelectScreen } from '../screens/carer/ModeSelectScreen';
  * The screen of every route.
  *
  * Only the first screens a user can see (terms, mode choice, login) are imported at the top:
- * they come with the app's first chunk. Every other route names a loader of its screen file,
+ * they come with the navigator's code (on the web build the terms come with the page, and the
+ * navigator's chunk just after). Every other route names a loader of its screen file,
  * which exports `<Route>Screen`; its code, and the libraries only it uses, arrive when the route
  * is first opened. Adding a screen is one line:
  *

@@ -31,8 +31,14 @@ function Paragraph({ children }: { children: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
+/** What the terms use of their route: the web build also draws them before the navigator. */
+export interface EulaScreenProps {
+  navigation: Pick<ScreenProps<'Eula'>['navigation'], 'replace' | 'goBack'>;
+  route: Pick<ScreenProps<'Eula'>['route'], 'params'>;
+}
+
 /** The terms: the gate of the first start, or (readOnly) a review from the homes. */
-export function EulaScreen({ navigation, route }: ScreenProps<'Eula'>) {
+export function EulaScreen({ navigation, route }: EulaScreenProps) {
   const insets = useSafeAreaInsets();
   const readOnly = route.params?.readOnly === true;
   const [ticked, setTicked] = useState(false);
