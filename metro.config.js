@@ -42,4 +42,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = withDeferredSharedChunk(config, { selfContained: 'AppNavigator' });
+module.exports = withDeferredSharedChunk(config, { selfContained: 'navigatorChunk' });

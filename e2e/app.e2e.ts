@@ -17,6 +17,18 @@ describe('start-up', () => {
     assert.deepEqual(app.fake.commands('report_mobile_crash'), []);
   });
 
+  test("the app's fonts load for the text that uses them", async () => {
+    const p = await app.open();
+    await p.page.getByText('Terms of Use & Content Policy').waitFor();
+    await p.page.waitForFunction(() =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === 'Syne-Bold' && f.status === 'loaded',
+      ),
+    );
+    const title = p.page.getByText('Terms of Use & Content Policy');
+    assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /Syne-Bold/);
+  });
+
   for (const [stored, first] of [
     ['1', 'ModeSelect'],
     ['true', 'Eula'],

@@ -13,7 +13,7 @@ const chunk = (name: string) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
 const HOME = chunk('HomeScreen');
 const HISTORY = chunk('JokeFeedScreen');
 const CAMERA = chunk('CameraScreen');
-const NAVIGATOR = chunk('AppNavigator');
+const NAVIGATOR = chunk('navigatorChunk');
 const SHARED = chunk('__common');
 
 /** The chunks the page itself names: what every user downloads before the first screen. */

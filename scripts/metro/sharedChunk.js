@@ -11,7 +11,7 @@
 // chunk learns the shared chunk's file name through a marker text that it holds, and is
 // renamed after its new content, so a cached entry never points at an old shared chunk.
 // A chunk named as self-contained (the app's navigator: `withDeferredSharedChunk(config,
-// { selfContained: 'AppNavigator' })`) takes from the shared chunk every module it uses, so it
+// { selfContained: 'navigatorChunk' })`) takes from the shared chunk every module it uses, so it
 // loads without it; the shared chunk keeps only what the chunks loaded through it share. That
 // holds where the entry's own `import()`s load that chunk alone: every other chunk is then
 // loaded from inside it, after it. The entry learns its new file name through a second marker.

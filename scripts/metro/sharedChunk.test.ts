@@ -109,7 +109,7 @@ describe('the shared chunk of the web export', () => {
   it('holds the markers the app carries', () => {
     const app = readFileSync(join(__dirname, '../../src/app/codeChunks.web.ts'), 'utf8');
     expect(app).toContain(`'${SHARED_CHUNK_MARKER}'`);
-    expect(app).toContain(`'${selfContainedMarker('AppNavigator')}'`);
+    expect(app).toContain(`'${selfContainedMarker('navigatorChunk')}'`);
   });
 });
 

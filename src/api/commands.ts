@@ -5,7 +5,9 @@
  */
 import { ifSet, ifTrue, post } from './client';
 import type { CareGroup } from './decoders/careGroups';
-import type { ContentReport, CrashReport, FaceAnnotation, SubscriptionStatusChange } from './types';
+import type { ContentReport, FaceAnnotation, SubscriptionStatusChange } from './types';
+
+export { apiReportCrash } from './crashReport';
 
 type Opt<T = string> = T | null | undefined;
 
@@ -314,19 +316,6 @@ export function apiCaredOptoutBattle(battle_id: string, cared_for_email: string,
 
 export function apiCaredConsentBattle(battle_id: string, cared_for_email: string, token: string) {
   return post({ cmd: 'cared_consent_battle', battle_id, cared_for_email, token });
-}
-
-export function apiReportCrash(report: CrashReport) {
-  return post({
-    cmd: 'report_mobile_crash',
-    error_message: report.error_message,
-    error_stack: report.error_stack,
-    crash_type: report.crash_type,
-    platform: report.platform,
-    app_version: report.app_version,
-    screen: report.screen,
-    carer_email: report.carer_email,
-  });
 }
 
 export function apiReportContent(report: ContentReport) {

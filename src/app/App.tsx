@@ -1,15 +1,15 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { Syne_700Bold } from '@expo-google-fonts/syne/700Bold';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../components/AlertHost';
 import { COLORS, FONTS } from '../config';
+import { Dialogs } from './Dialogs';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigation } from './RootNavigation';
 import { device, type GlobalErrorHandler } from '../platform/device';
+import { useAppFonts } from '../platform/fonts';
 import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 
 /**
@@ -39,7 +39,7 @@ export function useGlobalErrorReporting(): void {
 export function App() {
   useGlobalErrorReporting();
   // Text uses the system font until these have loaded.
-  useFonts({ [FONTS.syne]: Syne_700Bold, [FONTS.mono]: SpaceMono_400Regular });
+  useAppFonts({ [FONTS.syne]: Syne_700Bold, [FONTS.mono]: SpaceMono_400Regular });
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
@@ -50,7 +50,7 @@ export function App() {
           />
           <RootNavigation />
         </ErrorBoundary>
-        <AlertHost />
+        <Dialogs />
       </View>
     </SafeAreaProvider>
   );

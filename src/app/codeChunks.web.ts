@@ -10,7 +10,7 @@ const SHARED_CHUNK_FILE: string = '__common-________________________________.js'
  * it would have taken from the shared chunk, so it loads without it (the build writes it over
  * this marker where it could do so).
  */
-const NAVIGATOR_CHUNK_FILE: string = 'AppNavigator-________________________________.js';
+const NAVIGATOR_CHUNK_FILE: string = 'navigatorChunk-________________________________.js';
 
 export type LoadBundle = (path: string) => Promise<void>;
 

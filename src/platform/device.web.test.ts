@@ -1,4 +1,4 @@
-import { device } from './device.web';
+import { browserLanguage, device } from './device.web';
 
 type Listener = (e: Event) => void;
 
@@ -96,5 +96,18 @@ describe('the rest of the device in the browser', () => {
     remove();
     browser.doc.dispatchEvent(new Event('visibilitychange'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the browser language', () => {
+  it.each([
+    ['the first it prefers', { languages: ['de-CH', 'en-GB'], language: 'fr' }, 'de-CH'],
+    ['its one language where it lists none', { languages: [], language: 'fr-FR' }, 'fr-FR'],
+  ])('is %s', (_what, nav, expected) => {
+    expect(browserLanguage(nav)).toBe(expected);
+  });
+
+  it("is the date format's where the browser names none", () => {
+    expect(browserLanguage({})).toBe(Intl.DateTimeFormat().resolvedOptions().locale);
   });
 });

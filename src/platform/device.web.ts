@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import type { GlobalErrorHandler, PlatformName } from './device';
 
 export type { GlobalErrorHandler, PlatformName };
@@ -9,11 +7,30 @@ function androidVersionGuess(): string {
   return m?.[1] ?? '14';
 }
 
+/**
+ * The browser's first language: the first it prefers, else its date format's, else "en-US"
+ * (what Expo's localization gives on the web, without its native-module layer in the page).
+ */
+export function browserLanguage(
+  nav: { languages?: readonly string[]; language?: string } | undefined = typeof navigator ===
+  'undefined'
+    ? undefined
+    : navigator,
+): string {
+  const preferred = nav?.languages?.[0] ?? nav?.language;
+  if (preferred) return preferred;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
 /** The web build stands in for the Android app. */
 export const device = {
   platformName: (): PlatformName => 'android',
   osVersion: (): string => androidVersionGuess(),
-  language: (): string => getLocales()[0]?.languageTag ?? 'en',
+  language: (): string => browserLanguage(),
   onForeground: (listener: () => void): (() => void) => {
     const onVisible = () => {
       if (document.visibilityState === 'visible') listener();

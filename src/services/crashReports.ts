@@ -1,5 +1,5 @@
 import { messageOf } from '../api/client';
-import { apiReportCrash } from '../api/commands';
+import { apiReportCrash } from '../api/crashReport';
 import type { CrashReport } from '../api/types';
 import { SENT_APP_VERSION } from '../config';
 import { device } from '../platform/device';

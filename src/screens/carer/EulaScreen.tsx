@@ -2,7 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, CheckBox } from '../../components/ui';
+// From their own files: the web build's page draws the terms, and the kit's other parts (the
+// text field, the sheets, the chooser's list) would come with it.
+import { Button } from '../../components/ui/Button';
+import { CheckBox } from '../../components/ui/CheckBox';
 import { COLORS, FONTS, SPACING, SUPPORT_EMAIL, TYPE } from '../../config';
 import { browser } from '../../platform/browser';
 import { acceptEula } from '../../services/eula';

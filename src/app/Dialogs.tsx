@@ -1,0 +1,3 @@
+// The phones' bundle holds the dialogs' code from the start. (The web build's page does not:
+// Dialogs.web.tsx.)
+export { AlertHost as Dialogs } from '../components/AlertHost';

@@ -1,0 +1,9 @@
+import { useFonts, type FontSource } from 'expo-font';
+
+/**
+ * Loads the app's fonts (family name → font file); text uses the system font until they have
+ * loaded.
+ */
+export function useAppFonts(fonts: Record<string, FontSource>): void {
+  useFonts(fonts);
+}
