@@ -148,14 +148,8 @@ function deferSharedChunk(output, { selfContained } = {}) {
       .join(newName);
   }
   // Same length as the markers, so the entry's source map stays exact.
-  filled = filled.split(SHARED_CHUNK_MARKER).join(baseName(shared.filename));
-  const oldName = entry.filename;
-  const hash = createHash('md5').update(filled).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  entry.source = filled.split(baseName(oldName)).join(baseName(newName));
-  entry.filename = newName;
-  const map = parsed.artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
-  if (map) map.filename = `${newName}.map`;
+  entry.source = filled.split(SHARED_CHUNK_MARKER).join(baseName(shared.filename));
+  renameAfterContent(parsed.artifacts, entry);
 
   return typeof output === 'string' ? JSON.stringify(parsed) : parsed;
 }
