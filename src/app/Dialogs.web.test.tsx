@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dialogs } from './Dialogs.web';
 import { navigatorCode } from './navigatorCode';
-import { dismissAllDialogs, setOwnDialogsEverywhere, showAlert } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
 
 // The navigator's code as the network gives it: each fetch counted, refused while `offline`;
 // `arrive()` stands for a fetch made elsewhere (the navigator's own).
@@ -42,12 +42,6 @@ beforeEach(() => {
   control.forget();
   mockCode.offline = false;
   mockCode.fetches = 0;
-  setOwnDialogsEverywhere(true);
-});
-
-afterEach(() => {
-  dismissAllDialogs();
-  setOwnDialogsEverywhere(false);
 });
 
 describe("the web build's dialogs", () => {

@@ -74,18 +74,46 @@ const caredBody = (suggestion_id: string, direction = 'up') =>
     vote_direction: direction,
   });
 
-const signInCarer = (carerEmail = DEMO_CARER_EMAIL, pw = DEMO_CARER_PW) =>
-  saveCarerAuth({ carerEmail, pw, carerName: 'Dana', subscriptions: [], isAlsoCaredFor: false });
+/** The demo carer's stored session. */
+const DANA = {
+  carerEmail: DEMO_CARER_EMAIL,
+  pw: DEMO_CARER_PW,
+  carerName: 'Dana',
+  subscriptions: [],
+  isAlsoCaredFor: false,
+};
 
-async function signInRose() {
+const signInCarer = (carerEmail = DEMO_CARER_EMAIL, pw = DEMO_CARER_PW) =>
+  saveCarerAuth({ ...DANA, carerEmail, pw });
+
+/** Rose signs in (her session known to the service), stored by `save`. */
+async function signInRose(save = saveCaredAuth) {
   fake.world.caredSessions.push({ cared_for_email: ROSE, token: ROSE_TOKEN });
-  await saveCaredAuth({
+  await save({
     caredForEmail: ROSE,
     token: ROSE_TOKEN,
     carerEmail: DEMO_CARER_EMAIL,
     carerName: 'Dana',
     carers: [],
   });
+}
+
+type Mods = { queue: typeof import('./voteQueue'); sessions: typeof import('./sessions') };
+
+/** The queue and the sessions as the browser build has them (secrets in memory only). */
+function browserModules(): Mods {
+  let mods: Mods | undefined;
+  const store = (require('../platform/secureStore') as typeof import('../platform/secureStore'))
+    .secureStore as { persistent: boolean };
+  store.persistent = false;
+  try {
+    jest.isolateModules(() => {
+      mods = { queue: require('./voteQueue'), sessions: require('./sessions') };
+    });
+  } finally {
+    store.persistent = true;
+  }
+  return mods!;
 }
 
 describe('the stored queue', () => {
@@ -345,30 +373,12 @@ describe('flush: fault table', () => {
   });
 
   it('where sessions do not outlive the app, each session stored later flushes the queue', async () => {
-    type Mods = { queue: typeof import('./voteQueue'); sessions: typeof import('./sessions') };
-    let mods: Mods | undefined;
-    const store = (require('../platform/secureStore') as typeof import('../platform/secureStore'))
-      .secureStore as { persistent: boolean };
-    store.persistent = false;
-    try {
-      jest.isolateModules(() => {
-        mods = { queue: require('./voteQueue'), sessions: require('./sessions') };
-      });
-    } finally {
-      store.persistent = true;
-    }
-    const { queue, sessions } = mods!;
+    const { queue, sessions } = browserModules();
     await queue.addPendingVote(carerVote('s1'));
     // The start's flush finds no session of the voter.
     await queue.flushPendingVotes();
     expect(sent()).toEqual([]);
-    await sessions.saveCarerAuth({
-      carerEmail: DEMO_CARER_EMAIL,
-      pw: DEMO_CARER_PW,
-      carerName: 'Dana',
-      subscriptions: [],
-      isAlsoCaredFor: false,
-    });
+    await sessions.saveCarerAuth(DANA);
     // Nothing else flushes here: the stored session did.
     for (let i = 0; i < 200 && (await queue.getPendingVotes()).length > 0; i++)
       await new Promise((r) => setTimeout(r, 10));
@@ -419,31 +429,6 @@ describe('flush: fault table', () => {
 });
 
 describe('where sessions do not outlive the app (the browser): once per start', () => {
-  type Mods = { queue: typeof import('./voteQueue'); sessions: typeof import('./sessions') };
-
-  /** The queue and the sessions as the browser build has them (secrets in memory only). */
-  function browserModules(): Mods {
-    let mods: Mods | undefined;
-    const store = (require('../platform/secureStore') as typeof import('../platform/secureStore'))
-      .secureStore as { persistent: boolean };
-    store.persistent = false;
-    try {
-      jest.isolateModules(() => {
-        mods = { queue: require('./voteQueue'), sessions: require('./sessions') };
-      });
-    } finally {
-      store.persistent = true;
-    }
-    return mods!;
-  }
-
-  const DANA = {
-    carerEmail: DEMO_CARER_EMAIL,
-    pw: DEMO_CARER_PW,
-    carerName: 'Dana',
-    subscriptions: [],
-    isAlsoCaredFor: false,
-  };
   // An idea the battle does not hold: the service refuses the vote, so it stays queued.
   const REFUSED = 'gone';
 
@@ -479,15 +464,8 @@ describe('where sessions do not outlive the app (the browser): once per start', 
     const start = queue.flushPendingVotes();
     await waitFor(() => expect(sent()).toHaveLength(1));
 
-    fake.world.caredSessions.push({ cared_for_email: ROSE, token: ROSE_TOKEN });
     await sessions.saveCarerAuth(DANA);
-    await sessions.saveCaredAuth({
-      caredForEmail: ROSE,
-      token: ROSE_TOKEN,
-      carerEmail: DEMO_CARER_EMAIL,
-      carerName: 'Dana',
-      carers: [],
-    });
+    await signInRose(sessions.saveCaredAuth);
     const signedIn = queue.flushAfterSignIn();
     fake.release('vote_suggestion');
     await Promise.all([start, signedIn]);

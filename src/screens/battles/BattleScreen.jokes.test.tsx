@@ -81,7 +81,8 @@ describe('recent jokes', () => {
 });
 
 describe('detail sheet', () => {
-  it("names the sheet's picture by the joke's text", async () => {
+  /** The team's one joke, a picture of the garden, opened in the sheet. */
+  async function openGardenJoke(extra: Record<string, unknown> = {}) {
     teamJokes([
       {
         joke_id: LONG_ID,
@@ -91,6 +92,7 @@ describe('detail sheet', () => {
         joke_text: 'A garden joke [name mapping: Rose=cared_for]',
         presigned_image_url: fake.presignGet('joke_garden'),
         url_expires_at: '2030-05-01T11:00:00.000Z',
+        ...extra,
         carer_email: 'demo@quirbel.example',
         cared_for_email: 'rose@quirbel.example',
       },
@@ -99,28 +101,15 @@ describe('detail sheet', () => {
     await battleShown();
     await until(() => expect(screen.getByTestId(`team-joke-${LONG_ID}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`team-joke-${LONG_ID}`));
+  }
+
+  it("names the sheet's picture by the joke's text", async () => {
+    await openGardenJoke();
     expect(screen.getByTestId('joke-sheet-image').props.accessibilityLabel).toBe('A garden joke');
   });
 
   it('shows a picture joke with its text, folded details and the reaction, and closes with ✕', async () => {
-    teamJokes([
-      {
-        joke_id: LONG_ID,
-        subscription_id: SUB,
-        created_at: '2030-05-01T10:00:00.000Z',
-        status: 'delivered',
-        joke_text: 'A garden joke [name mapping: Rose=cared_for]',
-        presigned_image_url: fake.presignGet('joke_garden'),
-        url_expires_at: '2030-05-01T11:00:00.000Z',
-        feedback: { liked: 'liked', comment: 'Ha! Loved it' },
-        carer_email: 'demo@quirbel.example',
-        cared_for_email: 'rose@quirbel.example',
-      },
-    ]);
-    await renderBattle();
-    await battleShown();
-    await until(() => expect(screen.getByTestId(`team-joke-${LONG_ID}`)).toBeTruthy());
-    fireEvent.press(screen.getByTestId(`team-joke-${LONG_ID}`));
+    await openGardenJoke({ feedback: { liked: 'liked', comment: 'Ha! Loved it' } });
     expect(screen.getByTestId('joke-sheet-image').props.source).toEqual({
       uri: fake.presignGet('joke_garden'),
     });

@@ -563,10 +563,10 @@ describe('many battles', () => {
     // A reload brings another list while the first one's search waits for bt_a1.
     fireEvent.press(screen.getByTestId('cared-refresh'));
     await until(() => expect(fake.held('get_battle')).toBe(2));
-    for (let round = 0; round < 4 && fake.held('get_battle') > 0; round += 1) {
-      fake.release('get_battle');
-      await settle(100);
-    }
+    fake.clearFaults(); // what comes from now on is answered at once
+    fake.release('get_battle');
+    await until(() => expect(askedIds()).toEqual(['bt_a0', 'bt_a1', 'bt_b0', 'bt_b1']));
+    await settle();
     expect(fake.held('get_battle')).toBe(0);
     expect(askedIds()).toEqual(['bt_a0', 'bt_a1', 'bt_b0', 'bt_b1']);
   });

@@ -30,10 +30,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-let view: Awaited<ReturnType<typeof renderRouteAsync>> | undefined;
-
 async function openSheet(subscription: Subscription = rose) {
-  view = await renderRouteAsync(CameraScreen, {
+  await renderRouteAsync(CameraScreen, {
     route: 'Camera',
     params: { carerEmail: DEMO, pw: PW, subscription },
     below: [{ name: 'Home' }],
@@ -350,7 +348,7 @@ describe('the direct-joke sheet', () => {
         expect(screen.queryByTestId('direct-joke-sheet')).toBeNull();
       },
     ],
-    ['leaving the camera', () => view!.unmountAsync()],
+    ['leaving the camera', () => screen.unmountAsync()],
   ])('%s while the image uploads sends no joke', async (_what, leave) => {
     fake.fault('upload', { kind: 'hold' });
     await openSheet();

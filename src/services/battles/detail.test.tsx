@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useBattle, useEntryVote } from './detail';
 import type { BattleParams } from './view';
+import { pending } from '../../../test/replies';
 import { decodeBattleDetail, type BattleDetail } from '../../api';
 import { apiGetBattle, apiGetTeamJokes, apiVoteBattle } from '../../api/commands';
 
@@ -14,16 +15,6 @@ jest.mock('../../api/commands', () => ({
 }));
 
 const P: BattleParams = { battleId: 'bt', carerEmail: 'c@x.io', pw: 'pw' };
-
-/** Replies the test hands out one by one, in any order. */
-function pending<T>() {
-  const waiting: ((v: T) => void)[] = [];
-  const next = () =>
-    new Promise<T>((resolve) => {
-      waiting.push(resolve);
-    });
-  return { next, answer: (i: number, v: T) => waiting[i]!(v), count: () => waiting.length };
-}
 
 type Reply = Record<string, unknown>;
 

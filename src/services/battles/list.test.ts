@@ -144,8 +144,6 @@ describe('useBattlePoll', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  /** Lets real I/O finish while the fake clock stands still. */
-
   async function poll(fault: Fault) {
     fake.fault('get_active_battles', fault, 1);
     const view = renderHook(() => useBattlePoll('demo@quirbel.example', 'trekkle-demo'));

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useRatingSheet, type RatingSheetOptions } from './useRatingSheet';
+import { pending } from '../../../test/replies';
 import type { ApiResult, Joke } from '../../api';
 
 const joke = (fields: Partial<Joke> = {}): Joke => ({ joke_id: 'jk_1', ...fields }) as Joke;
 
 function renderSheet(options: Partial<RatingSheetOptions<null>> = {}) {
-  const pending: ((r: ApiResult<null>) => void)[] = [];
-  const send = jest.fn(() => new Promise<ApiResult<null>>((resolve) => pending.push(resolve)));
+  const replies = pending<ApiResult<null>>();
+  const send = jest.fn(replies.next);
   const onSaved = jest.fn();
   const view = renderHook(() => useRatingSheet({ send, onSaved, ...options }));
   return {
@@ -15,7 +16,7 @@ function renderSheet(options: Partial<RatingSheetOptions<null>> = {}) {
     send,
     onSaved,
     sheet: () => view.result.current,
-    answer: (r: ApiResult<null>) => pending[0]!(r),
+    answer: (r: ApiResult<null>) => replies.answer(0, r),
   };
 }
 

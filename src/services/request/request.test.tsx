@@ -8,16 +8,17 @@ import {
   useTimer,
   type LoadOptions,
 } from './index';
+import { pending } from '../../../test/replies';
 import type { ApiResult } from '../../api';
 
 /** A request whose replies the test hands out, in any order. */
 function scripted<T>() {
-  const pending: ((r: ApiResult<T>) => void)[] = [];
+  const replies = pending<ApiResult<T>>();
   return {
-    request: () => new Promise<ApiResult<T>>((resolve) => pending.push(resolve)),
-    sent: () => pending.length,
+    request: replies.next,
+    sent: replies.count,
     async answer(index: number, result: ApiResult<T>) {
-      await act(async () => pending[index]!(result));
+      await act(async () => replies.answer(index, result));
     },
   };
 }
