@@ -15,7 +15,7 @@ import { SCREENS } from './screens';
 import { isFirstRoute, type LaterRoute, type ScreenComponent } from './screenTable';
 import { showStack, type ShownStack } from './shownStack';
 import { APP_MANIFEST, COLORS } from '../config';
-import { loadsCodeOnDemand, whenIdle } from '../platform/idle';
+import { whenIdle } from '../platform/idle';
 import { systemBack, type BackStack } from '../platform/systemBack';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../screens/routes';
 import { checkLowStorageAndOffer } from '../services/mediaCache';
@@ -112,12 +112,12 @@ export function AppNavigator() {
 
   const gate = useRequestGate();
 
-  // Where screens' code comes over the network: once the route on top has drawn and the app is
-  // idle, the code of the screens one tap away is fetched. A route change before then, or the
+  // Where screens' code comes over the network (the phones never have an idle moment for it):
+  // once the route on top has drawn and the app is idle, the code of the screens one tap away is
+  // fetched. A route change before then, or the
   // navigator going away, cancels the wait.
   const cancelPreload = useRef<(() => void) | undefined>(undefined);
   const preloadAfterDraw = useCallback(() => {
-    if (!loadsCodeOnDemand) return;
     const route = navigationRef.getCurrentRoute()?.name;
     cancelPreload.current?.();
     cancelPreload.current = route

@@ -1,35 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorCode } from './navigatorCode';
 import { RootNavigation } from './RootNavigation.web';
 import { shownStack } from './shownStack';
+import { navigatorNetwork, resetNavigatorCode } from '../../test/navigatorCode';
 import { keyValue } from '../platform/keyValue';
 import { EULA_ACCEPTED_KEY } from '../services/eula';
 
-// The navigator's code as the network gives it: each fetch counted, refused while `offline`.
-const mockNavigatorCode = { offline: false, fetches: 0 };
-jest.mock('./navigatorCode', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  let loaded: object | undefined;
-  return {
-    navigatorCode: {
-      loaded: () => loaded,
-      load: async () => {
-        mockNavigatorCode.fetches += 1;
-        if (mockNavigatorCode.offline) throw new Error('Loading chunk AppNavigator failed');
-        loaded = { AppNavigator: () => createElement(Text, null, 'The navigator') };
-        return loaded;
-      },
-      forget: () => (loaded = undefined),
-    },
-  };
-});
+jest.mock('./navigatorCode', () => require('../../test/navigatorCode'));
 
 // Idle moments come when a test calls `idle()`.
 const mockIdleTasks = new Set<() => void>();
 jest.mock('../platform/idle', () => ({
-  loadsCodeOnDemand: true,
   whenIdle: (task: () => void) => {
     mockIdleTasks.add(task);
     return () => mockIdleTasks.delete(task);
@@ -46,7 +27,6 @@ async function idle() {
 
 /** The web shell, the navigator's code not fetched yet. */
 function renderShell() {
-  (navigatorCode as unknown as { forget(): void }).forget();
   return render(<RootNavigation />);
 }
 
@@ -65,8 +45,7 @@ async function acceptTerms() {
 }
 
 beforeEach(() => {
-  mockNavigatorCode.offline = false;
-  mockNavigatorCode.fetches = 0;
+  resetNavigatorCode();
   mockIdleTasks.clear();
 });
 
@@ -79,10 +58,10 @@ describe('the web build on a first start', () => {
     expect(screen.getByText('Terms of Use & Content Policy')).toBeTruthy();
     expect(shownStack()?.routes()).toEqual(['Eula']);
     await act(async () => undefined);
-    expect(mockNavigatorCode.fetches).toBe(0);
+    expect(navigatorNetwork.fetches).toBe(0);
 
     await idle();
-    expect(mockNavigatorCode.fetches).toBe(1);
+    expect(navigatorNetwork.fetches).toBe(1);
     expect(screen.getByText('Terms of Use & Content Policy')).toBeTruthy();
 
     await acceptTerms();
@@ -90,7 +69,7 @@ describe('the web build on a first start', () => {
     expect(screen.queryByText('Terms of Use & Content Policy')).toBeNull();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(await keyValue.get(EULA_ACCEPTED_KEY)).toBe('1');
-    expect(mockNavigatorCode.fetches).toBe(1);
+    expect(navigatorNetwork.fetches).toBe(1);
     expect(shownStack()).toBeUndefined(); // the navigator registers its own
   });
 
@@ -99,27 +78,27 @@ describe('the web build on a first start', () => {
     renderShell();
     await acceptTerms();
     expect(await screen.findByText('The navigator')).toBeTruthy();
-    expect(mockNavigatorCode.fetches).toBe(1);
+    expect(navigatorNetwork.fetches).toBe(1);
     expect(mockIdleTasks.size).toBe(0);
   });
 
   it('a fetch ahead that failed shows nothing; accepting tries again and, offline, says so; "Try again" opens it', async () => {
     storedTermsFlag(null);
-    mockNavigatorCode.offline = true;
+    navigatorNetwork.offline = true;
     renderShell();
     await idle();
-    expect(mockNavigatorCode.fetches).toBe(1);
+    expect(navigatorNetwork.fetches).toBe(1);
     expect(screen.getByText('Terms of Use & Content Policy')).toBeTruthy();
 
     await acceptTerms();
     expect(await screen.findByText('This screen could not be loaded')).toBeTruthy();
     expect(screen.getByText('Check your connection, then try again.')).toBeTruthy();
-    expect(mockNavigatorCode.fetches).toBe(2);
+    expect(navigatorNetwork.fetches).toBe(2);
 
-    mockNavigatorCode.offline = false;
+    navigatorNetwork.offline = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('The navigator')).toBeTruthy();
-    expect(mockNavigatorCode.fetches).toBe(3);
+    expect(navigatorNetwork.fetches).toBe(3);
   });
 });
 
@@ -130,6 +109,6 @@ describe('the web build once the terms are accepted', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.queryByText('Terms of Use & Content Policy')).toBeNull();
     expect(await screen.findByText('The navigator')).toBeTruthy();
-    expect(mockNavigatorCode.fetches).toBe(1);
+    expect(navigatorNetwork.fetches).toBe(1);
   });
 });

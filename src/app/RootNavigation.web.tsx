@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { ErrorView } from './ErrorView';
 import { firstRouteNow } from './firstRoute';
-import { SCREEN_LOAD_FAILED_MESSAGE, SCREEN_LOAD_FAILED_TITLE, ScreenLoading } from './lazyScreen';
-import { navigatorCode, type NavigatorModule } from './navigatorCode';
+import { ScreenLoadFailed, ScreenLoading } from './lazyScreen';
+import { navigatorCode } from './navigatorCode';
 import { showStack } from './shownStack';
 import { whenIdle } from '../platform/idle';
 import { EulaScreen, type EulaScreenProps } from '../screens/carer/EulaScreen';
@@ -22,24 +21,18 @@ const TERMS_ROUTE: EulaScreenProps['route'] = { params: undefined };
  */
 export function RootNavigation() {
   const [termsFirst, setTermsFirst] = useState(() => firstRouteNow() === 'Eula');
-  const [navigator, setNavigator] = useState<NavigatorModule | 'loading' | 'failed'>(
-    () => navigatorCode.loaded() ?? 'loading',
-  );
+  const code = useSyncExternalStore(navigatorCode.onLoaded, navigatorCode.loaded);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (navigator !== 'loading') return;
+    if (code || failed) return;
     let current = true;
     const fetchAhead = termsFirst;
     const start = () =>
-      void navigatorCode.load().then(
-        (mod) => {
-          if (current) setNavigator(mod);
-        },
-        () => {
-          // Fetched ahead: accepting the terms tries again, and says so if that fails.
-          if (current && !fetchAhead) setNavigator('failed');
-        },
-      );
+      void navigatorCode.load().catch(() => {
+        // Fetched ahead: accepting the terms tries again, and says so if that fails.
+        if (current && !fetchAhead) setFailed(true);
+      });
     if (!fetchAhead) {
       start();
       return () => {
@@ -51,7 +44,7 @@ export function RootNavigation() {
       current = false;
       cancel();
     };
-  }, [navigator, termsFirst]);
+  }, [code, failed, termsFirst]);
 
   useEffect(() => (termsFirst ? showStack(TERMS_ONLY) : undefined), [termsFirst]);
 
@@ -62,17 +55,10 @@ export function RootNavigation() {
   );
 
   if (termsFirst) return <EulaScreen navigation={termsNavigation} route={TERMS_ROUTE} />;
-  if (navigator === 'failed') {
-    return (
-      <ErrorView
-        emoji="📡"
-        title={SCREEN_LOAD_FAILED_TITLE}
-        message={SCREEN_LOAD_FAILED_MESSAGE}
-        onRetry={() => setNavigator('loading')}
-      />
-    );
+  if (code) {
+    const { AppNavigator } = code;
+    return <AppNavigator />;
   }
-  if (navigator === 'loading') return <ScreenLoading />;
-  const { AppNavigator } = navigator;
-  return <AppNavigator />;
+  if (failed) return <ScreenLoadFailed onRetry={() => setFailed(false)} />;
+  return <ScreenLoading />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { codeOnDemand } from './codeOnDemand';
 import { ErrorView } from './ErrorView';
 import type { LaterRoute, ScreenComponent } from './screenTable';
 import { COLORS } from '../config';
@@ -33,6 +34,19 @@ export function ScreenLoading() {
   );
 }
 
+/** What shows where a screen's code could not be fetched (no connection): "Try again" fetches it. */
+export function ScreenLoadFailed({ onRetry, onBack }: { onRetry(): void; onBack?: () => void }) {
+  return (
+    <ErrorView
+      emoji="📡"
+      title={SCREEN_LOAD_FAILED_TITLE}
+      message={SCREEN_LOAD_FAILED_MESSAGE}
+      onRetry={onRetry}
+      onBack={onBack}
+    />
+  );
+}
+
 type Shown<R extends LaterRoute> =
   | { kind: 'ready'; screen: ScreenComponent<R> }
   | { kind: 'loading' }
@@ -55,26 +69,19 @@ export function lazyScreen<R extends LaterRoute>(
   route: R,
   loader: () => Promise<unknown>,
 ): LazyScreenComponent<R> {
-  // The screen once its code has arrived, and the load under way (shared by the route's screens;
-  // a failed load is forgotten, so the next attempt starts afresh).
-  let loaded: ScreenComponent<R> | undefined;
-  let loading: Promise<ScreenComponent<R>> | undefined;
-  const load = (): Promise<ScreenComponent<R>> => {
-    loading ??= loader()
-      .then((mod) => (loaded = screenOf(route, mod)))
-      .finally(() => (loading = undefined));
-    return loading;
-  };
+  // The screen's code, shared by the route's screens.
+  const code = codeOnDemand(() => loader().then((mod) => screenOf(route, mod)));
 
   function LazyScreen(props: ScreenProps<R>) {
-    const [shown, setShown] = useState<Shown<R>>(() =>
-      loaded ? { kind: 'ready', screen: loaded } : { kind: 'loading' },
-    );
+    const [shown, setShown] = useState<Shown<R>>(() => {
+      const screen = code.loaded();
+      return screen ? { kind: 'ready', screen } : { kind: 'loading' };
+    });
 
     useEffect(() => {
       if (shown.kind !== 'loading') return;
       let current = true;
-      load().then(
+      code.load().then(
         (screen) => {
           if (current) setShown({ kind: 'ready', screen });
         },
@@ -98,10 +105,7 @@ export function lazyScreen<R extends LaterRoute>(
     if (shown.kind === 'failed') {
       const { navigation } = props;
       return (
-        <ErrorView
-          emoji="📡"
-          title={SCREEN_LOAD_FAILED_TITLE}
-          message={SCREEN_LOAD_FAILED_MESSAGE}
+        <ScreenLoadFailed
           onRetry={() => setShown({ kind: 'loading' })}
           onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         />
@@ -112,9 +116,9 @@ export function lazyScreen<R extends LaterRoute>(
   LazyScreen.displayName = `LazyScreen(${route})`;
   // A failed fetch ahead is forgotten: opening the route tries again, and says so if it fails.
   LazyScreen.preload = (): Promise<void> =>
-    loaded
+    code.loaded()
       ? Promise.resolve()
-      : load().then(
+      : code.load().then(
           () => undefined,
           () => undefined,
         );

@@ -5,6 +5,3 @@
 export function whenIdle(_task: () => void): () => void {
   return () => undefined;
 }
-
-/** The phones' bundle holds every screen's code: nothing to fetch ahead. */
-export const loadsCodeOnDemand = false;

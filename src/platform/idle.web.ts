@@ -17,6 +17,3 @@ export function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, IDLE_FALLBACK_MS);
   return () => clearTimeout(timer);
 }
-
-/** The web build loads screens' code over the network: worth fetching ahead. */
-export const loadsCodeOnDemand = true;
