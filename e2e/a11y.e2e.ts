@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppPage } from './harness';
+import { closeBattleSplash, DEMO_HOME_STORAGE, useApp, type AppPage } from './harness';
 
 const app = useApp();
 
@@ -108,27 +108,15 @@ const STILL = { reducedMotion: 'reduce' } as const;
 
 /** The demo carer's home, with the terms accepted and the face-photo prompts answered. */
 async function openHome(): Promise<AppPage> {
-  const p = await app.open({ context: STILL, localStorage: HOME_STORAGE });
+  const p = await app.open({ context: STILL, localStorage: DEMO_HOME_STORAGE });
   await app.logInDemoCarer(p);
   return p;
 }
 
-const HOME_STORAGE = {
-  qbl_eula_accepted_v1: '1',
-  [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
-  [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
-};
-
-const closeSplash = async (p: AppPage) => {
-  const splash = p.page.getByTestId('battle-splash');
-  await splash.getByText('Tap to view →').click();
-  await splash.waitFor({ state: 'detached' });
-};
-
 describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
   test('mode choice, carer login, carer home, settings sheet, joke history, an alert', async () => {
     const failures: string[] = [];
-    const p = await app.open({ context: STILL, localStorage: HOME_STORAGE });
+    const p = await app.open({ context: STILL, localStorage: DEMO_HOME_STORAGE });
     const { page } = p;
     await p.waitForRoute('ModeSelect');
     await page.getByTestId('carer-button').waitFor();
@@ -141,7 +129,7 @@ describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
     await page.getByPlaceholder('Password').fill(PW);
     await page.getByTestId('login-button').click();
     await p.waitForRoute('Home');
-    await closeSplash(p);
+    await closeBattleSplash(p);
     await page.getByText('📖 History').first().waitFor();
     await checkAll(p, 'carer home', failures);
     await page.getByRole('button', { name: 'Settings & Help' }).click();
@@ -188,7 +176,7 @@ describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
     const failures: string[] = [];
     const p = await openHome();
     const { page } = p;
-    await closeSplash(p);
+    await closeBattleSplash(p);
     await p.navigate('Battle', { battleId: BATTLE, carerEmail: DEMO, pw: PW });
     await p.waitForRoute('Battle');
     await page.getByTestId('battle-header').getByText('⚔️ BATTLE ONGOING').waitFor();
@@ -237,7 +225,7 @@ describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
   test('the header: the web site is a link of its own, opened by a press on the texts; "↻" keeps its own press', async () => {
     const p = await app.open({
       context: STILL,
-      localStorage: HOME_STORAGE,
+      localStorage: DEMO_HOME_STORAGE,
       initScript: `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return {}; };`,
     });
     const { page } = p;

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useApp, type AppPage } from './harness';
+import { closeBattleSplash, useApp, type AppPage } from './harness';
 
 const app = useApp();
 
 const DEMO = 'demo@quirbel.example';
 const PW = 'trekkle-demo';
 const ROSE = 'rose@quirbel.example';
-
-/** Taps the one-time battle splash away. */
-async function closeSplash(p: AppPage): Promise<void> {
-  const splash = p.page.getByTestId('battle-splash');
-  await splash.getByText('Tap to view →').click();
-  await splash.waitFor({ state: 'detached' });
-}
 
 /** Counts the page's popstate events (and shows that the page was not loaded again). */
 async function countPops(p: AppPage): Promise<() => Promise<number>> {
@@ -36,7 +29,7 @@ describe("the browser's Back and Forward", () => {
   test('Back from a joke history returns to the home; Forward then leaves it there, logged in', async () => {
     const p = await app.openDemoHome();
     const { page } = p;
-    await closeSplash(p);
+    await closeBattleSplash(p);
     await page.getByText('📖 History').first().click();
     await p.waitForRoute('JokeFeed');
     await page.getByText('Jokes for Grandma Rose').waitFor();
@@ -91,7 +84,7 @@ describe("the browser's Back and Forward", () => {
   test('Back with the settings sheet open closes the sheet and stays on the home', async () => {
     const p = await app.openDemoHome();
     const { page } = p;
-    await closeSplash(p);
+    await closeBattleSplash(p);
     await page.getByRole('button', { name: 'Settings & Help' }).click();
     const sheet = page.getByTestId('settings-sheet');
     await sheet.getByText('⚙️ Settings & Help').waitFor();
@@ -120,7 +113,7 @@ describe("the browser's Back and Forward", () => {
     const p = await app.openDemoHome();
     const { page } = p;
     const seen = [await whereAmI(p)];
-    await closeSplash(p);
+    await closeBattleSplash(p);
     await page.getByText('📖 History').first().click();
     await p.waitForRoute('JokeFeed');
     seen.push(await whereAmI(p));

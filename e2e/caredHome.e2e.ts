@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useApp, type AppPage } from './harness';
+import { until, useApp, type AppPage } from './harness';
 
 const app = useApp();
 
@@ -10,15 +10,6 @@ const BEN = 'ben@quirbel.example';
 const CAT = 'Rose tried to teach the cat to knit. Now the cat has a scarf and an attitude.';
 const PHONE = 'Rose says her phone is smart. It still cannot find her glasses.';
 const CAKE = 'Rose entered the family bake-off with a cake so light it floated off the plate.';
-
-/** Waits until `check` holds on the test's side (the fake service's records). */
-async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** From the mode choice through the e-mailed code to his home, with the splash tapped away. */
 async function logIn(p: AppPage, email: string): Promise<void> {

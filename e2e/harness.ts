@@ -13,6 +13,32 @@ export type { FakeService };
 export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT ?? 8790);
 export const DIST_DIR = process.env.E2E_DIST ?? join(__dirname, '..', `dist-e2e-${FAKE_PORT}`);
 
+/**
+ * What a returning demo carer's browser holds: the terms accepted, and "Later" answered to the
+ * face-photo prompt of the persons it would ask about. Logging in then opens the home as it is.
+ */
+export const DEMO_HOME_STORAGE: Record<string, string> = {
+  qbl_eula_accepted_v1: '1',
+  [`qbl_face_prompt_${DEMO_CARER_EMAIL}_ben@quirbel.example`]: '1',
+  [`qbl_face_prompt_${DEMO_CARER_EMAIL}_mia@quirbel.example`]: '1',
+};
+
+/** Taps the one-time battle splash away. */
+export async function closeBattleSplash(p: AppPage): Promise<void> {
+  const splash = p.page.getByTestId('battle-splash');
+  await splash.getByText('Tap to view →').click();
+  await splash.waitFor({ state: 'detached' });
+}
+
+/** Waits until `check()` holds (what the fake service saw, say), for up to `timeoutMs`. */
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export interface OpenOptions {
   /** Put into the app origin's localStorage before the app loads (AsyncStorage lives there). */
   localStorage?: Record<string, string>;
@@ -147,11 +173,7 @@ export function useApp(): AppHarness {
     async openDemoHome(opts = {}) {
       const p = await open({
         ...opts,
-        localStorage: {
-          qbl_eula_accepted_v1: '1',
-          [`qbl_face_prompt_${DEMO_CARER_EMAIL}_ben@quirbel.example`]: '1',
-          [`qbl_face_prompt_${DEMO_CARER_EMAIL}_mia@quirbel.example`]: '1',
-        },
+        localStorage: DEMO_HOME_STORAGE,
       });
       await logInDemoCarer(p);
       return p;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useApp, type AppPage } from './harness';
+import { until, useApp, type AppPage } from './harness';
 
 const app = useApp();
 
@@ -31,15 +31,6 @@ async function loadedPicture(p: AppPage, cardId: string, testId: string) {
     src: (el as HTMLImageElement).src,
     width: (el as HTMLImageElement).naturalWidth,
   }));
-}
-
-/** Waits until `check` holds on the test's side (the fake service's records). */
-async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const mediaPaths = () =>

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { useApp } from './harness';
+import { DEMO_HOME_STORAGE, useApp } from './harness';
 
 const app = useApp();
 
@@ -93,11 +93,7 @@ describe('at 200 % zoom', () => {
   test('the mode choice, the carer login, the carer home and a battle show their texts whole', async () => {
     const p = await app.open({
       context: ZOOMED,
-      localStorage: {
-        qbl_eula_accepted_v1: '1',
-        [`qbl_face_prompt_${DEMO}_ben@quirbel.example`]: '1',
-        [`qbl_face_prompt_${DEMO}_mia@quirbel.example`]: '1',
-      },
+      localStorage: DEMO_HOME_STORAGE,
     });
     const { page } = p;
     await p.waitForRoute('ModeSelect');

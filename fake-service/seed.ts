@@ -1,4 +1,5 @@
 /** The world the fake service starts with: the demo accounts, their jokes, a team and a battle. */
+import { iso } from './context';
 import {
   DEMO_CARER_EMAIL,
   DEMO_CARER_PW,
@@ -14,10 +15,6 @@ import {
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-
-function iso(ms: number): string {
-  return new Date(ms).toISOString();
-}
 
 /** A fresh world. `now` fixes the clock the seed's dates are counted from. */
 export function seedWorld(
@@ -156,7 +153,7 @@ export function seedWorld(
         humor_category: 'dad_jokes',
         image_key: 'joke_garden',
         feedback: { liked: 'liked', comment: 'Ha! Loved it' },
-        sent_to_cared_for_at: iso(now - 2 * DAY + 3_600_000),
+        sent_to_cared_for_at: iso(now - 2 * DAY + HOUR),
         cared_for_viewed_at: iso(now - 1 * DAY),
       },
       2,
@@ -247,7 +244,7 @@ export function seedWorld(
         battle_id: 'bt_family01',
         status: 'delivered',
         feedback: { liked: 'disliked', comment: 'Not my cup of tea' },
-        sent_to_cared_for_at: iso(now - 45 * DAY + 3_600_000),
+        sent_to_cared_for_at: iso(now - 45 * DAY + HOUR),
         cared_for_viewed_at: iso(now - 44 * DAY),
       },
       45,
@@ -280,8 +277,8 @@ export function seedWorld(
     opted_out: [],
     entries_count: 2,
     created_at: iso(now - 2 * DAY),
-    expires_at: iso(now + 5 * DAY - 3_600_000),
-    consent_deadline: iso(now + 20 * 3_600_000),
+    expires_at: iso(now + 5 * DAY - HOUR),
+    consent_deadline: iso(now + 20 * HOUR),
     status: 'open',
     member_tokens: {
       [rose.cared_for_email]: 'btk_rose_family01',
@@ -401,7 +398,7 @@ export function seedCaredHome(world: World, now: number): void {
       ...base,
       joke_id,
       joke_text,
-      created_at: new Date(now - ageDays * DAY).toISOString(),
+      created_at: iso(now - ageDays * DAY),
       status: 'delivered',
       joke_source: 'scheduled',
       image_key: undefined,

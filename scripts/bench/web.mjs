@@ -180,21 +180,17 @@ export async function webFigures(ctx, print, progress) {
     later.length ? later.join(', ') : 'none',
     '',
   );
-  print(
-    `web cold load to the first route's first text, median of ${COLD_LOADS}`,
-    median(runs.map((r) => r.firstTextMs)),
-    'ms',
-  );
+  const firstText = median(runs.map((r) => r.firstTextMs));
+  const heap = median(runs.map((r) => r.heap));
+  print(`web cold load to the first route's first text, median of ${COLD_LOADS}`, firstText, 'ms');
   print(
     `web JS heap after load (after a garbage collection), median of ${COLD_LOADS}`,
-    (median(runs.map((r) => r.heap)) / 1_000_000).toFixed(1),
+    (heap / 1_000_000).toFixed(1),
     'MB',
   );
 
   // The same figures of the baseline app (one Text), loaded in turn with the app's.
-  const firstText = median(runs.map((r) => r.firstTextMs));
   const baselineFirstText = median(baseline.map((r) => r.firstTextMs));
-  const heap = median(runs.map((r) => r.heap));
   const baselineHeap = median(baseline.map((r) => r.heap));
   print('baseline web JS, gzip -9', baselineSize.gzip, 'B');
   print(`baseline cold load to the first text, median of ${COLD_LOADS}`, baselineFirstText, 'ms');

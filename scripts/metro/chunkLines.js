@@ -185,4 +185,4 @@ function modulesOf(lines) {
   return modules;
 }
 
-module.exports = { modulesOf, readMap, writeMap, decodeMappings, encodeMappings };
+module.exports = { modulesOf, readMap, writeMap, decodeMappings };
