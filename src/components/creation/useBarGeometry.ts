@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { GestureResponderHandlers, LayoutChangeEvent, View } from 'react-native';
 
 import type { BarGeometry } from '../../services/creation/framePicker';
-import { useLatest } from '../../services/creation/useLatest';
+import { useLatest } from '../../services/useLatest';
 
 /**
  * A horizontal bar's place on the page and its width, measured whenever it is laid out, for

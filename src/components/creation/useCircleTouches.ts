@@ -16,7 +16,7 @@ import {
   type Size,
   UNKNOWN_IMAGE_SIZE,
 } from '../../services/creation/faceCircles';
-import { useLatest } from '../../services/creation/useLatest';
+import { useLatest } from '../../services/useLatest';
 
 /** What the touch rules read at every event: the present circles, fit and selection. */
 export interface CircleTouchState {

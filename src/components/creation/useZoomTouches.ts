@@ -10,7 +10,7 @@ import {
   type Pinch,
   type Zoom,
 } from '../../services/creation/pinchZoom';
-import { useLatest } from '../../services/creation/useLatest';
+import { useLatest } from '../../services/useLatest';
 
 interface ZoomTouchMemory {
   /** Where the box's top-left corner lies on the screen. */

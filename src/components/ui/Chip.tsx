@@ -10,30 +10,18 @@ export interface ChipProps {
   /** The fill when selected. */
   tint?: 'gold' | 'purple';
   testID?: string;
-  /** Where the label alone does not say what the chip filters. */
-  accessibilityLabel?: string;
-  /** Reaches the size of a fingertip where the drawn chip is smaller. */
-  hitSlop?: number | Insets;
 }
 
 /** The chip is drawn about 31 points high: this brings its touch area to 44. */
 const CHIP_SLOP: Insets = { top: 7, bottom: 7 };
 
 /** A small round-ended filter chip: grey outline, filled in its tint while selected. */
-export function Chip({
-  label,
-  selected,
-  onPress,
-  tint = 'gold',
-  testID,
-  accessibilityLabel,
-  hitSlop = CHIP_SLOP,
-}: ChipProps) {
+export function Chip({ label, selected, onPress, tint = 'gold', testID }: ChipProps) {
   return (
     <Pressable
-      {...controlA11y({ role: 'button', label: accessibilityLabel, selected })}
+      {...controlA11y({ role: 'button', selected })}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, selected ? (tint === 'gold' ? styles.goldOn : styles.purpleOn) : null]}
       testID={testID}
     >

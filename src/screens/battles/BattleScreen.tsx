@@ -36,8 +36,8 @@ import {
   type BattleLoadFailure,
   type EntryVoteOutcome,
 } from '../../services/battles';
+import { showFailureAlert } from '../../services/failureAlert';
 import { failureText } from '../../services/failureText';
-import { shownError } from '../../services/people';
 import type { ScreenProps } from '../routes';
 
 /**
@@ -58,9 +58,7 @@ function loadErrorText(failure: BattleLoadFailure | undefined): string {
 function showVoteOutcome(outcome: EntryVoteOutcome | undefined): void {
   if (outcome === undefined || outcome.kind === 'voted') return;
   if (outcome.kind === 'own') showAlert('Cannot vote for yourself');
-  else if (outcome.kind === 'refused')
-    showAlert('Error', shownError(outcome.error ?? 'Vote failed.'));
-  else showAlert('Network error', 'Could not vote.');
+  else showFailureAlert(outcome, 'Vote failed.', 'Could not vote.');
 }
 
 /**

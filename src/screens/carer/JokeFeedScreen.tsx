@@ -8,6 +8,7 @@ import { RatingSheet } from '../../components/RatingSheet';
 import { BackHeader, Button } from '../../components/ui';
 import { COLORS, FONTS, SPACING, TYPE } from '../../config';
 import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../../services/failureAlert';
 import { failureText } from '../../services/failureText';
 import { ratingToEdit } from '../../services/jokes';
 import { useJokeHistory, type JokeLoadProblem } from '../../services/jokes/jokeHistory';
@@ -51,10 +52,11 @@ export function JokeFeedScreen({ route, navigation }: ScreenProps<'JokeFeed'>) {
 
   const review = async (joke: Joke, action: ReviewAction) => {
     const result = await history.review(joke, action);
-    if (!result || result.kind === 'ok') return;
-    if (result.kind === 'refused')
-      showAlert('Error', shownError(result.error ?? 'Could not submit review.'));
-    else showAlert('Network error', 'Could not submit review. Please try again.');
+    showFailureAlert(
+      result,
+      'Could not submit review.',
+      'Could not submit review. Please try again.',
+    );
   };
 
   const submitFeedback = async () => {

@@ -15,7 +15,6 @@ import { GrabButton, ScrubBar } from '../../components/creation/ScrubBar';
 import { useGrabbedFrames } from '../../components/creation/useGrabbedFrames';
 import { usePickerPlayback } from '../../components/creation/usePickerPlayback';
 import { VoicePanel } from '../../components/creation/VoicePanel';
-import { showPageFailed } from '../../components/home/dialogs';
 import { QblHeader } from '../../components/QblHeader';
 import { BackButton } from '../../components/ui';
 import { COLORS, FONTS, MAX_FRAMES } from '../../config';
@@ -115,7 +114,6 @@ export function VideoFramePickerScreen({ route, navigation }: ScreenProps<'Video
     pickable: playback.pickable,
     seek: playback.seek,
     play: playback.play,
-    onPageFailed: showPageFailed,
   });
 
   const grabbing = useAction(

@@ -1,5 +1,6 @@
 import { plural } from './ideas';
 import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../failureAlert';
 import { shownError } from '../people';
 import type { GalleryPick } from '../pickedMedia';
 import type { ActionOutcome, SendNowPress } from './actions';
@@ -57,25 +58,12 @@ export function showSendNowPress(
   }
 }
 
-/**
- * The alert of an action that did not go through: "Error" with the server's message (or
- * `refusedText`), or "Network error" with `failedText`.
- */
-function showFailure(
-  outcome: ActionOutcome<unknown> | undefined,
-  refusedText: string,
-  failedText: string,
-): void {
-  if (outcome?.kind === 'refused') showAlert('Error', shownError(outcome.error ?? refusedText));
-  else if (outcome?.kind === 'failed') showAlert('Network error', failedText);
-}
-
 export function showFeedbackOutcome(
   outcome: ActionOutcome | undefined,
   toast: (text: string) => void,
 ): void {
   if (outcome?.kind === 'ok') toast('✅ Feedback submitted!');
-  else showFailure(outcome, 'Could not submit feedback.', 'Could not submit feedback.');
+  else showFailureAlert(outcome, 'Could not submit feedback.', 'Could not submit feedback.');
 }
 
 /** Asks before the status e-mail goes out; `send` runs on "Send". */
@@ -91,10 +79,10 @@ export function showStatusOutcome(outcome: ActionOutcome<number> | undefined): v
     const n = outcome.value;
     showAlert('Sent!', `Status email sent to ${n} member${plural(n)}.`);
   } else {
-    showFailure(outcome, 'Could not send.', 'Could not send.');
+    showFailureAlert(outcome, 'Could not send.', 'Could not send.');
   }
 }
 
 export function showStopOutcome(outcome: ActionOutcome | undefined): void {
-  showFailure(outcome, 'Could not stop.', 'Could not stop.');
+  showFailureAlert(outcome, 'Could not stop.', 'Could not stop.');
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   apiCarerGetJokes,
@@ -16,6 +16,7 @@ import {
 import { forEachBounded } from '../bounded';
 import { memberName } from '../people';
 import { useRequestGate } from '../request';
+import { useLatest } from '../useLatest';
 
 /** One joke of the team's history, with the name of the member it belongs to. */
 export interface TeamJokeEntry {
@@ -138,10 +139,7 @@ export function useTeamJokes(q: TeamJokesQuery): TeamJokes {
   });
   const [round, setRound] = useState(0);
   const gate = useRequestGate();
-  const query = useRef(q);
-  useEffect(() => {
-    query.current = q;
-  });
+  const query = useLatest(q);
 
   useEffect(() => {
     const ticket = gate.begin();
@@ -149,7 +147,7 @@ export function useTeamJokes(q: TeamJokesQuery): TeamJokes {
     void gatherTeamJokes(query.current, stale).then((got) => {
       if (!stale()) setState({ ...got, forKey: `${key}#${round}` });
     });
-  }, [key, round, gate]);
+  }, [key, round, gate, query]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
 

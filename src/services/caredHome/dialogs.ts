@@ -5,6 +5,7 @@
 import type { NotOk } from '../../api';
 import { SUPPORT_EMAIL } from '../../config';
 import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../failureAlert';
 import { shownError } from '../people';
 
 export const HELP_TITLE = '❤️ Your Joke Feed — How It Works';
@@ -41,9 +42,11 @@ export function showPickReaction(): void {
 
 /** A rating the service did not take: its message, or the network line. */
 export function showRatingNotSaved(result: NotOk): void {
-  if (result.kind === 'refused')
-    showAlert('Error', shownError(result.error ?? 'Could not save feedback.'));
-  else showAlert('Network error', 'Could not save feedback. Please try again.');
+  showFailureAlert(
+    result,
+    'Could not save feedback.',
+    'Could not save feedback. Please try again.',
+  );
 }
 
 // Battles.
@@ -53,8 +56,7 @@ export function showBattleAnswerFailed(
   result: NotOk,
   fallback: 'Could not join battle.' | 'Could not opt out.',
 ): void {
-  if (result.kind === 'refused') showAlert('Error', shownError(result.error ?? fallback));
-  else showAlert('Network error', fallback);
+  showFailureAlert(result, fallback, fallback);
 }
 
 export function confirmLeaveBattle(onLeave: () => void): void {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 
-import { useLatest } from './useLatest';
 import { useRequestGate, useTimer } from '../request';
+import { useLatest } from '../useLatest';
 import {
   clearSession,
   draftMediaReadable,

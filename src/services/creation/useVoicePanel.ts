@@ -4,6 +4,7 @@ import type { FaceCircle } from './faceCircles';
 import type { VoiceProfileEntry } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import { failureText } from '../failureText';
+import { showPageFailed } from '../home/dialogs';
 import { shownError, shownName } from '../people';
 import { useRequestGate } from '../request';
 import type { GrabbedFrame } from './videoPickerDraft';
@@ -35,8 +36,6 @@ export interface VoicePanelInputs {
   pickable: number;
   seek(seconds: number): void;
   play(): void;
-  /** The voice catalogue page could not be opened. */
-  onPageFailed(): void;
 }
 
 /**
@@ -114,7 +113,7 @@ export function useVoicePanel(inputs: VoicePanelInputs) {
   };
 
   const openCatalogue = () => {
-    void openVoiceCatalogue(latest.current.owner).catch(() => latest.current.onPageFailed());
+    void openVoiceCatalogue(latest.current.owner).catch(() => showPageFailed());
   };
 
   const saveAs = async (name: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { Subscription } from '../../api';
 import { share } from '../../platform/share';
@@ -19,6 +19,7 @@ import {
   showPauseFailed,
   showPauseRefused,
 } from './dialogs';
+import { useLatest } from '../useLatest';
 
 export const FACE_PROMPT_DELAY_MS = 2000;
 
@@ -104,10 +105,7 @@ export function useFacePrompt(
   onAddPhoto: (sub: Subscription) => void,
 ): void {
   const gate = useRequestGate();
-  const addPhoto = useRef(onAddPhoto);
-  useEffect(() => {
-    addPhoto.current = onAddPhoto;
-  });
+  const addPhoto = useLatest(onAddPhoto);
   useEffect(() => {
     const timer = setTimeout(() => {
       void findFacePromptTarget(carerEmail, subscriptions).then((target) => {

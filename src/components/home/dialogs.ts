@@ -1,2 +1,0 @@
-// The home's alerts live with the home's hooks; other screens reuse some of them from here.
-export * from '../../services/home/dialogs';
