@@ -1,13 +1,11 @@
 import { toAnnotations, type FaceCircle } from './faceCircles';
 import {
-  requestJoke,
-  STILL_MEDIA_TYPE,
-  uploadStills,
+  requestStillsJoke,
   type JokeRequestOutcome,
   type JokeType,
+  type StillsJokeBase,
 } from './generation';
 import type { GrabbedFrame } from './videoPickerDraft';
-import type { Subscription } from '../../api';
 import { MAX_FRAMES } from '../../config';
 import type { Aborted } from '../uploads/uploads';
 
@@ -118,16 +116,10 @@ export function stillAddress(path: string): string {
 }
 
 /** What the frame picker asks a joke for. */
-export interface VideoJokeInputs {
-  carerEmail: string;
-  pw: string;
-  subscription: Subscription;
+export interface VideoJokeInputs extends StillsJokeBase {
   frames: readonly GrabbedFrame[];
   /** Parallel to `frames`. */
   allCircles: readonly (readonly FaceCircle[])[];
-  /** As typed; it is sent trimmed. */
-  description: string;
-  jokeType: JokeType;
 }
 
 /**
@@ -136,34 +128,15 @@ export interface VideoJokeInputs {
  * circled people. Nothing of an earlier attempt is reused. Uploads that `signal` gave up send
  * no joke request.
  */
-export async function requestVideoJoke(
+export function requestVideoJoke(
   inputs: VideoJokeInputs,
   signal?: AbortSignal,
 ): Promise<JokeRequestOutcome | Aborted> {
-  const { carerEmail, pw, subscription } = inputs;
-  const upload = await uploadStills(
-    { carerEmail, pw, caredForEmail: subscription.cared_for_email },
+  return requestStillsJoke(
+    inputs,
     inputs.frames.map((f) => stillAddress(f.uri)),
+    (i) => toAnnotations(inputs.allCircles[i] ?? []),
     (n) => `Upload URL failed for frame ${n}`,
     signal,
-  );
-  if (upload.kind !== 'ok') return upload;
-  const [s3Key = '', ...additionalS3Keys] = upload.keys;
-  const [annotations = [], ...additionalAnnotations] = inputs.frames.map((_f, i) =>
-    toAnnotations(inputs.allCircles[i] ?? []),
-  );
-  return requestJoke(
-    {
-      carerEmail,
-      pw,
-      subscription,
-      s3Key,
-      additionalS3Keys,
-      description: inputs.description.trim(),
-      annotations,
-      additionalAnnotations,
-      jokeType: inputs.jokeType,
-    },
-    { retryCount: 0, mediaType: STILL_MEDIA_TYPE },
   );
 }

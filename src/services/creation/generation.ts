@@ -195,39 +195,39 @@ export async function requestJoke(
   };
 }
 
-/** The photo road's joke request: what the annotation screen collected. */
-export interface PhotoJokeInputs {
+/** What a joke request from stills carries besides the stills, on either road. */
+export interface StillsJokeBase {
   carerEmail: string;
   pw: string;
   subscription: Subscription;
-  mediaUris: readonly string[];
-  /** One list of circled people per image, in image order. */
-  annotations: readonly FaceAnnotation[][];
   /** The description as typed; it is sent trimmed. */
   description: string;
   jokeType: JokeType;
 }
 
 /**
- * Uploads every image of the photo road, then asks for the joke. A failed upload sends no joke
+ * Uploads the stills at `stillUris` in their order (see `uploadStills`, with its
+ * `addressFailure`), then asks for the joke with each still's circled people
+ * (`annotationsOf(i)`). Nothing of an earlier attempt is reused. A failed upload sends no joke
  * request, nor does one that `signal` gave up.
  */
-export async function requestPhotoJoke(
-  inputs: PhotoJokeInputs,
+export async function requestStillsJoke(
+  base: StillsJokeBase,
+  stillUris: readonly string[],
+  annotationsOf: (i: number) => FaceAnnotation[],
+  addressFailure: (n: number, replyError: string | undefined) => string,
   signal?: AbortSignal,
 ): Promise<JokeRequestOutcome | Aborted> {
-  const { carerEmail, pw, subscription } = inputs;
+  const { carerEmail, pw, subscription } = base;
   const upload = await uploadStills(
     { carerEmail, pw, caredForEmail: subscription.cared_for_email },
-    inputs.mediaUris,
-    (n, replyError) => shownError(replyError ?? `Failed to get upload URL for frame ${n}`),
+    stillUris,
+    addressFailure,
     signal,
   );
   if (upload.kind !== 'ok') return upload;
   const [s3Key = '', ...additionalS3Keys] = upload.keys;
-  const [annotations = [], ...rest] = inputs.mediaUris.map((_u, i) => [
-    ...(inputs.annotations[i] ?? []),
-  ]);
+  const [annotations = [], ...additionalAnnotations] = stillUris.map((_u, i) => annotationsOf(i));
   return requestJoke(
     {
       carerEmail,
@@ -235,12 +235,36 @@ export async function requestPhotoJoke(
       subscription,
       s3Key,
       additionalS3Keys,
-      description: inputs.description.trim(),
+      description: base.description.trim(),
       annotations,
-      additionalAnnotations: rest,
-      jokeType: inputs.jokeType,
+      additionalAnnotations,
+      jokeType: base.jokeType,
     },
     { retryCount: 0, mediaType: STILL_MEDIA_TYPE },
+  );
+}
+
+/** The photo road's joke request: what the annotation screen collected. */
+export interface PhotoJokeInputs extends StillsJokeBase {
+  mediaUris: readonly string[];
+  /** One list of circled people per image, in image order. */
+  annotations: readonly FaceAnnotation[][];
+}
+
+/**
+ * Uploads every image of the photo road, then asks for the joke. A failed upload sends no joke
+ * request, nor does one that `signal` gave up.
+ */
+export function requestPhotoJoke(
+  inputs: PhotoJokeInputs,
+  signal?: AbortSignal,
+): Promise<JokeRequestOutcome | Aborted> {
+  return requestStillsJoke(
+    inputs,
+    inputs.mediaUris,
+    (i) => [...(inputs.annotations[i] ?? [])],
+    (n, replyError) => shownError(replyError ?? `Failed to get upload URL for frame ${n}`),
+    signal,
   );
 }
 
