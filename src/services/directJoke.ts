@@ -8,8 +8,10 @@ import {
   type DirectJokeSent,
 } from '../api';
 import { SENT_APP_VERSION } from '../config';
+import { shownError } from './people';
 import { ABORTED, uploadPicture, type Aborted } from './uploads/uploads';
 import { acceptedYoutubeLink } from './youtube';
+import { showAlert } from '../platform/alerts';
 import { device } from '../platform/device';
 
 export type DirectMode = 'image' | 'youtube';
@@ -114,4 +116,35 @@ export async function sendDirectJoke(
     decodeDirectJokeSent,
   );
   return outcomeOf(result);
+}
+
+/**
+ * The alert of a joke that did not go out, from the camera's direct joke or a battle's send-now:
+ * its picture found no upload address or did not upload, the service refused it, or the service
+ * could not be reached.
+ */
+export function showJokeNotSent(
+  outcome:
+    | { kind: 'no_upload_address'; error?: string }
+    | { kind: 'upload_failed'; message?: string }
+    | { kind: 'refused'; error?: string }
+    | { kind: 'failed' }
+    | { kind: 'unreachable' },
+): void {
+  switch (outcome.kind) {
+    case 'no_upload_address':
+      showAlert('Upload Error', shownError(outcome.error ?? 'Could not get upload URL.'));
+      return;
+    case 'upload_failed':
+      showAlert(
+        'Upload Failed',
+        `Could not upload image to server.\n\n${outcome.message || 'Unknown error'}`,
+      );
+      return;
+    case 'refused':
+      showAlert('Error', shownError(outcome.error ?? 'Could not deliver joke.'));
+      return;
+    default:
+      showAlert('Network error', 'Could not reach server. Please try again.');
+  }
 }

@@ -1,3 +1,4 @@
+import { showAlert } from '../platform/alerts';
 import { picker, type PickedAsset } from '../platform/picker';
 
 export type { PickedAsset };
@@ -73,4 +74,9 @@ const IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]*$/;
 export function imageContentType(asset: PickedAsset): string {
   const t = (asset.mimeType ?? '').trim().toLowerCase();
   return IMAGE_TYPE.test(t) ? t : 'image/jpeg';
+}
+
+/** A library pick that brought a file of the wrong kind says so; other picks say nothing. */
+export function showPickOutcome(pick: GalleryPick): void {
+  if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
 }

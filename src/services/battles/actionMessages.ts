@@ -1,8 +1,7 @@
 import { plural } from './ideas';
 import { showAlert } from '../../platform/alerts';
+import { showJokeNotSent } from '../directJoke';
 import { showFailureAlert } from '../failureAlert';
-import { shownError } from '../people';
-import type { GalleryPick } from '../pickedMedia';
 import type { ActionOutcome, SendNowPress } from './actions';
 
 /** The alert titles of the send-now form's input checks. */
@@ -13,11 +12,6 @@ const PROBLEM_TITLES = {
   // Only a YouTube link is sent.
   not_a_youtube_link: 'Please enter a YouTube URL.',
 } as const;
-
-/** A library pick that brought a file of the wrong kind says so; other picks say nothing. */
-export function showPickOutcome(pick: GalleryPick): void {
-  if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
-}
 
 /**
  * What "📤 Send now" shows: an input check's alert, the toast of a joke that went out (`name`
@@ -41,19 +35,10 @@ export function showSendNowPress(
       );
       return;
     case 'no_upload_address':
-      showAlert('Upload Error', shownError(press.error ?? 'Could not get upload URL.'));
-      return;
     case 'upload_failed':
-      showAlert(
-        'Upload Failed',
-        `Could not upload image to server.\n\n${press.message || 'Unknown error'}`,
-      );
-      return;
     case 'refused':
-      showAlert('Error', shownError(press.error ?? 'Could not deliver joke.'));
-      return;
     case 'failed':
-      showAlert('Network error', 'Could not reach server. Please try again.');
+      showJokeNotSent(press);
       return;
   }
 }

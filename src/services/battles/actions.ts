@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   askSendStatus,
   showFeedbackOutcome,
-  showPickOutcome,
   showSendNowPress,
   showStatusOutcome,
   showStopOutcome,
@@ -26,7 +25,7 @@ import { SENT_APP_VERSION } from '../../config';
 import { device } from '../../platform/device';
 import { checkDirectJoke, type DirectJokeProblem, type DirectMode } from '../directJoke';
 import { fitToField } from '../jokeText';
-import { pickFromGallery, type GalleryPick } from '../pickedMedia';
+import { pickFromGallery, showPickOutcome, type GalleryPick } from '../pickedMedia';
 import { useAction, useRequestGate, type RequestGate } from '../request';
 import { ABORTED, uploadPicture, type PictureUpload } from '../uploads/uploads';
 import { useUploadSignal } from '../uploads/useUploadSignal';

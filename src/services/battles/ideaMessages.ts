@@ -1,5 +1,6 @@
 import { MAX_RETRIES, plural } from './ideas';
 import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../failureAlert';
 import { shownError } from '../people';
 import type { PublishOutcome, SuggestOutcome } from './ideaForm';
 import type { IdeaVoteOutcome } from './ideas';
@@ -22,10 +23,8 @@ export function showSuggestOutcome(outcome: SuggestOutcome | undefined): void {
       );
       return;
     case 'refused':
-      showAlert('Error', shownError(outcome.error ?? 'Could not submit.'));
-      return;
     case 'failed':
-      showAlert('Network error', 'Could not submit suggestion.');
+      showFailureAlert(outcome, 'Could not submit.', 'Could not submit suggestion.');
       return;
   }
 }
@@ -42,10 +41,8 @@ export function showPublishOutcome(
       return;
     }
     case 'refused':
-      showAlert('Error', shownError(outcome.error ?? 'Could not integrate joke.'));
-      return;
     case 'failed':
-      showAlert('Network error', 'Could not reach server.');
+      showFailureAlert(outcome, 'Could not integrate joke.', 'Could not reach server.');
       return;
   }
 }

@@ -10,10 +10,11 @@ import {
   type DirectJokeProblem,
   type DirectJokeSender,
   type DirectMode,
+  showJokeNotSent,
 } from '../directJoke';
-import { shownError } from '../people';
-import { pickFromGallery } from '../pickedMedia';
+import { pickFromGallery, showPickOutcome } from '../pickedMedia';
 import { useAction, useRequestGate } from '../request';
+import type { Aborted } from '../uploads/uploads';
 import { useUploadSignal } from '../uploads/useUploadSignal';
 import { isVideoLink } from '../youtube';
 
@@ -37,8 +38,8 @@ export async function clipboardVideoLink(): Promise<string | undefined> {
   }
 }
 
-/** The alert for how a send ended; true when the joke went out. */
-function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
+/** The alert for how a send ended. */
+function showOutcome(outcome: Exclude<DirectJokeOutcome, Aborted>, name: string): void {
   switch (outcome.kind) {
     case 'sent':
       showAlert(
@@ -48,24 +49,9 @@ function showOutcome(outcome: DirectJokeOutcome, name: string): boolean {
             ? '\n\n⚠️ Note: Email notification may not have been delivered.'
             : ''),
       );
-      return true;
-    case 'no_upload_address':
-      showAlert('Upload Error', shownError(outcome.error ?? 'Could not get upload URL.'));
-      return false;
-    case 'upload_failed':
-      showAlert(
-        'Upload Failed',
-        `Could not upload image to server.\n\n${outcome.message || 'Unknown error'}`,
-      );
-      return false;
-    case 'refused':
-      showAlert('Error', shownError(outcome.error ?? 'Could not deliver joke.'));
-      return false;
-    case 'unreachable':
-      showAlert('Network error', 'Could not reach server. Please try again.');
-      return false;
-    case 'aborted':
-      return false;
+      return;
+    default:
+      showJokeNotSent(outcome);
   }
 }
 
@@ -113,7 +99,7 @@ export function useDirectJoke(sender: DirectJokeSender, name: string) {
     const pick = await pickFromGallery('photo', GALLERY_PHOTO_QUALITY);
     if (!gate.alive()) return;
     if (pick.kind === 'picked') setImageUri(pick.asset.uri);
-    else if (pick.kind === 'unfit') showAlert('Gallery Error', pick.message);
+    else showPickOutcome(pick);
   }, [gate]);
 
   const sending = useAction(
