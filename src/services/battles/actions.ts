@@ -24,7 +24,7 @@ import {
 import { SENT_APP_VERSION } from '../../config';
 import { device } from '../../platform/device';
 import { checkDirectJoke, type DirectJokeProblem, type DirectMode } from '../directJoke';
-import { fitToField } from '../jokeText';
+import { fitToField, RATING_COMMENT_MAX } from '../jokeText';
 import { pickFromGallery, showPickOutcome, type GalleryPick } from '../pickedMedia';
 import { useAction, useRequestGate, type RequestGate } from '../request';
 import { ABORTED, uploadPicture, type PictureUpload } from '../uploads/uploads';
@@ -33,8 +33,6 @@ import { acceptedYoutubeLink } from '../youtube';
 
 /** The longest caption the send-now form takes. */
 export const SEND_NOW_CAPTION_MAX_CHARS = 500;
-/** The longest comment the reaction box takes. */
-export const FEEDBACK_COMMENT_MAX_CHARS = 300;
 /** Photos from the library come at this quality. */
 export const SEND_NOW_PHOTO_QUALITY = 0.9;
 
@@ -272,7 +270,7 @@ export function useJokeFeedback(
   /** The box as the sheet opens for `joke`. */
   const reset = useCallback((joke: TeamJokeView) => {
     setChoice(joke.liked);
-    setComment(fitToField(joke.comment, FEEDBACK_COMMENT_MAX_CHARS));
+    setComment(fitToField(joke.comment, RATING_COMMENT_MAX));
     setGiven(joke.liked !== undefined);
   }, []);
 

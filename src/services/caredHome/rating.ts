@@ -23,8 +23,6 @@ export function submitCaredRating(
   );
 }
 
-export type { SaveOutcome } from '../rating/useRatingSheet';
-
 export type CaredRating = RatingSheet;
 
 /** The rating sheet's state and its one request; nothing is answered after the screen closed. */
@@ -35,6 +33,6 @@ export function useCaredRating(
   return useRatingSheet({
     send: (joke: Joke, liked: Thumb, comment: string) =>
       submitCaredRating(creds, joke.joke_id, liked, comment),
-    onSaved: (jokeId, feedback) => onSaved(jokeId, feedback),
+    onSaved,
   });
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiMobilePollJokes, callApi, decodePolledJoke, type PolledJoke } from '../../api';
 import { POLL_INTERVAL_MS, POLL_MAX_ATTEMPTS } from '../../config';
-import { useInterval, useRequestGate, type Ticket } from '../request';
+import { useInterval } from '../request';
 
 export interface PollingInputs {
   carerEmail: string;
@@ -36,7 +36,6 @@ export function pollJoke(carerEmail: string, pw: string, caredForEmail: string, 
  */
 export function usePolling(inputs: PollingInputs): { attempts: number } {
   const { carerEmail, pw, caredForEmail, since, enabled } = inputs;
-  const gate = useRequestGate();
   const [attempts, setAttempts] = useState(0);
   // The run whose timer ticks; a new run starts a new period.
   const [ticking, setTicking] = useState<Run | undefined>(undefined);
@@ -62,7 +61,7 @@ export function usePolling(inputs: PollingInputs): { attempts: number } {
     }
     const { carerEmail: email, pw: password, caredForEmail: person, since: from } = run.request;
     void pollJoke(email, password, person, from).then((r) => {
-      if (run.ended || !run.ticket.isLatest() || r.kind !== 'ok') return;
+      if (run.ended || r.kind !== 'ok') return;
       end();
       run.onResult(r.value);
     });
@@ -72,7 +71,6 @@ export function usePolling(inputs: PollingInputs): { attempts: number } {
     if (!enabled) return;
     const { onResult, onTimeout } = latest.current;
     const run: Run = {
-      ticket: gate.begin(),
       request: { carerEmail, pw, caredForEmail, since },
       ticks: 0,
       ended: false,
@@ -86,7 +84,7 @@ export function usePolling(inputs: PollingInputs): { attempts: number } {
     return () => {
       run.ended = true;
     };
-  }, [enabled, carerEmail, pw, caredForEmail, since, gate, tick]);
+  }, [enabled, carerEmail, pw, caredForEmail, since, tick]);
 
   useInterval(tick, enabled && ticking !== undefined ? POLL_INTERVAL_MS : undefined, ticking);
 
@@ -95,7 +93,6 @@ export function usePolling(inputs: PollingInputs): { attempts: number } {
 
 /** One run of polls: what it asks, how many ticks it has had, and whether it is over. */
 interface Run {
-  ticket: Ticket;
   request: { carerEmail: string; pw: string; caredForEmail: string; since: string };
   ticks: number;
   ended: boolean;

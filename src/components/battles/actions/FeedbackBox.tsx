@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Thumb } from '../../../api';
 import { COLORS, FONTS, TYPE } from '../../../config';
-import { FEEDBACK_COMMENT_MAX_CHARS } from '../../../services/battles';
 import type { JokeFeedbackState } from '../../../services/battles';
+import { RATING_COMMENT_MAX } from '../../../services/jokeText';
 import { TextField, controlA11y, Button } from '../../ui';
 
 const CHOICES: { liked: Thumb; label: string }[] = [
@@ -54,7 +54,7 @@ export function FeedbackBox({ state, onSubmit }: { state: JokeFeedbackState; onS
             placeholder="Add a comment… (optional)"
             placeholderTextColor={COLORS.textMuted}
             multiline
-            maxLength={FEEDBACK_COMMENT_MAX_CHARS}
+            maxLength={RATING_COMMENT_MAX}
           />
           <Button
             label="Submit Feedback"
