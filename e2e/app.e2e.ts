@@ -17,6 +17,22 @@ describe('start-up', () => {
     assert.deepEqual(app.fake.commands('report_mobile_crash'), []);
   });
 
+  test('the first drawing of the page already holds the terms (no empty frame before them)', async () => {
+    const p = await app.open({
+      initScript: `new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        observer.disconnect();
+        window.__firstDrawText = root.textContent.trim();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await p.waitForRoute('Eula');
+    const firstDraw = await p.page.evaluate(
+      () => (window as { __firstDrawText?: string }).__firstDrawText,
+    );
+    assert.match(firstDraw ?? '', /^Terms of Use & Content Policy/);
+  });
+
   test("the app's fonts load for the text that uses them", async () => {
     const p = await app.open();
     await p.page.getByText('Terms of Use & Content Policy').waitFor();

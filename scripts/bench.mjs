@@ -5,7 +5,7 @@
 //                                              (expo export --platform web; scripts/bench/web.mjs)
 //   libraries of later screens in the first screen's JS (from the chunks' source maps)
 //   the ten largest modules of the first screen's JS, and its packages (progress, on stderr)
-//   cold load in headless Chromium             (median of 7 fresh browsers: from navigation to
+//   cold load in headless Chromium             (median of 11 fresh browsers: from navigation to
 //                                               the first route's first text on screen)
 //   JS heap after that load                    (after a garbage collection)
 //   the same three of a baseline app (one Text; scripts/bench/baseline), loaded in turn with

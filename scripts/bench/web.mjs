@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chunkModuleBytes, chunkPackageBytes } from './chunkModules.mjs';
 
-const COLD_LOADS = 7;
+const COLD_LOADS = 11;
 
 /**
  * Libraries that only later screens may use: none of them may come with the first screen.
@@ -60,18 +60,41 @@ function median(xs) {
 }
 
 // Runs in the page before the app: notes the time (ms since navigation start) when text
-// appeared in the app's root element, and of the first frame after that.
+// appeared in the app's root element, and of the first frame after that, which the promise
+// `__benchFirstText` gives. The bench awaits that promise instead of polling the page: a poll
+// would put the browser tool's own script into the page's main thread while the app starts.
 const FIRST_TEXT_PROBE = `(() => {
+  let reached;
+  window.__benchFirstText = new Promise((resolve) => { reached = resolve; });
   const seen = () => {
     const root = document.getElementById('root');
     if (!root || root.textContent.trim() === '') return;
     observer.disconnect();
     window.__benchTextSeenMs = performance.now();
-    requestAnimationFrame(() => setTimeout(() => { window.__benchFirstTextMs = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => reached(performance.now()), 0));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+/** How long a load may take to show its first text before the bench gives up on it. */
+const FIRST_TEXT_TIMEOUT_MS = 20_000;
+
+/** The probe's first-text time, once the page has reached it. */
+async function firstTextOf(page) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no text within ${FIRST_TEXT_TIMEOUT_MS} ms`)),
+      FIRST_TEXT_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate(() => window.__benchFirstText), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The chunks whose fetch began before the first text appeared, by file name. */
 const chunksBeforeFirstText = (page) =>
@@ -100,10 +123,7 @@ async function coldLoad(url, before) {
     if (before) await page.addInitScript(before);
     await page.addInitScript(FIRST_TEXT_PROBE);
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => window.__benchFirstTextMs !== undefined, undefined, {
-      timeout: 20_000,
-    });
-    const firstTextMs = await page.evaluate(() => window.__benchFirstTextMs);
+    const firstTextMs = await firstTextOf(page);
     const chunks = await chunksBeforeFirstText(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,8 +1,8 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { Syne_700Bold } from '@expo-google-fonts/syne/700Bold';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '../config';
 import { Dialogs } from './Dialogs';
@@ -10,6 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigation } from './RootNavigation';
 import { device, type GlobalErrorHandler } from '../platform/device';
 import { useAppFonts } from '../platform/fonts';
+import { startingWindowMetrics } from '../platform/windowMetrics';
 import { errorMessageOf, errorStackOf, sendCrashReport } from '../services/crashReports';
 
 /**
@@ -40,8 +41,9 @@ export function App() {
   useGlobalErrorReporting();
   // Text uses the system font until these have loaded.
   useAppFonts({ [FONTS.syne]: Syne_700Bold, [FONTS.mono]: SpaceMono_400Regular });
+  const [metrics] = useState(startingWindowMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <ErrorBoundary>
           <StatusBar

@@ -1,0 +1,38 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * The page's size and safe-area insets (the CSS `env(safe-area-inset-*)` values) read at once,
+ * so the first frame already draws the screens. The safe-area provider's own measure, which
+ * waits for the first frame, then only follows later changes.
+ */
+export function startingWindowMetrics(): Metrics | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const probe = document.createElement('div');
+  probe.style.position = 'fixed';
+  probe.style.visibility = 'hidden';
+  for (const side of SIDES) {
+    probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side})`);
+  }
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const inset = (side: (typeof SIDES)[number]) =>
+    parseInt(style.getPropertyValue(`padding-${side}`), 10) || 0;
+  const insets = {
+    top: inset('top'),
+    right: inset('right'),
+    bottom: inset('bottom'),
+    left: inset('left'),
+  };
+  probe.remove();
+  return {
+    insets,
+    frame: {
+      x: 0,
+      y: 0,
+      width: document.documentElement.offsetWidth,
+      height: document.documentElement.offsetHeight,
+    },
+  };
+}
