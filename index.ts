@@ -1,3 +1,5 @@
+// First, so that a browser fetches the fonts while it reads the rest of the code.
+import './src/app/fontsAhead';
 // Expo's runtime set-up (web-standard globals, asset loading) comes with this import.
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';

@@ -45,6 +45,27 @@ describe('start-up', () => {
     assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /Syne-Bold/);
   });
 
+  test('a first start fetches the fonts before it draws the terms', async () => {
+    const p = await app.open({
+      initScript: `new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.textContent.trim() === '') return;
+        observer.disconnect();
+        window.__firstTextMs = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });`,
+    });
+    await p.waitForRoute('Eula');
+    const { firstText, fontFetches } = await p.page.evaluate(() => ({
+      firstText: (window as { __firstTextMs?: number }).__firstTextMs ?? Infinity,
+      fontFetches: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.ttf'))
+        .map((e) => e.startTime),
+    }));
+    assert.equal(fontFetches.length, 2);
+    for (const start of fontFetches) assert.ok(start < firstText, `${start} ms ≥ ${firstText} ms`);
+  });
+
   for (const [stored, first] of [
     ['1', 'ModeSelect'],
     ['true', 'Eula'],

@@ -1,10 +1,9 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
-import { Syne_700Bold } from '@expo-google-fonts/syne/700Bold';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS } from '../config';
+import { APP_FONTS } from './appFonts';
+import { COLORS } from '../config';
 import { Dialogs } from './Dialogs';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigation } from './RootNavigation';
@@ -40,7 +39,7 @@ export function useGlobalErrorReporting(): void {
 export function App() {
   useGlobalErrorReporting();
   // Text uses the system font until these have loaded.
-  useAppFonts({ [FONTS.syne]: Syne_700Bold, [FONTS.mono]: SpaceMono_400Regular });
+  useAppFonts(APP_FONTS);
   const [metrics] = useState(startingWindowMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>

@@ -7,3 +7,6 @@ import { useFonts, type FontSource } from 'expo-font';
 export function useAppFonts(fonts: Record<string, FontSource>): void {
   useFonts(fonts);
 }
+
+/** Nothing to start ahead on the phones: their fonts come with the app and load through useAppFonts. */
+export function startLoadingFonts(_fonts: Record<string, FontSource>): void {}

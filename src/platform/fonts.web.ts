@@ -1,31 +1,25 @@
-import { useInsertionEffect } from 'react';
-
-/** The style element that declares the fonts: once per page. */
-const STYLE_ID = 'qbl-fonts';
+/** The families this page has declared: each once. */
+const declared = new Set<string>();
 
 /**
- * The fonts as the browser loads them: one `@font-face` rule per family (its file's address,
- * as the web build gives a font file), shown as the browser's default font display decides,
- * as Expo's font loader declares them. The browser fetches a font when text first needs it.
+ * Declares the fonts (family name → font file, as the web build gives its address) as Expo's
+ * font loader does, and starts fetching them now rather than when text first needs them. Text
+ * shows as the browser's default font display decides until they have loaded; a font that
+ * fails to load leaves the system font.
  */
-export function fontFaceRules(fonts: Record<string, unknown>): string {
-  return Object.entries(fonts)
-    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-    .map(
-      ([family, uri]) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
-    )
-    .join('');
+export function startLoadingFonts(fonts: Record<string, unknown>): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  for (const [family, uri] of Object.entries(fonts)) {
+    if (typeof uri !== 'string' || declared.has(family)) continue;
+    declared.add(family);
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'auto' });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
 }
 
-/** Declares the app's fonts (family name → font file); the system font shows until they load. */
+/** Declares the app's fonts, where the entry has not already. */
 export function useAppFonts(fonts: Record<string, unknown>): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(STYLE_ID)) return;
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = fontFaceRules(fonts);
-    document.head.appendChild(style);
-    // Once per page: the fonts do not change.
-  }, []);
+  // Declaring is done once per family and page, so calling it as the root draws is harmless.
+  startLoadingFonts(fonts);
 }
