@@ -5,6 +5,8 @@
 // - the web export's shared chunk is loaded on demand, not with the page, and the navigator's
 //   chunk holds what it uses of it, so the first screens after the terms load without it
 //   (scripts/metro/sharedChunk.js);
+// - the web page's code comes in two chunks, the installed packages' modules and the app's own,
+//   which the browser reads side by side (scripts/metro/libraryChunk.js);
 // - the `color` package resolves to a small stand-in with the few methods React Navigation's
 //   elements call (scripts/metro/color.js): the full package is ~20 KB of the first chunk;
 // - the web export drops the exports nothing imports (Metro's tree shaking, which needs ES
@@ -13,6 +15,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { withLibraryChunk } = require('./scripts/metro/libraryChunk');
 const { withDeferredSharedChunk } = require('./scripts/metro/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
@@ -42,4 +45,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = withDeferredSharedChunk(config, { selfContained: 'navigatorChunk' });
+module.exports = withLibraryChunk(
+  withDeferredSharedChunk(config, { selfContained: 'navigatorChunk' }),
+);

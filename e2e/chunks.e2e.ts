@@ -15,11 +15,14 @@ const HISTORY = chunk('JokeFeedScreen');
 const CAMERA = chunk('CameraScreen');
 const NAVIGATOR = chunk('navigatorChunk');
 const SHARED = chunk('__common');
+const RUNTIME = chunk('__expo-metro-runtime');
+const LIBRARIES = chunk('__libraries');
+const ENTRY = chunk('index');
 
-/** The chunks the page itself names: what every user downloads before the first screen. */
+/** The chunks the page itself names, in its order: what every user downloads before the first screen. */
 function pageChunks(): string[] {
   const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!).sort();
+  return [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!);
 }
 
 /** The chunks this page has loaded so far, by file name. */
@@ -68,8 +71,14 @@ describe('code loaded on demand', () => {
   test('the terms load only the page chunks, the mode choice and login only the navigator; later screens bring their own', async () => {
     const everyChunk = readdirSync(JS_DIR).filter((n) => n.endsWith('.js'));
     for (const pattern of [HOME, HISTORY, NAVIGATOR, SHARED]) assert.ok(has(everyChunk, pattern));
-    const first = pageChunks();
-    assert.equal(first.length, 2, `page chunks: ${first.join(', ')}`);
+    const inPageOrder = pageChunks();
+    // Expo's runtime, then the installed packages' modules, then the app's own, which starts it.
+    assert.deepEqual(
+      inPageOrder.map((n) => [RUNTIME, LIBRARIES, ENTRY].findIndex((c) => c.test(n))),
+      [0, 1, 2],
+      `page chunks: ${inPageOrder.join(', ')}`,
+    );
+    const first = [...inPageOrder].sort();
     assert.ok(!has(first, SHARED), 'the page loads the shared chunk of later screens');
     assert.ok(!has(first, NAVIGATOR), 'the page loads the navigator');
 

@@ -6,6 +6,8 @@
 // comment runs over several, its end on the last. Lines that are not modules (the source-map
 // comments) stay where they are.
 
+const { createHash } = require('node:crypto');
+
 const MODULE_END = /\},(\d+),(\[[0-9,]*\]|\{.*\})\);$/;
 
 /**
@@ -185,4 +187,45 @@ function modulesOf(lines) {
   return modules;
 }
 
-module.exports = { modulesOf, readMap, writeMap, decodeMappings };
+/** A chunk's file name without its folder. */
+const baseName = (path) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The source map artifact of `script`, if the export wrote maps. */
+const mapOf = (artifacts, script) =>
+  artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+
+/** Renames `script` (and its map) after its content; gives [old base name, new base name]. */
+function renameAfterContent(artifacts, script) {
+  const map = mapOf(artifacts, script);
+  const oldName = script.filename;
+  const hash = createHash('md5').update(script.source).digest('hex');
+  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  script.source = script.source.split(baseName(oldName)).join(baseName(newName));
+  script.filename = newName;
+  if (map) map.filename = `${newName}.map`;
+  return [baseName(oldName), baseName(newName)];
+}
+
+/**
+ * What Expo's serializer gave (an object, or its JSON text, with `artifacts`), as an object;
+ * undefined for a plain bundle (the dev server's, the phones'), which has nothing to change.
+ */
+function parseExport(output) {
+  if (typeof output !== 'string') return output;
+  try {
+    return JSON.parse(output);
+  } catch {
+    return undefined;
+  }
+}
+
+module.exports = {
+  baseName,
+  decodeMappings,
+  mapOf,
+  modulesOf,
+  parseExport,
+  readMap,
+  renameAfterContent,
+  writeMap,
+};

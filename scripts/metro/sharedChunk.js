@@ -15,32 +15,21 @@
 // loads without it; the shared chunk keeps only what the chunks loaded through it share. That
 // holds where the entry's own `import()`s load that chunk alone: every other chunk is then
 // loaded from inside it, after it. The entry learns its new file name through a second marker.
-const { createHash } = require('node:crypto');
-
-const { modulesOf, readMap, writeMap } = require('./chunkLines');
+const {
+  baseName,
+  mapOf,
+  modulesOf,
+  parseExport,
+  readMap,
+  renameAfterContent,
+  writeMap,
+} = require('./chunkLines');
 
 /** The text in src/app/codeChunks.web.ts that the shared chunk's file name replaces. */
 const SHARED_CHUNK_MARKER = `__common-${'_'.repeat(32)}.js`;
 
 /** The text in src/app/codeChunks.web.ts that a self-contained chunk's file name replaces. */
 const selfContainedMarker = (name) => `${name}-${'_'.repeat(32)}.js`;
-
-const baseName = (path) => path.slice(path.lastIndexOf('/') + 1);
-
-const mapOf = (artifacts, script) =>
-  artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
-
-/** Renames `script` (and its map) after its content; gives [old base name, new base name]. */
-function renameAfterContent(artifacts, script) {
-  const map = mapOf(artifacts, script);
-  const oldName = script.filename;
-  const hash = createHash('md5').update(script.source).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  script.source = script.source.split(baseName(oldName)).join(baseName(newName));
-  script.filename = newName;
-  if (map) map.filename = `${newName}.map`;
-  return [baseName(oldName), baseName(newName)];
-}
 
 /**
  * Moves into `chunk` the modules of `shared` that it uses, directly or through others, with
@@ -104,22 +93,13 @@ function makeSelfContained(artifacts, entry, shared, name) {
   return renameAfterContent(artifacts, chunk);
 }
 
-function parse(output) {
-  if (typeof output !== 'string') return output;
-  try {
-    return JSON.parse(output);
-  } catch {
-    return undefined; // a plain bundle (dev server, native): nothing to change
-  }
-}
-
 /**
  * Takes what Expo's serializer gave (an object, or its JSON text, with `artifacts`) and gives it
  * back with the shared chunk left out of the page. Output without a shared chunk, or whose entry
  * cannot load it later, is given back unchanged.
  */
 function deferSharedChunk(output, { selfContained } = {}) {
-  const parsed = parse(output);
+  const parsed = parseExport(output);
   if (!parsed || !Array.isArray(parsed.artifacts)) return output;
   const scripts = parsed.artifacts.filter((a) => a.type === 'js');
   const shared = scripts.find((a) => /^__common-[^/]*\.js$/.test(baseName(a.filename)));

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DIR, ENTRY, HOME, RUNTIME, type Artifact } from './exportArtifacts';
+
 const { SHARED_CHUNK_MARKER, selfContainedMarker, deferSharedChunk } = require('./sharedChunk') as {
   SHARED_CHUNK_MARKER: string;
   selfContainedMarker(name: string): string;
@@ -10,19 +12,7 @@ const { decodeMappings } = require('./chunkLines') as {
   decodeMappings(mappings: string): number[][][];
 };
 
-const DIR = '_expo/static/js/web/';
-const ENTRY = `${DIR}index-11111111111111111111111111111111.js`;
 const SHARED = `${DIR}__common-22222222222222222222222222222222.js`;
-const RUNTIME = `${DIR}__expo-metro-runtime-33333333333333333333333333333333.js`;
-const HOME = `${DIR}HomeScreen-44444444444444444444444444444444.js`;
-
-interface Artifact {
-  filename: string;
-  originFilename: string;
-  type: string;
-  metadata: { isAsync?: boolean; requires?: string[]; paths?: object };
-  source: string;
-}
 
 const script = (
   filename: string,
