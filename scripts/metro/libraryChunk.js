@@ -44,7 +44,8 @@ function entryOf(artifacts) {
 /**
  * Takes Expo's export output (an object, or its JSON text, with `artifacts`) and moves the
  * entry's modules whose ids are in `libraryIds` into a library chunk. Output with no such
- * module, or with nothing else in its entry, is given back unchanged.
+ * module, with nothing else in its entry, or whose entry starts with the runtime, is given back
+ * unchanged.
  */
 function splitLibraries(output, libraryIds) {
   const parsed = parseExport(output);
@@ -56,6 +57,9 @@ function splitLibraries(output, libraryIds) {
   const modules = modulesOf(lines);
   const libraries = modules.filter((m) => libraryIds.has(m.id));
   if (libraries.length === 0 || libraries.length === modules.length) return output;
+  // Where the entry holds Metro's runtime itself (an export without code loaded on demand
+  // has no runtime chunk), the modules cannot be defined before it: the entry stays whole.
+  if (lines.slice(0, modules[0].first).some((l) => l.trim() !== '')) return output;
 
   const moved = new Set(libraries.flatMap((m) => lineNumbers(m)));
   const movedLines = lines.map((_, i) => i).filter((i) => moved.has(i));

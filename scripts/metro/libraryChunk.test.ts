@@ -125,6 +125,11 @@ describe("the web page's library chunk", () => {
     ['whose entry uses no package', () => exportOutput(), new Set([7])],
     ['whose entry is all packages', () => exportOutput(), new Set([1, 2, 3, 4])],
     [
+      'whose entry starts with the runtime (no runtime chunk)',
+      () => exportOutput(['var __METRO_GLOBAL_PREFIX__="";', ...ENTRY_LINES]),
+      new Set([1, 3]),
+    ],
+    [
       'with two entries',
       () => {
         const out = exportOutput();
