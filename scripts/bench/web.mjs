@@ -152,16 +152,18 @@ async function coldLoads(ctx) {
 
 /** The first screen's chunks by module and by package, largest first (from the source maps). */
 function printFirstChunkModules(ctx, names, progress) {
-  const modules = names
-    .filter((n) => !n.startsWith('__expo-metro-runtime'))
-    .flatMap((n) => {
-      try {
-        return chunkModuleBytes(join(jsDir(ctx.webDist), n));
-      } catch {
-        return []; // no source map
-      }
-    })
-    .sort((a, b) => b[1] - a[1]);
+  // Summed over the chunks: each chunk has bytes of its own outside any module ("(runtime)").
+  const bytes = new Map();
+  for (const name of names.filter((n) => !n.startsWith('__expo-metro-runtime'))) {
+    let rows = [];
+    try {
+      rows = chunkModuleBytes(join(jsDir(ctx.webDist), name));
+    } catch {
+      // no source map
+    }
+    for (const [what, n] of rows) bytes.set(what, (bytes.get(what) ?? 0) + n);
+  }
+  const modules = [...bytes].sort((a, b) => b[1] - a[1]);
   const lines = (rows) => rows.map(([what, n]) => `  ${String(n).padStart(8)} B  ${what}`);
   progress(
     `first-screen JS, the ten largest modules (raw):\n${lines(modules.slice(0, 10)).join('\n')}`,
