@@ -1,4 +1,5 @@
-// First, so that a browser fetches the fonts while it reads the rest of the code.
+// First, so that a browser starts fetching the fonts before the rest of the app's modules run
+// and the first screen is laid out.
 import './src/app/fontsAhead';
 // Expo's runtime set-up (web-standard globals, asset loading) comes with this import.
 import { registerRootComponent } from 'expo';

@@ -3,8 +3,7 @@
 //
 // A browser reads (parses and compiles) each script as it arrives, each on a thread of its own,
 // so two halves of the page's code are read side by side instead of one after the other, and
-// the app starts sooner. The libraries also change less often than the app's own code: a browser
-// that kept the file from an earlier visit fetches only the app's part after a release.
+// the app starts sooner.
 //
 // A module moves with its lines and its source-map lines (scripts/metro/chunkLines.js). The
 // entry keeps the app's own modules and the lines that start the app, and requires the library
@@ -22,6 +21,8 @@ const {
   renameAfterContent,
   writeMap,
 } = require('./chunkLines');
+
+const MAP_COMMENT = '//# sourceMappingURL=';
 
 const isRuntime = (file) => /^__expo-metro-runtime-/.test(baseName(file));
 
@@ -54,6 +55,8 @@ function splitLibraries(output, libraryIds) {
   if (!entry) return output;
 
   const lines = entry.source.split('\n');
+  // A map inside the entry (`--source-maps inline`) would describe the lines of both halves.
+  if (lines.some((l) => l.startsWith(`${MAP_COMMENT}data:`))) return output;
   const modules = modulesOf(lines);
   const libraries = modules.filter((m) => libraryIds.has(m.id));
   if (libraries.length === 0 || libraries.length === modules.length) return output;
@@ -68,11 +71,16 @@ function splitLibraries(output, libraryIds) {
   const folder = entry.filename.slice(0, entry.filename.lastIndexOf('/') + 1);
   const name = `${folder}__libraries-${createHash('md5').update(code).digest('hex')}.js`;
   const entryMap = mapOf(parsed.artifacts, entry);
+  // The library's map is named as the export names the entry's: the same address, its own file.
+  const mapComment = lines.find((l) => l.startsWith(MAP_COMMENT));
 
   const library = {
     ...entry,
     filename: name,
-    source: entryMap ? `${code}\n//# sourceMappingURL=/${name}.map` : code,
+    source:
+      entryMap && mapComment
+        ? `${code}\n${mapComment.split(baseName(entry.filename)).join(baseName(name))}`
+        : code,
     metadata: {
       ...entry.metadata,
       requires: (entry.metadata?.requires ?? []).filter(isRuntime),
@@ -81,15 +89,21 @@ function splitLibraries(output, libraryIds) {
   };
   if (entryMap) {
     const from = readMap(entryMap.source);
-    const mapFor = (numbers) =>
+    const mapFor = (base, numbers) =>
       JSON.stringify(
         writeMap(
-          from.map,
+          base,
           numbers.map((line) => ({ from, line })),
         ),
       );
-    parsed.artifacts.push({ ...entryMap, filename: `${name}.map`, source: mapFor(movedLines) });
-    entryMap.source = mapFor(keptLines);
+    // The entry's debug id names the entry's code alone.
+    const { debugId: _entryOnly, ...libraryBase } = from.map;
+    parsed.artifacts.push({
+      ...entryMap,
+      filename: `${name}.map`,
+      source: mapFor(libraryBase, movedLines),
+    });
+    entryMap.source = mapFor(from.map, keptLines);
   }
   entry.source = keptLines.map((i) => lines[i]).join('\n');
   entry.metadata = { ...entry.metadata, requires: [...(entry.metadata?.requires ?? []), name] };

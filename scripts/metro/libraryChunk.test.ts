@@ -51,6 +51,7 @@ function exportOutput(lines = ENTRY_LINES, { withMap = true } = {}): { artifacts
       sourcesContent: SOURCES.map((s) => `// ${s}`),
       names: [],
       mappings: SOURCES.map((_, n) => (n === 0 ? 'AAAA' : 'ACCA')).join(';'),
+      debugId: 'abc',
     }),
   };
   return {
@@ -108,6 +109,19 @@ describe("the web page's library chunk", () => {
     const entryMap = named(out, 'index-', 'map');
     expect(entryMap.filename).toBe(`${entry.filename}.map`);
     expect(lineSources(entryMap)).toEqual(['two.js', 'four.js', 'four.js', '', '']);
+    // The debug id names the entry's code: the library's map does not take it.
+    expect(JSON.parse(entryMap.source).debugId).toBe('abc');
+    expect(JSON.parse(named(out, '__libraries-', 'map').source)).not.toHaveProperty('debugId');
+  });
+
+  it("names the library's map at the address the export gave the entry's", () => {
+    const lines = ENTRY_LINES.map((l) =>
+      l.startsWith('//# sourceMappingURL=') ? `//# sourceMappingURL=/app/${ENTRY}.map` : l,
+    );
+    const library = named(splitLibraries(exportOutput(lines), new Set([1])), '__libraries-');
+    expect(library.source.split('\n').pop()).toBe(
+      `//# sourceMappingURL=/app/${library.filename}.map`,
+    );
   });
 
   it('writes no map where the export has none', () => {
@@ -124,6 +138,15 @@ describe("the web page's library chunk", () => {
   it.each([
     ['whose entry uses no package', () => exportOutput(), new Set([7])],
     ['whose entry is all packages', () => exportOutput(), new Set([1, 2, 3, 4])],
+    [
+      'whose entry holds its map inline',
+      () =>
+        exportOutput([
+          ...ENTRY_LINES.slice(0, 6),
+          '//# sourceMappingURL=data:application/json;base64,e30=',
+        ]),
+      new Set([1, 3]),
+    ],
     [
       'whose entry starts with the runtime (no runtime chunk)',
       () => exportOutput(['var __METRO_GLOBAL_PREFIX__="";', ...ENTRY_LINES]),
