@@ -153,6 +153,21 @@ describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
     assert.deepEqual(failures, []);
   });
 
+  test('joke history with pictures the browser has not drawn (yet)', async () => {
+    const p = await openHome();
+    const { page } = p;
+    // Bytes that never become a picture: the cards stay as they are while a picture loads.
+    await page.route('**/media/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+    );
+    await closeBattleSplash(p);
+    await page.getByText('📖 History').first().click();
+    await p.waitForRoute('JokeFeed');
+    await page.getByText('Sub #1/3 · Joke #1/5').waitFor();
+    await page.getByTestId('joke-image').first().waitFor({ state: 'attached' });
+    await check(p, 'joke history, pictures loading');
+  });
+
   test('camera, annotation', async () => {
     const failures: string[] = [];
     const p = await openHome();

@@ -17,6 +17,7 @@ import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
 import { useAction, useRequestGate } from '../../services/request';
 import { controlA11y } from '../ui';
+import { pictureA11y } from '../ui/a11y';
 
 export interface JokeMediaProps {
   jokeId: string;
@@ -224,7 +225,7 @@ export function JokeMedia({
             source={{ uri: imageUri }}
             style={box}
             resizeMode="contain"
-            accessibilityLabel={alt}
+            {...pictureA11y(alt)}
           />
         ) : null}
         {expired ? <OfflineBadge /> : null}

@@ -100,3 +100,14 @@ export function spacePresses(onPress: () => void): {
 export function webName(label: string): { 'aria-label'?: string } {
   return Platform.OS === 'web' ? { 'aria-label': label } : {};
 }
+
+/**
+ * A picture named by its text (a joke's): read as an image with that name, also while it is
+ * still loading. One without text stays unnamed.
+ */
+export function pictureA11y(text: string | undefined): {
+  accessibilityRole?: 'image';
+  accessibilityLabel?: string;
+} {
+  return text ? { accessibilityRole: 'image', accessibilityLabel: text } : {};
+}

@@ -12,6 +12,7 @@ import {
   votesWord,
 } from '../../../services/battles';
 import { controlA11y } from '../../ui';
+import { pictureA11y } from '../../ui/a11y';
 
 /** "🏆 Cared ranking", and without entries the empty podium and its line. */
 export function RankingTitle({ empty }: { empty: boolean }) {
@@ -75,7 +76,7 @@ export const EntryCard = memo(function EntryCard({
         {picture ? (
           <Image
             testID="entry-picture"
-            accessibilityLabel={entry.joke_text || undefined}
+            {...pictureA11y(entry.joke_text)}
             source={{ uri: picture }}
             style={styles.picture}
             resizeMode="cover"

@@ -16,6 +16,7 @@ import { COLORS, FONTS } from '../../../config';
 import { VideoPlayerView } from '../../../platform/video';
 import type { TeamJokeView } from '../../../services/battles';
 import { Sheet } from '../../ui';
+import { pictureA11y } from '../../ui/a11y';
 
 /** Read once, when the app starts: the media box is as wide as the window less 32. */
 const MEDIA_WIDTH = Math.max(0, Dimensions.get('window').width - 32);
@@ -97,7 +98,7 @@ function SheetMedia({ joke, sheet }: { joke: TeamJokeView; sheet: JokeSheetState
     return (
       <Image
         testID="joke-sheet-image"
-        accessibilityLabel={joke.text || undefined}
+        {...pictureA11y(joke.text)}
         source={{ uri: joke.imageUrl }}
         style={styles.media}
         resizeMode="contain"

@@ -25,6 +25,7 @@ import {
 } from '../../../services/battles';
 import { votesWord } from '../../../services/battles';
 import { controlA11y, webName } from '../../ui';
+import { pictureA11y } from '../../ui/a11y';
 import { shortDay } from '../detail/format';
 
 /** Read once, when the app starts: a card's media strip is as wide as the card's inside. */
@@ -87,7 +88,7 @@ function MediaStrip({ idea, nowMs }: { idea: BattleSuggestion; nowMs: number }) 
     return (
       <Image
         testID="idea-picture"
-        accessibilityLabel={idea.joke_text}
+        {...pictureA11y(idea.joke_text)}
         source={{ uri: picture }}
         style={styles.strip}
         resizeMode="cover"

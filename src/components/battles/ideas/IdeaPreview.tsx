@@ -6,6 +6,7 @@ import { COLORS, FONTS, TYPE } from '../../../config';
 import { MAX_RETRIES } from '../../../services/battles';
 import type { IdeaForm } from '../../../services/battles';
 import { Button } from '../../ui';
+import { pictureA11y } from '../../ui/a11y';
 
 /** Read once, when the app starts. */
 const SHIMMER_WIDTH = Math.max(0, Dimensions.get('window').width - 64);
@@ -38,7 +39,7 @@ function PreviewBody({ idea, generating }: { idea: BattleSuggestion; generating:
       <>
         <Image
           testID="preview-picture"
-          accessibilityLabel={idea.joke_text}
+          {...pictureA11y(idea.joke_text)}
           source={{ uri: picture }}
           style={styles.picture}
           resizeMode="cover"

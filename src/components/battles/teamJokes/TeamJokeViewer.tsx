@@ -15,6 +15,7 @@ import { VideoPlayerView } from '../../../platform/video';
 import type { TeamJokeEntry } from '../../../services/battles';
 import { stripNameMapping } from '../../../services/jokeText';
 import { DimmedModal } from '../../ui';
+import { pictureA11y } from '../../ui/a11y';
 
 export interface TeamJokeViewerProps {
   /** The entry shown; nothing shows without one. */
@@ -65,7 +66,7 @@ function Media({ entry, width }: { entry: TeamJokeEntry; width: number }) {
         style={[styles.mediaBox, box]}
         resizeMode="contain"
         testID="team-joke-image"
-        accessibilityLabel={stripNameMapping(entry.joke.joke_text ?? '') || undefined}
+        {...pictureA11y(stripNameMapping(entry.joke.joke_text ?? ''))}
       />
     );
   }
