@@ -16,8 +16,7 @@ import { VideoPlayerView } from '../../platform/video';
 import { getCachedUri, getLocalCachedUri } from '../../services/mediaCache';
 import { openUrl } from '../../services/openUrl';
 import { useAction, useRequestGate } from '../../services/request';
-import { controlA11y } from '../ui';
-import { pictureA11y } from '../ui/a11y';
+import { controlA11y, pictureA11y } from '../ui';
 
 export interface JokeMediaProps {
   jokeId: string;

@@ -9,6 +9,7 @@ export { TextField, type TextFieldHandle, type TextFieldProps } from './TextFiel
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export {
   controlA11y,
+  pictureA11y,
   spacePresses,
   webName,
   type ControlA11y,

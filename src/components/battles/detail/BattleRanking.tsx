@@ -11,8 +11,7 @@ import {
   rankLabel,
   votesWord,
 } from '../../../services/battles';
-import { controlA11y } from '../../ui';
-import { pictureA11y } from '../../ui/a11y';
+import { controlA11y, pictureA11y } from '../../ui';
 
 /** "🏆 Cared ranking", and without entries the empty podium and its line. */
 export function RankingTitle({ empty }: { empty: boolean }) {

@@ -15,8 +15,7 @@ import { DevilPlaceholder } from './RecentJokes';
 import { COLORS, FONTS } from '../../../config';
 import { VideoPlayerView } from '../../../platform/video';
 import type { TeamJokeView } from '../../../services/battles';
-import { Sheet } from '../../ui';
-import { pictureA11y } from '../../ui/a11y';
+import { pictureA11y, Sheet } from '../../ui';
 
 /** Read once, when the app starts: the media box is as wide as the window less 32. */
 const MEDIA_WIDTH = Math.max(0, Dimensions.get('window').width - 32);

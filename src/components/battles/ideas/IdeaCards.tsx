@@ -24,8 +24,7 @@ import {
   type VoteDirection,
 } from '../../../services/battles';
 import { votesWord } from '../../../services/battles';
-import { controlA11y, webName } from '../../ui';
-import { pictureA11y } from '../../ui/a11y';
+import { controlA11y, pictureA11y, webName } from '../../ui';
 import { shortDay } from '../detail/format';
 
 /** Read once, when the app starts: a card's media strip is as wide as the card's inside. */

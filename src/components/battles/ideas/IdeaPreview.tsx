@@ -5,8 +5,7 @@ import type { BattleSuggestion } from '../../../api';
 import { COLORS, FONTS, TYPE } from '../../../config';
 import { MAX_RETRIES } from '../../../services/battles';
 import type { IdeaForm } from '../../../services/battles';
-import { Button } from '../../ui';
-import { pictureA11y } from '../../ui/a11y';
+import { Button, pictureA11y } from '../../ui';
 
 /** Read once, when the app starts. */
 const SHIMMER_WIDTH = Math.max(0, Dimensions.get('window').width - 64);

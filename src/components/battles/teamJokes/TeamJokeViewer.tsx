@@ -14,8 +14,7 @@ import { COLORS, FONTS } from '../../../config';
 import { VideoPlayerView } from '../../../platform/video';
 import type { TeamJokeEntry } from '../../../services/battles';
 import { stripNameMapping } from '../../../services/jokeText';
-import { DimmedModal } from '../../ui';
-import { pictureA11y } from '../../ui/a11y';
+import { DimmedModal, pictureA11y } from '../../ui';
 
 export interface TeamJokeViewerProps {
   /** The entry shown; nothing shows without one. */
